@@ -1,0 +1,28 @@
+import type { DeploymentConfig } from './settings';
+
+const origin = (address: string) => new URL(address).origin;
+const unique = (items: string[]) => [...new Set(items)].join(' ');
+
+/**
+ * The content security policy the built app is served with: scripts only from the app itself,
+ * connections only to the service and update hosts, frames only to the page hosts.
+ */
+export function contentSecurityPolicy(config: Pick<DeploymentConfig, 'baseUrl' | 'updateurl' | 'labelPageUrl' | 'nyLabelPageUrl'>): string {
+  const service = origin(config.baseUrl);
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' data: blob: ${service}`,
+    "font-src 'self'",
+    `connect-src ${unique(["'self'", service, origin(config.updateurl)])}`,
+    `frame-src ${unique([service, origin(config.labelPageUrl), origin(config.nyLabelPageUrl)])}`,
+    "media-src 'self' blob:",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "object-src 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}

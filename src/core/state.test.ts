@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeStore } from '../platform/store/fake';
+import { FakeWindowsRecorder } from '../testing/recorder';
+import { createState, exitLogin, getSettings, getState, setSettings, setState, storedPassword } from './state';
+
+function stores(initial: Record<string, string> = {}) {
+  return { store: new FakeStore(initial), credentials: new FakeCredentials() };
+}
+
+describe('state record', () => {
+  it('reads as empty on a fresh install, and createState then holds exactly account and token', () => {
+    const p = stores();
+    expect(getState(p)).toEqual({});
+    const called: unknown[] = [];
+    createState(p, 'zhang01', 'secret1', { success: true, Token: 'tok-1', lasttime: 12 }, (e) => called.push(e));
+    expect(called).toEqual([undefined]);
+    expect(getState(p)).toEqual({ account: 'zhang01', token: 'tok-1' });
+    expect(storedPassword(p, 'zhang01')).toBe('secret1');
+  });
+
+  it('keeps the token and password out of the readable local store', () => {
+    const p = stores();
+    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' }, () => {});
+    const everything = [...p.store.entries.values()].join('\n');
+    expect(everything).not.toContain('tok-1');
+    expect(everything).not.toContain('secret1');
+    expect(JSON.parse(p.store.get('$state') ?? '')).toEqual({ account: 'zhang01' });
+  });
+
+  it('keeps other fields of the record on a new sign-in and overwrites the password', () => {
+    const p = stores({ $state: '{"account":"old01","extra":7}' });
+    createState(p, 'li000', 'newpass', { Token: 'tok-2' }, () => {});
+    expect(getState(p)).toEqual({ account: 'li000', extra: 7, token: 'tok-2' });
+    expect(storedPassword(p, 'old01')).toBeUndefined();
+    expect(storedPassword(p, 'li000')).toBe('newpass');
+  });
+
+  it('removes the password and token when the empty record is stored, also for a missing record', () => {
+    const p = stores();
+    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' }, () => {});
+    setState(p);
+    expect(p.store.get('$state')).toBe('{}');
+    expect(p.credentials.entries.size).toBe(0);
+  });
+
+  it.each(['not json', '[1,2]', 'null', '"text"'])('reads the stored text %s as the empty record', (text) => {
+    const p = stores({ $state: text, $settings: text });
+    expect(getState(p)).toEqual({});
+    expect(getSettings(p)).toEqual({});
+  });
+
+  it('stores the settings record whole, a missing one as empty', () => {
+    const p = stores();
+    setSettings(p, { autoLogin: true, gestures: 'L' });
+    expect(getSettings(p)).toEqual({ autoLogin: true, gestures: 'L' });
+    setSettings(p);
+    expect(p.store.get('$settings')).toBe('{}');
+  });
+
+  it('signs out: empty record, no password, sign-in screen opened with pop-in and no waiting indicator', () => {
+    const p = { ...stores(), windows: new FakeWindowsRecorder() };
+    setSettings(p, { autoLogin: true });
+    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' }, () => {});
+    exitLogin(p);
+    expect(getState(p)).toEqual({});
+    expect(p.credentials.entries.size).toBe(0);
+    expect(getSettings(p)).toEqual({ autoLogin: true });
+    expect(p.windows.opened).toEqual([
+      { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false } },
+    ]);
+  });
+});

@@ -1,0 +1,93 @@
+import type { Platform } from '../platform';
+
+export interface StateRecord {
+  account?: string;
+  token?: string;
+  [field: string]: unknown;
+}
+
+export interface SettingsRecord {
+  autoLogin?: boolean;
+  gestures?: unknown;
+  [field: string]: unknown;
+}
+
+export const STATE_KEY = '$state';
+export const SETTINGS_KEY = '$settings';
+/** The service token is a bearer secret, so it lives in the credential store, not in `$state`. */
+const TOKEN_ENTRY = 'token';
+/** The password for automatic sign-in, filed with the account it belongs to. */
+const PASSWORD_ENTRY = 'password';
+
+type Stores = Pick<Platform, 'store' | 'credentials'>;
+
+function readRecord(platform: Pick<Platform, 'store'>, key: string): Record<string, unknown> {
+  const text = platform.store.get(key);
+  if (text === null) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  } catch {
+    // A record damaged outside the app reads as empty rather than stopping every screen.
+    return {};
+  }
+}
+
+const isEmpty = (record: Record<string, unknown>) => Object.keys(record).length === 0;
+
+export function getState(platform: Stores): StateRecord {
+  const record: StateRecord = readRecord(platform, STATE_KEY);
+  const token = platform.credentials.get(TOKEN_ENTRY);
+  return token === undefined ? record : { ...record, token };
+}
+
+/** Replaces the state record; the empty record also removes the stored password and token. */
+export function setState(platform: Stores, record: StateRecord = {}): void {
+  const { token, ...rest } = record;
+  if (isEmpty(record)) platform.credentials.clear();
+  else if (typeof token === 'string') platform.credentials.set(TOKEN_ENTRY, token);
+  else platform.credentials.delete(TOKEN_ENTRY);
+  platform.store.set(STATE_KEY, JSON.stringify(rest));
+}
+
+export function getSettings(platform: Pick<Platform, 'store'>): SettingsRecord {
+  return readRecord(platform, SETTINGS_KEY);
+}
+
+export function setSettings(platform: Pick<Platform, 'store'>, record: SettingsRecord = {}): void {
+  platform.store.set(SETTINGS_KEY, JSON.stringify(record));
+}
+
+/** The password stored for automatic sign-in of this account, if any. */
+export function storedPassword(platform: Stores, account: string | undefined): string | undefined {
+  const text = platform.credentials.get(PASSWORD_ENTRY);
+  if (text === undefined || account === undefined) return undefined;
+  try {
+    const entry = JSON.parse(text) as { account?: unknown; password?: unknown };
+    return entry.account === account && typeof entry.password === 'string' ? entry.password : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Fills the state record after a successful sign-in and calls back at once, before returning. */
+export function createState(
+  platform: Stores,
+  account: string,
+  password: string,
+  reply: Record<string, unknown>,
+  callback: (error?: string) => void,
+): void {
+  const record = getState(platform);
+  record.account = account;
+  record.token = typeof reply.Token === 'string' ? reply.Token : String(reply.Token ?? '');
+  platform.credentials.set(PASSWORD_ENTRY, JSON.stringify({ account, password }));
+  setState(platform, record);
+  callback();
+}
+
+/** Signs out: empties the state record (and with it the stored password) and opens the sign-in screen. */
+export function exitLogin(platform: Stores & Pick<Platform, 'windows'>): void {
+  setState(platform, {});
+  platform.windows.open('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
+}

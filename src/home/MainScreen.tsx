@@ -1,0 +1,35 @@
+import { useEffect } from 'preact/hooks';
+import type { Screen } from '../core/services';
+import { Tile } from '../ui/Tile';
+import { TitleBar } from '../ui/TitleBar';
+import { TILES } from './tiles';
+
+export const MainScreen: Screen = ({ ctx }) => {
+  const { platform, urls } = ctx.services;
+
+  useEffect(() => {
+    // The feedback form finds its detail screen by this identifier, so it must exist before any tap.
+    platform.windows.preload('feedbackdetail', 'feedbackdetail');
+  }, [ctx]);
+
+  return (
+    <>
+      <TitleBar title="Tarnvell" />
+      <div class="content home">
+        <button type="button" class="banner" aria-label="移动执法装备" onClick={() => platform.windows.open('equipment', 'equipment')}>
+          <img src="content/banner.svg" alt="" width="720" height="300" />
+        </button>
+        <ul class="tiles" aria-label="功能">
+          {TILES.map((tile) => (
+            <Tile
+              key={tile.windowId}
+              label={tile.label}
+              picture={tile.picture}
+              onSelect={() => platform.windows.open(tile.page, tile.windowId, tile.extras?.(urls) ?? {})}
+            />
+          ))}
+        </ul>
+      </div>
+    </>
+  );
+};

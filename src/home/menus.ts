@@ -1,0 +1,80 @@
+import { suffixed } from '../core/windowIds';
+
+export interface MenuEntry {
+  label: string;
+  /** The search screen the entry opens. */
+  page: string;
+  windowId: string;
+}
+
+export interface Menu {
+  title: string;
+  entries: MenuEntry[];
+  /** The veterinary-drug menu carries a button for its label scanner. */
+  scanner?: { page: string; windowId: string; extras: Record<string, string> };
+}
+
+const entry = (label: string, page: string, bare = false): MenuEntry => ({
+  label,
+  page,
+  windowId: bare ? page : suffixed(page),
+});
+
+/** The seven category menus, by page name, entries in screen order. */
+export const MENUS: Record<string, Menu> = {
+  list3: {
+    title: '农药查询',
+    entries: [
+      entry('登记农药', 'djny'),
+      entry('农药有效成分', 'nyyxcf'),
+      entry('禁用农药', 'jyny'),
+      entry('限用农药', 'xyny'),
+      entry('不合格农药', 'bhgny'),
+      entry('生产许可证', 'nyscxkz'),
+    ],
+  },
+  list2: {
+    title: '种子查询',
+    entries: [
+      entry('审定品种', 'sdpz', true),
+      entry('种子经营许可证', 'zzjyxkz'),
+      entry('种子生产许可证', 'zzscxkz'),
+      entry('转基因证书', 'zjyzs'),
+      entry('新品保护', 'xptg'),
+      entry('撤销审定品种', 'tztg'),
+      entry('引种备案', 'baxx'),
+      entry('生产经营许可证', 'zzscjyxkz'),
+    ],
+  },
+  list1: {
+    title: '肥料查询',
+    entries: [entry('肥料查询', 'gjfl', true), entry('肥料备案', 'flbaxx', true)],
+  },
+  list5: {
+    title: '兽药查询',
+    entries: [
+      entry('兽药产品', 'sycp'),
+      entry('GMP证书', 'gmpzs'),
+      entry('兽药生产许可证', 'syscxkz'),
+      entry('进口兽药注册', 'jksyzc'),
+      entry('生物批签', 'swpq'),
+      entry('产品广审', 'cpgs'),
+      entry('抽检不合格', 'cjbhg'),
+      entry('禁用兽药', 'jysy'),
+      entry('兽药休药期', 'syxyq'),
+    ],
+    scanner: { page: 'Barcode_itme', windowId: 'Barcode_itme', extras: { cid: '' } },
+  },
+  list6: {
+    title: '饲料查询',
+    entries: [entry('饲料', 'sl'), entry('批准文号', 'slpzwh')],
+  },
+  list4: {
+    title: '农产品查询',
+    entries: [entry('有机食品', 'yjsp'), entry('绿色食品', 'lssp'), entry('无公害农产品', 'wghncp'), entry('产地认证', 'cdrz')],
+  },
+  list10: {
+    title: '工业许可证查询',
+    entries: [entry('工业许可证', 'gyxkz')],
+  },
+};

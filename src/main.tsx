@@ -1,0 +1,51 @@
+import { render } from 'preact';
+import './ui/app.css';
+import './ui/screens.css';
+import { parseConfig } from './config/settings';
+import { createBrowserClock } from './platform/clock/browser';
+import { createBrowserCredentials } from './platform/credentials/browser';
+import { createBrowserDevice } from './platform/device/browser';
+import { DialogController } from './platform/dialogs/controller';
+import { createBrowserHttp } from './platform/http/browser';
+import { createBrowserLog } from './platform/log/browser';
+import { createBrowserStore } from './platform/store/browser';
+import { BrowserWebPage } from './platform/webview/browser';
+import { listenToBackKey } from './platform/windows/backKey';
+import { App } from './shell/App';
+import { assemble } from './shell/assemble';
+import { ConfigProblem } from './shell/ConfigProblem';
+
+async function start(root: HTMLElement) {
+  const clock = createBrowserClock();
+  const log = createBrowserLog();
+  const http = createBrowserHttp();
+  const loaded = await http.getJson('config.json', 10_000);
+  const parsed = loaded.ok ? parseConfig(loaded.reply) : { ok: false as const, problem: '无法读取 config.json' };
+  if (!parsed.ok) {
+    render(<ConfigProblem problem={parsed.problem} />, root);
+    return;
+  }
+  const store = createBrowserStore();
+  const credentials = createBrowserCredentials((line) => log.write(line));
+  await credentials.load();
+  const dialogs = new DialogController(clock);
+  const { windows } = assemble(
+    {
+      http,
+      store,
+      credentials,
+      device: createBrowserDevice(store, __APP_VERSION__),
+      dialogs,
+      clock,
+      log,
+      WebPage: BrowserWebPage,
+    },
+    parsed.config,
+  );
+  render(<App windows={windows} dialogs={dialogs} />, root);
+  windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
+  listenToBackKey(() => windows.back());
+}
+
+const root = document.getElementById('app');
+if (root) void start(root);

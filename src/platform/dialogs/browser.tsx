@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { DialogController, DialogState } from './controller';
+
+function useDialogState(controller: DialogController): DialogState {
+  const [state, setState] = useState(controller.state);
+  useEffect(() => controller.subscribe(() => setState(controller.state)), [controller]);
+  return state;
+}
+
+function FocusOnMount({ children }: { children: preact.ComponentChildren }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    ref.current?.querySelector<HTMLElement>('button')?.focus();
+  }, []);
+  return <div ref={ref}>{children}</div>;
+}
+
+/** Draws the dialogs above every window. */
+export function DialogLayer({ controller }: { controller: DialogController }) {
+  const { waiting, toasts, alerts, confirms } = useDialogState(controller);
+  const alert = alerts[0];
+  const confirm = confirms[0];
+  return (
+    <>
+      {waiting && (
+        <div class="waiting" role="status" aria-live="polite">
+          <div class="waiting-box">
+            <span class="spinner" aria-hidden="true" />
+            {waiting.text ? <span class="waiting-text">{waiting.text}</span> : <span class="visually-hidden">正在处理</span>}
+          </div>
+        </div>
+      )}
+      {alert && (
+        <div class="modal-backdrop">
+          <div class="modal" role="alertdialog" aria-modal="true" aria-labelledby={`alert-${alert.id}`}>
+            <FocusOnMount>
+              {alert.title !== undefined && (
+                <h2 class="modal-title" id={`alert-${alert.id}`}>
+                  {alert.title}
+                </h2>
+              )}
+              <p class="modal-message" id={alert.title === undefined ? `alert-${alert.id}` : undefined}>
+                {alert.message}
+              </p>
+              <div class="modal-buttons">
+                <button type="button" class="modal-button primary" onClick={() => controller.closeAlert(alert.id)}>
+                  {alert.button ?? '确定'}
+                </button>
+              </div>
+            </FocusOnMount>
+          </div>
+        </div>
+      )}
+      {confirm && (
+        <div class="modal-backdrop" onClick={(e) => e.target === e.currentTarget && confirm.answer(null)}>
+          <div class="modal" role="alertdialog" aria-modal="true" aria-labelledby={`confirm-${confirm.id}`}>
+            <FocusOnMount>
+              <h2 class="modal-title" id={`confirm-${confirm.id}`}>
+                {confirm.title}
+              </h2>
+              <p class="modal-message">{confirm.message}</p>
+              <div class="modal-buttons">
+                <button type="button" class="modal-button" onClick={() => confirm.answer(0)}>
+                  {confirm.buttons[0]}
+                </button>
+                <button type="button" class="modal-button primary" onClick={() => confirm.answer(1)}>
+                  {confirm.buttons[1]}
+                </button>
+              </div>
+            </FocusOnMount>
+          </div>
+        </div>
+      )}
+      <div class="toasts" aria-live="assertive">
+        {toasts.map((t) => (
+          <div class="toast" key={t.id} role="alert">
+            {t.message}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

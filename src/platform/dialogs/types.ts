@@ -1,0 +1,25 @@
+export interface AlertOptions {
+  title?: string;
+  message: string;
+  /** Defaults to "确定". */
+  button?: string;
+  onClose?: () => void;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  buttons: [string, string];
+}
+
+/** The platform's native dialogs. */
+export interface Dialogs {
+  /** One indicator at a time: showing it again only changes its text. */
+  showWaiting(text?: string): void;
+  /** Harmless when none is shown. */
+  closeWaiting(): void;
+  toast(message: string): void;
+  alert(options: AlertOptions): void;
+  /** The index of the chosen button, or null when the dialog was dismissed without an answer. */
+  confirm(options: ConfirmOptions): Promise<0 | 1 | null>;
+}

@@ -1,0 +1,22 @@
+import type { Clock } from './clock/types';
+import type { CredentialStore } from './credentials/types';
+import type { DeviceInfo } from './device/types';
+import type { Dialogs } from './dialogs/types';
+import type { Http } from './http/types';
+import type { DebugLog } from './log/types';
+import type { KeyValueStore } from './store/types';
+import type { WebPageView } from './webview/types';
+import type { WindowManager } from './windows/types';
+
+/** Every facility the screens take from the phone; handed to each screen, never reached for. */
+export interface Platform {
+  http: Http;
+  store: KeyValueStore;
+  credentials: CredentialStore;
+  device: DeviceInfo;
+  windows: WindowManager;
+  dialogs: Dialogs;
+  clock: Clock;
+  log: DebugLog;
+  WebPage: WebPageView;
+}

@@ -1,0 +1,328 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { Clock, TimerHandle } from '../clock/types';
+import type { Dialogs } from '../dialogs/types';
+import type {
+  Animation,
+  Extras,
+  OpenOptions,
+  Operation,
+  Region,
+  ScreenComponent,
+  ScreenContext,
+  WindowManager,
+} from './types';
+
+export type ScreenResolver<S> = (page: string) => Promise<ScreenComponent<S> | undefined>;
+
+interface WindowEntry<S> {
+  id: string;
+  page: string;
+  extras: Extras;
+  hidden: boolean;
+  /** Created in advance: back hides it instead of closing it. */
+  preloaded: boolean;
+  parentId?: string;
+  region?: Region;
+  animation: Animation;
+  /** Changes on reload, so the screen is built afresh. */
+  generation: number;
+  component?: ComponentType<{ ctx: ScreenContext<S>; extras: Extras }>;
+  ctx: WindowContext<S>;
+}
+
+class WindowContext<S> implements ScreenContext<S> {
+  alive = true;
+  operations: Record<string, Operation> | undefined;
+  pendingCalls: Array<{ operation: string; args: unknown[] }> = [];
+  handlers = new Map<string, Set<(detail: unknown) => void>>();
+  timers = new Set<TimerHandle>();
+
+  constructor(
+    readonly services: S,
+    readonly page: string,
+    readonly windowId: string,
+    private readonly clock: Clock,
+    private readonly goBack: () => void,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  expose(operations: Record<string, Operation>) {
+    this.operations = { ...this.operations, ...operations };
+    const waiting = this.pendingCalls.splice(0);
+    for (const { operation, args } of waiting) this.invoke(operation, args);
+  }
+
+  invoke(operation: string, args: unknown[]) {
+    const fn = this.operations?.[operation] as ((...a: unknown[]) => void) | undefined;
+    if (fn) fn(...args);
+    else this.pendingCalls.push({ operation, args });
+  }
+
+  onMessage(name: string, handler: (detail: unknown) => void) {
+    const set = this.handlers.get(name) ?? new Set();
+    set.add(handler);
+    this.handlers.set(name, set);
+    return () => set.delete(handler);
+  }
+
+  when<T>(outcome: Promise<T>, handler: (value: T) => void, onError?: (error: unknown) => void) {
+    outcome.then(
+      (value) => {
+        if (this.alive) handler(value);
+      },
+      (error: unknown) => {
+        if (!this.alive) return;
+        if (onError) onError(error);
+        else this.log(`${this.page}: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+  }
+
+  setTimeout(callback: () => void, ms: number) {
+    const handle = this.clock.setTimeout(() => {
+      this.timers.delete(handle);
+      if (this.alive) callback();
+    }, ms);
+    this.timers.add(handle);
+    return handle;
+  }
+
+  setInterval(callback: () => void, ms: number) {
+    const handle = this.clock.setInterval(() => {
+      if (this.alive) callback();
+    }, ms);
+    this.timers.add(handle);
+    return handle;
+  }
+
+  clearTimer(handle: TimerHandle | undefined) {
+    if (!handle) return;
+    this.timers.delete(handle);
+    this.clock.clear(handle);
+  }
+
+  back() {
+    this.goBack();
+  }
+
+  end() {
+    this.alive = false;
+    for (const handle of this.timers) this.clock.clear(handle);
+    this.timers.clear();
+    this.handlers.clear();
+  }
+}
+
+export interface WindowManagerDeps<S> {
+  services: () => S;
+  resolve: ScreenResolver<S>;
+  clock: Clock;
+  dialogs: Dialogs;
+  log: (line: string) => void;
+  /** Pages on which back stays where it is (the sign-in and home screens). */
+  staysOnBack: (page: string) => boolean;
+  /** Shown for a page that this build does not have. */
+  notBuilt: ComponentType<{ ctx: ScreenContext<S>; extras: Extras }>;
+}
+
+export class Windows<S> implements WindowManager {
+  private entries: Array<WindowEntry<S>> = [];
+  private listeners = new Set<() => void>();
+  /** Every open and preload, oldest first: what tests look at. */
+  readonly history: Array<{ page: string; id: string; extras: Extras; options?: OpenOptions; how: 'open' | 'preload' | 'embed' }> = [];
+
+  constructor(private readonly deps: WindowManagerDeps<S>) {}
+
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get snapshot(): ReadonlyArray<WindowEntry<S>> {
+    return this.entries;
+  }
+
+  private changed() {
+    this.entries = [...this.entries];
+    for (const listener of this.listeners) listener();
+  }
+
+  private find(id: string) {
+    return this.entries.find((e) => e.id === id);
+  }
+
+  private create(page: string, id: string, extras: Extras, parts: Partial<WindowEntry<S>>, showWaiting: boolean) {
+    const ctx = new WindowContext<S>(this.deps.services(), page, id, this.deps.clock, () => this.backFrom(id), this.deps.log);
+    const entry: WindowEntry<S> = {
+      id,
+      page,
+      extras,
+      hidden: false,
+      preloaded: false,
+      animation: 'slide-in-right',
+      generation: 0,
+      ctx,
+      ...parts,
+    };
+    this.entries.push(entry);
+    this.load(entry, showWaiting);
+    this.changed();
+    return entry;
+  }
+
+  private load(entry: WindowEntry<S>, showWaiting: boolean) {
+    if (showWaiting) this.deps.dialogs.showWaiting();
+    this.deps.resolve(entry.page).then(
+      (component) => {
+        if (showWaiting) this.deps.dialogs.closeWaiting();
+        if (!entry.ctx.alive) return;
+        entry.component = (component ?? this.deps.notBuilt) as WindowEntry<S>['component'];
+        this.changed();
+      },
+      (error: unknown) => {
+        if (showWaiting) this.deps.dialogs.closeWaiting();
+        this.deps.log(`screen ${entry.page} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+        entry.component = this.deps.notBuilt as WindowEntry<S>['component'];
+        this.changed();
+      },
+    );
+  }
+
+  open(page: string, id: string, extras: Extras = {}, options: OpenOptions = {}) {
+    this.history.push({ page, id, extras, options, how: 'open' });
+    const existing = this.find(id);
+    if (existing && existing.page === page && !existing.parentId) {
+      existing.extras = extras;
+      existing.hidden = false;
+      existing.animation = options.animation ?? 'slide-in-right';
+      this.entries = [...this.entries.filter((e) => e !== existing), existing];
+      this.changed();
+      return;
+    }
+    if (existing) this.close(id);
+    this.create(page, id, extras, { animation: options.animation ?? 'slide-in-right' }, options.showWaiting !== false);
+  }
+
+  preload(page: string, id: string, extras: Extras = {}) {
+    this.history.push({ page, id, extras, how: 'preload' });
+    if (this.find(id)) return;
+    const entry = this.create(page, id, extras, { hidden: true, preloaded: true, animation: 'none' }, false);
+    // A screen created in advance sits beneath the others until it is brought forward.
+    this.entries = [entry, ...this.entries.filter((e) => e !== entry)];
+    this.changed();
+  }
+
+  embed(parentId: string, page: string, id: string, region: Region, extras: Extras = {}) {
+    this.history.push({ page, id, extras, how: 'embed' });
+    if (this.find(id)) return;
+    this.create(page, id, extras, { parentId, region, animation: 'none' }, false);
+  }
+
+  call(id: string, operation: string, ...args: unknown[]) {
+    const entry = this.find(id);
+    if (!entry) {
+      this.deps.log(`call ${operation} on missing window ${id}`);
+      return;
+    }
+    entry.ctx.invoke(operation, args);
+  }
+
+  send(id: string, message: string, detail?: unknown) {
+    const handlers = this.find(id)?.ctx.handlers.get(message);
+    if (handlers) for (const handler of [...handlers]) handler(detail);
+  }
+
+  reload(id: string) {
+    const entry = this.find(id);
+    if (!entry) return;
+    for (const child of this.entries.filter((e) => e.parentId === id)) this.close(child.id);
+    entry.ctx.end();
+    entry.ctx = new WindowContext<S>(this.deps.services(), entry.page, id, this.deps.clock, () => this.backFrom(id), this.deps.log);
+    entry.generation += 1;
+    entry.animation = 'none';
+    this.changed();
+  }
+
+  close(id: string) {
+    const entry = this.find(id);
+    if (!entry) return;
+    for (const child of this.entries.filter((e) => e.parentId === id)) this.close(child.id);
+    entry.ctx.end();
+    this.entries = this.entries.filter((e) => e !== entry);
+    this.changed();
+  }
+
+  private hide(entry: WindowEntry<S>) {
+    entry.hidden = true;
+    this.changed();
+  }
+
+  private backFrom(id: string) {
+    const entry = this.find(id);
+    if (!entry) return;
+    const target = entry.parentId ? this.find(entry.parentId) : entry;
+    if (!target || this.deps.staysOnBack(target.page)) return;
+    if (target.preloaded) this.hide(target);
+    else this.close(target.id);
+  }
+
+  back() {
+    const top = this.entries.filter((e) => !e.parentId && !e.hidden).at(-1);
+    if (top) this.backFrom(top.id);
+  }
+
+  isOpen(id: string) {
+    return Boolean(this.find(id));
+  }
+
+  visible() {
+    return this.entries.filter((e) => !e.parentId && !e.hidden).map((e) => e.id);
+  }
+}
+
+function useWindows<S>(windows: Windows<S>) {
+  const [snapshot, setSnapshot] = useState(windows.snapshot);
+  useEffect(() => windows.subscribe(() => setSnapshot(windows.snapshot)), [windows]);
+  return snapshot;
+}
+
+function WindowView<S>({ entry, children }: { entry: WindowEntry<S>; children?: preact.ComponentChildren }) {
+  const Screen = entry.component;
+  const style = entry.region ? { top: `${entry.region.top}px`, bottom: `${entry.region.bottom}px` } : undefined;
+  return (
+    <section
+      class={`window ${entry.parentId ? 'window-embedded' : `window-top anim-${entry.animation}`}`}
+      data-page={entry.page}
+      data-window={entry.id}
+      hidden={entry.hidden}
+      aria-hidden={entry.hidden}
+      style={style}
+    >
+      {Screen && <Screen key={entry.generation} ctx={entry.ctx} extras={entry.extras} />}
+      {children}
+    </section>
+  );
+}
+
+/** Draws the windows, each top-level window with its embedded children inside it. */
+export function WindowStack<S>({ windows }: { windows: Windows<S> }) {
+  const entries = useWindows(windows);
+  const topLevel = entries.filter((e) => !e.parentId);
+  const visibleTop = topLevel.filter((e) => !e.hidden).at(-1);
+  return (
+    <>
+      {topLevel.map((entry) => (
+        <div class="window-layer" key={entry.id} inert={entry !== visibleTop || undefined}>
+          <WindowView entry={entry}>
+            {entries
+              .filter((child) => child.parentId === entry.id)
+              .map((child) => (
+                <WindowView key={child.id} entry={child} />
+              ))}
+          </WindowView>
+        </div>
+      ))}
+    </>
+  );
+}

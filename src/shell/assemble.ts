@@ -1,0 +1,31 @@
+import type { DeploymentConfig } from '../config/settings';
+import type { Services } from '../core/services';
+import { createUrlHelper } from '../core/urlHelper';
+import type { Platform } from '../platform';
+import { type ScreenResolver, Windows } from '../platform/windows/manager';
+import { NotBuiltScreen } from './NotBuiltScreen';
+import { resolveScreen } from './registry';
+import { staysOnBack } from './staysOnBack';
+
+export type Facilities = Omit<Platform, 'windows'>;
+
+/** Joins the facilities, the window manager and the settings into what every screen is handed. */
+export function assemble(facilities: Facilities, config: DeploymentConfig, resolve: ScreenResolver<Services> = resolveScreen) {
+  const made: { services?: Services } = {};
+  const windows = new Windows<Services>({
+    services: () => {
+      if (!made.services) throw new Error('services used before assembly');
+      return made.services;
+    },
+    resolve,
+    clock: facilities.clock,
+    dialogs: facilities.dialogs,
+    log: (line) => facilities.log.write(line),
+    staysOnBack,
+    notBuilt: NotBuiltScreen as never,
+  });
+  const platform: Platform = { ...facilities, windows };
+  const services: Services = { platform, config, urls: createUrlHelper(config) };
+  made.services = services;
+  return { services, windows };
+}

@@ -1,0 +1,133 @@
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import type { DeploymentConfig } from '../config/settings';
+import type { Services } from '../core/services';
+import { FakeClock } from '../platform/clock/fake';
+import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeDevice } from '../platform/device/fake';
+import { FakeDialogs } from '../platform/dialogs/fake';
+import { FakeHttp } from '../platform/http/fake';
+import { FakeLog } from '../platform/log/fake';
+import { FakeStore } from '../platform/store/fake';
+import { FakeWebPage } from '../platform/webview/fake';
+import type { Extras, OpenOptions } from '../platform/windows/types';
+import { App } from '../shell/App';
+import { assemble } from '../shell/assemble';
+
+export const TEST_CONFIG: DeploymentConfig = {
+  baseUrl: 'https://svc.test',
+  updateurl: 'https://dl.test',
+  labelPageUrl: 'https://label.test',
+  nyLabelPageUrl: 'https://nylabel.test',
+  resourcePublicKey: 'TEST-KEY',
+  operator: {
+    companyName: '测试农业科技有限公司',
+    hotline: '400-111-2222',
+    serviceTel: '010-1111111',
+    serviceQQ: '11111',
+    afterSalesQQ: '22222',
+    salesName: '张三',
+    salesQQ: '33333',
+    salesWechat: 'sales-test',
+    salesOfficeTel: '010-3333333',
+    salesMobile: '13800001111',
+    landline: '010-4444444',
+    email: 'test@example.org',
+    address: '测试路1号',
+    qqGroups: ['55555', '66666'],
+    equipmentContactName: '李四',
+    equipmentContactTel: '010-7777777',
+    equipmentContactMobile: '13900002222',
+  },
+};
+
+export interface HarnessOptions {
+  store?: Record<string, string>;
+  credentials?: Record<string, string>;
+  device?: ConstructorParameters<typeof FakeDevice>[0];
+  config?: DeploymentConfig;
+}
+
+/** The whole app on fake facilities, drawn into a detached element of the test document. */
+export function createHarness(options: HarnessOptions = {}) {
+  const clock = new FakeClock();
+  const http = new FakeHttp();
+  const store = new FakeStore(options.store);
+  const credentials = new FakeCredentials(options.credentials);
+  const device = new FakeDevice(options.device);
+  const dialogs = new FakeDialogs(clock);
+  const log = new FakeLog();
+  const { services, windows } = assemble(
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage },
+    options.config ?? TEST_CONFIG,
+  );
+  const root = document.createElement('div');
+  document.body.append(root);
+  render(<App windows={windows} dialogs={dialogs} />, root);
+
+  return {
+    clock,
+    http,
+    store,
+    credentials,
+    device,
+    dialogs,
+    log,
+    windows,
+    services: services as Services,
+    root,
+    /** Opens a page and waits until it is drawn. */
+    async open(page: string, id = page, extras: Extras = {}, opts: OpenOptions = { showWaiting: false }) {
+      await act(async () => windows.open(page, id, extras, opts));
+      await settle();
+    },
+    /** The drawn window with this identifier. */
+    window(id: string): HTMLElement {
+      const found = root.querySelector<HTMLElement>(`[data-window="${CSS.escape(id)}"]`);
+      if (!found) throw new Error(`window ${id} is not drawn`);
+      return found;
+    },
+    unmount() {
+      render(null, root);
+      root.remove();
+    },
+  };
+}
+
+export type Harness = ReturnType<typeof createHarness>;
+
+/** Lets pending promises, lazy screens and effects run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+export async function tap(element: Element | null | undefined): Promise<void> {
+  if (!element) throw new Error('nothing to tap');
+  await act(async () => {
+    (element as HTMLElement).click();
+  });
+  await settle();
+}
+
+export async function type(input: Element | null | undefined, value: string): Promise<void> {
+  if (!(input instanceof HTMLInputElement)) throw new Error('not an input');
+  await act(async () => {
+    input.value = value;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+export function button(scope: Element, name: string): HTMLButtonElement {
+  const found = [...scope.querySelectorAll('button')].find(
+    (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
+  );
+  if (!found) throw new Error(`no button ${name}`);
+  return found;
+}
+
+export const texts = (scope: Element, selector: string) =>
+  [...scope.querySelectorAll(selector)].map((e) => e.textContent ?? '');
