@@ -10,6 +10,7 @@ import { createBrowserHttp } from './platform/http/browser';
 import { createBrowserLog } from './platform/log/browser';
 import { createBrowserStore } from './platform/store/browser';
 import { BrowserWebPage } from './platform/webview/browser';
+import { BrowserPullList } from './platform/pulllist/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -39,6 +40,7 @@ async function start(root: HTMLElement) {
       clock,
       log,
       WebPage: BrowserWebPage,
+      PullList: BrowserPullList,
     },
     parsed.config,
   );

@@ -4,6 +4,7 @@ import type { DeviceInfo } from './device/types';
 import type { Dialogs } from './dialogs/types';
 import type { Http } from './http/types';
 import type { DebugLog } from './log/types';
+import type { PullListView } from './pulllist/types';
 import type { KeyValueStore } from './store/types';
 import type { WebPageView } from './webview/types';
 import type { WindowManager } from './windows/types';
@@ -19,4 +20,5 @@ export interface Platform {
   clock: Clock;
   log: DebugLog;
   WebPage: WebPageView;
+  PullList: PullListView;
 }

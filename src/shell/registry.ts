@@ -1,32 +1,36 @@
+import { PAGES as accountPages } from '../account/pages';
 import { screens as accountScreens } from '../account/screens';
+import { PAGES as cataloguePages } from '../catalogue/pages';
 import type { Services } from '../core/services';
+import { PAGES as feedbackPages } from '../feedback/pages';
+import { PAGES as homePages } from '../home/pages';
 import type { ScreenComponent } from '../platform/windows/types';
+import { PAGES as referencePages } from '../references/pages';
+import { PAGES as scanPages } from '../scan/pages';
+import { PAGES as updatePages } from '../update/pages';
 
 type ScreenTable = Record<string, ScreenComponent<Services>>;
+type Feature = { pages: string[]; load: () => Promise<{ screens: ScreenTable }> };
 
 /**
- * Which feature holds each page. The sign-in screens ship with the app's first script; every other
- * feature loads when one of its screens is first opened.
+ * The sign-in screens ship with the app's first script; every other feature loads when one of its
+ * screens is first opened.
  */
-const features: Record<string, () => Promise<{ screens: ScreenTable }>> = {
-  account: () => Promise.resolve({ screens: accountScreens as ScreenTable }),
-  home: () => import('../home/screens') as Promise<{ screens: ScreenTable }>,
-};
+const FEATURES: Feature[] = [
+  { pages: accountPages, load: () => Promise.resolve({ screens: accountScreens as ScreenTable }) },
+  { pages: homePages, load: () => import('../home/screens') as Promise<{ screens: ScreenTable }> },
+  { pages: cataloguePages, load: () => import('../catalogue/screens') },
+  { pages: scanPages, load: () => import('../scan/screens') },
+  { pages: referencePages, load: () => import('../references/screens') },
+  { pages: feedbackPages, load: () => import('../feedback/screens') },
+  { pages: updatePages, load: () => import('../update/screens') },
+];
 
-const MENU_PAGES = ['list1', 'list2', 'list3', 'list4', 'list5', 'list6', 'list10'];
-
-export const PAGE_FEATURES: Record<string, string> = {
-  login: 'account',
-  login1: 'account',
-  main: 'home',
-  webpage: 'home',
-  ...Object.fromEntries(MENU_PAGES.map((page) => [page, 'home'])),
-};
+const byPage = new Map(FEATURES.flatMap((feature) => feature.pages.map((page) => [page, feature] as const)));
 
 /** The screen of a page, or undefined for a page this build does not have. */
 export async function resolveScreen(page: string): Promise<ScreenComponent<Services> | undefined> {
-  const feature = PAGE_FEATURES[page];
-  const load = feature ? features[feature] : undefined;
-  if (!load) return undefined;
-  return (await load()).screens[page];
+  const feature = byPage.get(page);
+  if (!feature) return undefined;
+  return (await feature.load()).screens[page];
 }

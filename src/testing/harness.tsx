@@ -10,6 +10,7 @@ import { FakeHttp } from '../platform/http/fake';
 import { FakeLog } from '../platform/log/fake';
 import { FakeStore } from '../platform/store/fake';
 import { FakeWebPage } from '../platform/webview/fake';
+import { FakePullList } from '../platform/pulllist/fake';
 import type { Extras, OpenOptions } from '../platform/windows/types';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
@@ -58,7 +59,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const dialogs = new FakeDialogs(clock);
   const log = new FakeLog();
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList },
     options.config ?? TEST_CONFIG,
   );
   const root = document.createElement('div');

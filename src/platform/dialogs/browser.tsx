@@ -3,7 +3,11 @@ import type { DialogController, DialogState } from './controller';
 
 function useDialogState(controller: DialogController): DialogState {
   const [state, setState] = useState(controller.state);
-  useEffect(() => controller.subscribe(() => setState(controller.state)), [controller]);
+  useEffect(() => {
+    const unsubscribe = controller.subscribe(() => setState(controller.state));
+    setState(controller.state);
+    return unsubscribe;
+  }, [controller]);
   return state;
 }
 

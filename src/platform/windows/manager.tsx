@@ -283,7 +283,12 @@ export class Windows<S> implements WindowManager {
 
 function useWindows<S>(windows: Windows<S>) {
   const [snapshot, setSnapshot] = useState(windows.snapshot);
-  useEffect(() => windows.subscribe(() => setSnapshot(windows.snapshot)), [windows]);
+  useEffect(() => {
+    const unsubscribe = windows.subscribe(() => setSnapshot(windows.snapshot));
+    // Windows opened between the first drawing and this subscription would otherwise be missed.
+    setSnapshot(windows.snapshot);
+    return unsubscribe;
+  }, [windows]);
   return snapshot;
 }
 

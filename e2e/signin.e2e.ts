@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { agreeConsent, closeAlert, DEMO, setupE2E, signIn, windowOf } from './support/app';
+
+const e2e = setupE2E();
+
+const MENUS: Array<[string, string, string[]]> = [
+  ['农药', '农药查询', ['登记农药', '农药有效成分', '禁用农药', '限用农药', '不合格农药', '生产许可证']],
+  ['种子', '种子查询', ['审定品种', '种子经营许可证', '种子生产许可证', '转基因证书', '新品保护', '撤销审定品种', '引种备案', '生产经营许可证']],
+  ['肥料', '肥料查询', ['肥料查询', '肥料备案']],
+  ['兽药', '兽药查询', ['兽药产品', 'GMP证书', '兽药生产许可证', '进口兽药注册', '生物批签', '产品广审', '抽检不合格', '禁用兽药', '兽药休药期']],
+  ['饲料', '饲料查询', ['饲料', '批准文号']],
+  ['农产品', '农产品查询', ['有机食品', '绿色食品', '无公害农产品', '产地认证']],
+  ['工业许可证', '工业许可证查询', ['工业许可证']],
+];
+
+describe('signing in', () => {
+  it('agrees, signs in with the account close to expiry, sees the warning, every menu, the laws page, and signs in by itself after a reload', async () => {
+    const page = await e2e.openApp();
+    await expect.poll(() => page.getByRole('dialog', { name: '隐私保护提示' }).isVisible()).toBe(true);
+    await agreeConsent(page);
+    await signIn(page, DEMO.soon);
+
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.textContent()).toBe('您的账号服务日趋还剩12天到期，请及时联系客服，电话：400-000-0000确定');
+    await closeAlert(page);
+
+    const home = windowOf(page, 'main');
+    expect(await home.locator('.titlebar-title').textContent()).toBe('Tarnvell');
+    for (const [tile, title, entries] of MENUS) {
+      await home.getByRole('button', { name: tile, exact: true }).click();
+      const menu = page.locator('section.window-top:not([hidden])').last();
+      await expect.poll(() => menu.locator('.titlebar-title').textContent()).toBe(title);
+      expect(await menu.locator('.list-row-label').allTextContents()).toEqual(entries);
+      await menu.getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => windowOf(page, 'main').isVisible()).toBe(true);
+    }
+
+    await home.getByRole('button', { name: '法律法规', exact: true }).click();
+    const laws = windowOf(page, 'webpage');
+    await laws.waitFor();
+    const frame = laws.locator('iframe');
+    expect(await frame.getAttribute('src')).toBe(`${e2e.url}/flfgnew/list7.html`);
+    await expect.poll(async () => (await frame.contentFrame().locator('body').textContent())?.length ?? 0).toBeGreaterThan(0);
+    await page.goBack();
+    await expect.poll(() => windowOf(page, 'main').isVisible()).toBe(true);
+
+    await page.reload();
+    await windowOf(page, 'main').waitFor();
+    expect(await page.getByRole('dialog', { name: '隐私保护提示' }).count()).toBe(0);
+  });
+
+  it('shows the service message for a wrong password and keeps the form', async () => {
+    const page = await e2e.openApp();
+    await agreeConsent(page);
+    const login = windowOf(page, 'login');
+    await login.getByLabel('用户名:').fill(DEMO.year.account);
+    await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill('wrong-password');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.locator('.toast').allTextContents()).toEqual(['用户名或密码错误']);
+    expect(await login.getByLabel('用户名:').inputValue()).toBe(DEMO.year.account);
+  });
+
+  it('reports a sign-in whose reply takes longer than 10 s as a network problem', async () => {
+    await e2e.setFault({ path: '/User/Login', delayMs: 12_000, times: 1 });
+    const page = await e2e.openApp();
+    await agreeConsent(page);
+    const login = windowOf(page, 'login');
+    await login.getByLabel('用户名:').fill(DEMO.year.account);
+    await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill(DEMO.year.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => page.locator('.toast').allTextContents(), { timeout: 15_000 }).toEqual(['网络存在问题']);
+    expect(await windowOf(page, 'main').count()).toBe(0);
+  });
+});

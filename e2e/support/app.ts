@@ -1,0 +1,95 @@
+import { afterAll, beforeAll } from 'vitest';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { createServer, type RunningService } from '../../service/src/server';
+import type { Fault } from '../../service/src/testing/faults';
+import { chromiumPath } from './chromium';
+
+export const DEMO = {
+  /** Twelve days of service left: the expiry warning shows. */
+  soon: { account: 'demo12', password: 'pass1212' },
+  year: { account: 'demoyear', password: 'pass3650' },
+} as const;
+
+export type DemoAccount = (typeof DEMO)[keyof typeof DEMO];
+
+export const PHONE = { width: 360, height: 740 };
+
+/**
+ * One stand-in service (fresh in-memory database, test mode) and one browser for a test file, so
+ * files run side by side without seeing each other's faults or data.
+ */
+export function setupE2E() {
+  let service: RunningService | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    service = await createServer({ port: 0, db: ':memory:', testMode: true, distDir: 'dist', log: () => {} });
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+
+  afterAll(async () => {
+    for (const context of contexts) await context.close().catch(() => {});
+    await browser?.close();
+    await service?.close();
+  });
+
+  const running = () => {
+    if (!service || !browser) throw new Error('setupE2E: used outside a test');
+    return { service, browser };
+  };
+
+  async function control(method: 'POST' | 'DELETE', body?: Fault) {
+    const response = await fetch(`${running().service.url}/__test/faults`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!response.ok) throw new Error(`fault control answered ${response.status}: ${await response.text()}`);
+  }
+
+  return {
+    get url() {
+      return running().service.url;
+    },
+    get db() {
+      return running().service.db;
+    },
+    /** A fresh phone-sized browser profile with the app opened. */
+    async openApp(): Promise<Page> {
+      const context = await running().browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.goto(`${running().service.url}/`);
+      return page;
+    },
+    setFault: (fault: Fault) => control('POST', fault),
+    clearFaults: () => control('DELETE'),
+  };
+}
+
+/** The visible top-level window of a page. */
+export const windowOf = (page: Page, pageName: string) => page.locator(`section.window-top[data-page="${pageName}"]:not([hidden])`);
+
+export async function agreeConsent(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: '隐私保护提示' }).getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** Agrees to the privacy terms when asked, signs in and waits for the home screen. */
+export async function signIn(page: Page, demo: DemoAccount = DEMO.year): Promise<void> {
+  const login = windowOf(page, 'login');
+  await login.waitFor();
+  if (await page.getByRole('dialog', { name: '隐私保护提示' }).isVisible()) await agreeConsent(page);
+  await login.getByLabel('用户名:').fill(demo.account);
+  await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill(demo.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await windowOf(page, 'main').waitFor();
+}
+
+/** Closes the alert that is showing, by its button. */
+export async function closeAlert(page: Page, button = '确定'): Promise<void> {
+  await page.getByRole('alertdialog').getByRole('button', { name: button, exact: true }).click();
+}
