@@ -1,0 +1,2 @@
+/** The pages of this part of the catalogue. */
+export const PAGES: string[] = [];
