@@ -1,0 +1,64 @@
+import type { Database } from 'better-sqlite3';
+
+/** One step of the schema; steps run in order and each sets PRAGMA user_version to its number. */
+interface Migration {
+  version: number;
+  up(db: Database): void;
+}
+
+const ISO_DATE_CHECK = (column: string) => `CHECK (${column} GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' AND date(${column}) = ${column})`;
+
+export const migrations: readonly Migration[] = [
+  {
+    version: 1,
+    up(db) {
+      db.exec(`
+        CREATE TABLE accounts (
+          id INTEGER PRIMARY KEY,
+          code TEXT NOT NULL UNIQUE,
+          phone TEXT NOT NULL UNIQUE,
+          email TEXT,
+          password_hash BLOB NOT NULL,
+          password_salt BLOB NOT NULL,
+          service_start TEXT NOT NULL ${ISO_DATE_CHECK('service_start')},
+          service_end TEXT NOT NULL ${ISO_DATE_CHECK('service_end')},
+          created_at TEXT NOT NULL,
+          CHECK (service_end >= service_start)
+        ) STRICT;
+
+        CREATE TABLE tokens (
+          token_hash BLOB PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          equipment_id TEXT NOT NULL,
+          client_version TEXT NOT NULL,
+          issued_at TEXT NOT NULL
+        ) STRICT;
+        CREATE INDEX tokens_by_account ON tokens(account_id, equipment_id);
+
+        CREATE TABLE seed_runs (
+          name TEXT PRIMARY KEY,
+          version INTEGER NOT NULL,
+          row_count INTEGER NOT NULL,
+          seeded_at TEXT NOT NULL
+        ) STRICT;
+      `);
+    },
+  },
+];
+
+export const schemaVersion = migrations.length === 0 ? 0 : migrations[migrations.length - 1]!.version;
+
+/** Brings the schema up to date; a database written by a newer service is refused rather than damaged. */
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > schemaVersion) {
+    throw new Error(`database schema version ${current} is newer than this service knows (${schemaVersion})`);
+  }
+  for (const migration of migrations) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      migration.up(db);
+      db.pragma(`user_version = ${migration.version}`);
+    })();
+  }
+}

@@ -1,0 +1,4 @@
+import type { Seeder } from './runner';
+
+/** Every block of generated register data; each data module adds its seeder here. */
+export const seeders: readonly Seeder[] = [];

@@ -1,0 +1,51 @@
+import { isIP } from 'node:net';
+import { createServer, FAULTS_PATH } from './server';
+import { readSettings, SETTINGS_HELP } from './settings';
+
+const isLoopback = (host: string) => host === 'localhost' || host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = readSettings(process.argv.slice(2), process.env, process.cwd());
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${SETTINGS_HELP}`);
+    process.exitCode = 2;
+    return;
+  }
+  if (settings === 'help') {
+    console.log(SETTINGS_HELP);
+    return;
+  }
+  const service = await createServer({
+    port: settings.port,
+    host: settings.host,
+    db: settings.db,
+    testMode: settings.testMode,
+    distDir: settings.distDir,
+  });
+  console.log(`Tarnvell stand-in data service: open ${service.url}/`);
+  console.log(`  database ${settings.db}, client from ${settings.distDir}`);
+  console.log('  demo accounts (synthetic data only):');
+  for (const demo of service.demoAccounts) {
+    console.log(`    ${demo.code} / ${demo.password}  (${demo.daysLeft} days of service left)`);
+  }
+  if (settings.testMode) console.log(`  TEST MODE: fault injection at ${service.url}${FAULTS_PATH}`);
+  if (!isLoopback(settings.host)) {
+    console.warn(`  WARNING: listening on ${settings.host}; the demo accounts' passwords above are public.`);
+  }
+
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

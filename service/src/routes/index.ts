@@ -1,0 +1,17 @@
+import type { ApiRoute, RouteModule, ServiceContext } from './types';
+import { userRoutes } from './user';
+
+/** Every endpoint module of the service; a new module is added here. */
+export const routeModules: readonly RouteModule[] = [userRoutes];
+
+/** The endpoints by path, built once per service. */
+export function buildRoutes(context: ServiceContext, modules: readonly RouteModule[] = routeModules): Map<string, ApiRoute> {
+  const routes = new Map<string, ApiRoute>();
+  for (const module of modules) {
+    for (const route of module(context)) {
+      if (routes.has(route.path)) throw new Error(`endpoint declared twice: ${route.path}`);
+      routes.set(route.path, route);
+    }
+  }
+  return routes;
+}

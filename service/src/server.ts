@@ -1,0 +1,250 @@
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { Database } from 'better-sqlite3';
+import { createAccountStore } from './accounts/accountStore';
+import { systemClock, type Clock } from './clock';
+import { openDatabase } from './db/open';
+import { demoAccounts, resetDemoAccounts, type DemoAccount } from './db/seed/demoAccounts';
+import { seeders as registeredSeeders } from './db/seed/index';
+import { runSeeders, type Seeder } from './db/seed/runner';
+import { readBody } from './http/body';
+import { corsHeaders, preflightHeaders } from './http/cors';
+import { consoleLog, requestLine, type LogLine } from './http/log';
+import { sendJson, sendRefusal } from './http/reply';
+import { buildRoutes } from './routes/index';
+import type { ApiRoute, ServiceContext } from './routes/types';
+import { FaultTable, parseFault, type Fault } from './testing/faults';
+import { configFor, requestOrigin, type ConfigSource } from './web/deploymentConfig';
+import { fileInside, sendFile } from './web/files';
+import { isHtml } from './web/contentTypes';
+import { appPageHeaders, assetHeaders, LAWS_PAGE_HEADERS } from './web/headers';
+
+export interface ServiceOptions {
+  /** TCP port; 0 picks a free one. Default 8750. */
+  port?: number;
+  /** Address to listen on. Default 127.0.0.1. */
+  host?: string;
+  /** Database file, or ':memory:'. Default ':memory:'. */
+  db?: string;
+  /** Enables the fault-injection control endpoint. */
+  testMode?: boolean;
+  /** The built client. Default: the repository's dist folder. */
+  distDir?: string;
+  /** Deployment config used when the built client has none. Default: the repository's sample. */
+  deploymentConfigFile?: string;
+  /** The laws-and-regulations pages. Default: the service's own pages folder. */
+  pagesDir?: string;
+  clock?: Clock;
+  log?: LogLine;
+  /** Generated register data; default: every registered seeder. */
+  seeders?: readonly Seeder[];
+}
+
+export interface RunningService {
+  /** The address the service listens at, for instance http://127.0.0.1:8750. */
+  url: string;
+  port: number;
+  db: Database;
+  demoAccounts: readonly DemoAccount[];
+  close(): Promise<void>;
+}
+
+export const FAULTS_PATH = '/__test/faults';
+const LAWS_PREFIX = '/flfgnew/';
+const DEFAULT_PORT = 8750;
+const fromHere = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
+
+/** The path of a request target without its query; undefined for a target that is not a plain path. */
+function pathOf(target: string | undefined): string | undefined {
+  if (target === undefined || !target.startsWith('/') || target.startsWith('//')) return undefined;
+  const end = target.search(/[?#]/);
+  return end === -1 ? target : target.slice(0, end);
+}
+
+/** The path as it may go into the log: no control characters, bounded length. */
+const loggablePath = (path: string) => path.replace(/[^\x21-\x7e]/g, '?').slice(0, 200);
+
+function listeningOrigin(address: AddressInfo): string {
+  const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '[::1]' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+export async function createServer(options: ServiceOptions = {}): Promise<RunningService> {
+  const clock = options.clock ?? systemClock;
+  const log = options.log ?? consoleLog;
+  const db = openDatabase(options.db ?? ':memory:');
+  const accounts = createAccountStore(db);
+  const context: ServiceContext = { db, clock, accounts };
+  let routes: Map<string, ApiRoute>;
+  try {
+    runSeeders(db, options.seeders ?? registeredSeeders, clock);
+    await resetDemoAccounts(accounts, clock);
+    routes = buildRoutes(context);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const faults = options.testMode ? new FaultTable() : undefined;
+  const configSource: ConfigSource = {
+    distDir: options.distDir ?? fromHere('../../dist'),
+    fallbackFile: options.deploymentConfigFile ?? fromHere('../../deployment/config.json'),
+  };
+  const pagesDir = options.pagesDir ?? fromHere('../pages');
+  const pendingDelays = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
+  let fallbackOrigin = '';
+  let closing = false;
+
+  const delay = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const entry = { timer: setTimeout(() => finish(), ms), resolve: () => finish() };
+      function finish() {
+        clearTimeout(entry.timer);
+        pendingDelays.delete(entry);
+        resolve();
+      }
+      pendingDelays.add(entry);
+    });
+
+  async function answerWithFault(request: IncomingMessage, response: ServerResponse, fault: Fault): Promise<boolean> {
+    if (fault.delayMs) await delay(fault.delayMs);
+    if (closing || response.destroyed) return true;
+    if (fault.notJson) {
+      request.resume();
+      const body = '<html><body>服务暂时不可用</body></html>';
+      response.writeHead(fault.status ?? 200, { ...corsHeaders(request), 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': String(Buffer.byteLength(body)) });
+      response.end(body);
+      return true;
+    }
+    if (fault.status !== undefined) {
+      request.resume();
+      sendRefusal(response, fault.status, `测试故障：HTTP ${fault.status}`, corsHeaders(request));
+      return true;
+    }
+    return false;
+  }
+
+  async function handleApi(request: IncomingMessage, response: ServerResponse, route: ApiRoute): Promise<void> {
+    const cors = corsHeaders(request);
+    if (request.method !== 'POST') {
+      request.resume();
+      sendRefusal(response, 405, '此地址只接受 POST 请求', { ...cors, Allow: 'POST, OPTIONS' });
+      return;
+    }
+    const fault = faults?.take(route.path);
+    if (fault && (await answerWithFault(request, response, fault))) return;
+    const body = await readBody(request, route.forms);
+    if (!body.ok) {
+      // A refused body is not read to its end; closing the connection spares the service from taking in the rest.
+      sendRefusal(response, body.status, body.msg, body.status === 413 || body.status === 415 ? { ...cors, Connection: 'close' } : cors);
+      return;
+    }
+    const reply = await route.handle({ form: body.form, fields: body.fields });
+    if (!response.destroyed) sendJson(response, reply.status ?? 200, reply.body, cors);
+  }
+
+  async function handleFaultControl(request: IncomingMessage, response: ServerResponse, table: FaultTable): Promise<void> {
+    if (request.method === 'GET') return sendJson(response, 200, { success: true, msg: '', faults: table.list() });
+    if (request.method === 'DELETE') {
+      table.clear();
+      return sendJson(response, 200, { success: true, msg: '已清除全部故障', faults: [] });
+    }
+    if (request.method !== 'POST') {
+      request.resume();
+      return sendRefusal(response, 405, '此地址只接受 GET、POST 或 DELETE 请求', { Allow: 'GET, POST, DELETE' });
+    }
+    const body = await readBody(request, ['json']);
+    if (!body.ok) return sendRefusal(response, body.status, body.msg);
+    if (body.fields.clear === true && Object.keys(body.fields).length === 1) {
+      table.clear();
+      return sendJson(response, 200, { success: true, msg: '已清除全部故障', faults: [] });
+    }
+    const parsed = parseFault(body.fields, new Set(routes.keys()));
+    if (!parsed.ok) return sendRefusal(response, 400, parsed.msg);
+    table.set(parsed.fault);
+    return sendJson(response, 200, { success: true, msg: '故障已设置', faults: table.list() });
+  }
+
+  async function handleGet(request: IncomingMessage, response: ServerResponse, path: string): Promise<void> {
+    const method = request.method ?? 'GET';
+    if (path === '/config.json') {
+      const { raw } = await configFor(configSource, requestOrigin(request, fallbackOrigin));
+      return sendJson(response, 200, raw, { 'Cache-Control': 'no-store', Vary: 'Host' });
+    }
+    if (path.startsWith(LAWS_PREFIX)) {
+      const file = await fileInside(pagesDir, path);
+      if (file) return sendFile(response, file, method, LAWS_PAGE_HEADERS);
+      return sendRefusal(response, 404, '页面不存在');
+    }
+    const file = await fileInside(configSource.distDir, path === '/' ? '/index.html' : path);
+    if (!file) return sendRefusal(response, 404, path === '/' ? '客户端尚未构建（dist 中没有 index.html）' : '文件不存在');
+    if (isHtml(file)) {
+      const { config } = await configFor(configSource, requestOrigin(request, fallbackOrigin));
+      return sendFile(response, file, method, appPageHeaders(config));
+    }
+    return sendFile(response, file, method, assetHeaders(path));
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const path = pathOf(request.url);
+    if (path === undefined) {
+      request.resume();
+      return sendRefusal(response, 400, '请求地址无效');
+    }
+    const route = routes.get(path);
+    const isControl = faults !== undefined && path === FAULTS_PATH;
+    if (request.method === 'OPTIONS') {
+      request.resume();
+      if (!route && !isControl) return sendRefusal(response, 404, '接口不存在');
+      response.writeHead(204, preflightHeaders(request));
+      return void response.end();
+    }
+    if (route) return handleApi(request, response, route);
+    if (isControl) return handleFaultControl(request, response, faults);
+    if (request.method === 'GET' || request.method === 'HEAD') return handleGet(request, response, path);
+    request.resume();
+    return sendRefusal(response, 404, '接口不存在', corsHeaders(request));
+  }
+
+  const server = createHttpServer({ requestTimeout: 30_000, headersTimeout: 20_000 }, (request, response) => {
+    const startedAt = process.hrtime.bigint();
+    const method = request.method ?? '?';
+    const path = loggablePath(pathOf(request.url) ?? '(invalid)');
+    response.on('close', () => log(requestLine(method, path, response.statusCode, startedAt)));
+    handle(request, response).catch((error: unknown) => {
+      log(`request failed: ${method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+      if (!response.headersSent) sendRefusal(response, 500, '服务内部错误');
+      else response.destroy();
+    });
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, options.host ?? '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = server.address() as AddressInfo;
+  fallbackOrigin = listeningOrigin(address);
+
+  let closed: Promise<void> | undefined;
+  const close = () =>
+    (closed ??= new Promise<void>((resolve, reject) => {
+      closing = true;
+      for (const pending of [...pendingDelays]) pending.resolve();
+      server.close((error) => {
+        db.close();
+        if (error) reject(error);
+        else resolve();
+      });
+      server.closeAllConnections();
+    }));
+
+  return { url: fallbackOrigin, port: address.port, db, demoAccounts, close };
+}
