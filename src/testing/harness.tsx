@@ -80,7 +80,7 @@ export function createHarness(options: HarnessOptions = {}) {
     /** Opens a page and waits until it is drawn. */
     async open(page: string, id = page, extras: Extras = {}, opts: OpenOptions = { showWaiting: false }) {
       await act(async () => windows.open(page, id, extras, opts));
-      await settle();
+      await drawn(root, id);
     },
     /** The drawn window with this identifier. */
     window(id: string): HTMLElement {
@@ -104,6 +104,16 @@ export async function settle(rounds = 5): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   }
+}
+
+/** Waits until the window's screen has loaded (lazy features take a moment the first time). */
+export async function drawn(root: Element, id: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    await settle(1);
+    const found = root.querySelector(`[data-window="${CSS.escape(id)}"]`);
+    if (found && found.childElementCount > 0) return settle();
+  }
+  throw new Error(`window ${id} was never drawn`);
 }
 
 export async function tap(element: Element | null | undefined): Promise<void> {

@@ -1,0 +1,156 @@
+import { act } from 'preact/test-utils';
+import { useEffect, useState } from 'preact/hooks';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../clock/fake';
+import { FakeDialogs } from '../dialogs/fake';
+import { settle } from '../../testing/harness';
+import { render } from 'preact';
+import { Windows, WindowStack } from './manager';
+import type { ScreenProps } from './types';
+
+type S = { name: string };
+const events: string[] = [];
+
+function Probe({ ctx, extras }: ScreenProps<S, { cid?: string }>) {
+  const [shown, setShown] = useState('');
+  useEffect(() => {
+    events.push(`mount ${ctx.windowId}`);
+    ctx.expose({ findData: (text: string) => setShown(text) });
+    return () => events.push(`unmount ${ctx.windowId}`);
+  }, [ctx]);
+  return (
+    <p class="probe">
+      {ctx.windowId}:{extras.cid ?? ''}:{shown}
+    </p>
+  );
+}
+
+function setup() {
+  events.length = 0;
+  const clock = new FakeClock();
+  const dialogs = new FakeDialogs(clock);
+  const log: string[] = [];
+  const windows = new Windows<S>({
+    services: () => ({ name: 'svc' }),
+    resolve: async (page) => (page === 'missing' ? undefined : (Probe as never)),
+    clock,
+    dialogs,
+    log: (line) => log.push(line),
+    staysOnBack: (page) => page === 'home',
+    notBuilt: (() => <p class="not-built">not built</p>) as never,
+  });
+  const root = document.createElement('div');
+  document.body.append(root);
+  render(<WindowStack windows={windows} />, root);
+  const shown = () => [...root.querySelectorAll('section.window-top:not([hidden]) .probe')].map((p) => p.textContent);
+  return { windows, root, clock, dialogs, log, shown, cleanup: () => render(null, root) };
+}
+
+let t: ReturnType<typeof setup>;
+afterEach(() => t.cleanup());
+
+const step = async (fn: () => void) => {
+  await act(async () => fn());
+  await settle();
+};
+
+describe('window manager', () => {
+  it('brings a window of the same page under the same identifier forward with its new extras', async () => {
+    t = setup();
+    await step(() => t.windows.open('detail', 'd', { cid: '1' }));
+    await step(() => t.windows.open('other', 'o'));
+    await step(() => t.windows.open('detail', 'd', { cid: '2' }));
+    expect(t.windows.visible()).toEqual(['o', 'd']);
+    expect(t.root.querySelectorAll('[data-window="d"]').length).toBe(1);
+    expect(events.filter((e) => e === 'mount d')).toHaveLength(1);
+    expect(t.root.querySelector('[data-window="d"] .probe')?.textContent).toBe('d:2:');
+  });
+
+  it('keeps a preloaded screen hidden, shows it when opened and hides it again on back', async () => {
+    t = setup();
+    await step(() => t.windows.open('home', 'home'));
+    await step(() => t.windows.preload('feedbackdetail', 'fd'));
+    expect(events).toContain('mount fd');
+    expect(t.windows.visible()).toEqual(['home']);
+    await step(() => t.windows.open('feedbackdetail', 'fd', { cid: '9' }));
+    expect(t.windows.visible()).toEqual(['home', 'fd']);
+    await step(() => t.windows.back());
+    expect(t.windows.visible()).toEqual(['home']);
+    expect(t.windows.isOpen('fd')).toBe(true);
+    expect(events).not.toContain('unmount fd');
+  });
+
+  it('closes the top window on back, with its embedded children, and stays on a bottom screen', async () => {
+    t = setup();
+    await step(() => t.windows.open('home', 'home'));
+    await step(() => t.windows.open('search', 'search'));
+    await step(() => t.windows.embed('search', 'list', 'list', { top: 129, bottom: 2 }));
+    const region = t.root.querySelector<HTMLElement>('[data-window="list"]');
+    expect([region?.style.top, region?.style.bottom]).toEqual(['129px', '2px']);
+    await step(() => t.windows.back());
+    expect(events).toEqual(expect.arrayContaining(['unmount search', 'unmount list']));
+    await step(() => t.windows.back());
+    expect(t.windows.visible()).toEqual(['home']);
+  });
+
+  it('delivers a call made before the screen has loaded once it offers the operation', async () => {
+    t = setup();
+    t.windows.open('search', 'search');
+    t.windows.embed('search', 'list', 'list', { top: 0, bottom: 0 });
+    t.windows.call('list', 'findData', 'PD2019');
+    await settle();
+    expect(t.root.querySelector('[data-window="list"] .probe')?.textContent).toBe('list::PD2019');
+  });
+
+  it('drops replies and timers of a closed screen', async () => {
+    t = setup();
+    let ctx: import('./types').ScreenContext<S> | undefined;
+    const CtxProbe = ({ ctx: c }: ScreenProps<S>) => {
+      ctx = c;
+      return null;
+    };
+    const windows = new Windows<S>({
+      services: () => ({ name: 'svc' }),
+      resolve: async () => CtxProbe as never,
+      clock: t.clock,
+      dialogs: t.dialogs,
+      log: () => {},
+      staysOnBack: () => false,
+      notBuilt: CtxProbe as never,
+    });
+    const root = document.createElement('div');
+    render(<WindowStack windows={windows} />, root);
+    await step(() => windows.open('p', 'p'));
+    const seen: string[] = [];
+    let release: (v: string) => void = () => {};
+    ctx?.when(new Promise<string>((r) => (release = r)), (v) => seen.push(v));
+    ctx?.setTimeout(() => seen.push('timer'), 1000);
+    await step(() => windows.close('p'));
+    release('reply');
+    t.clock.advance(2000);
+    await settle();
+    expect(seen).toEqual([]);
+    expect(ctx?.alive).toBe(false);
+    render(null, root);
+  });
+
+  it('builds a reloaded screen afresh and shows the not-yet-built screen for an unknown page', async () => {
+    t = setup();
+    await step(() => t.windows.open('about', 'about'));
+    await step(() => t.windows.reload('about'));
+    expect(events).toEqual(['mount about', 'unmount about', 'mount about']);
+    await step(() => t.windows.open('missing', 'missing'));
+    expect(t.root.querySelector('[data-window="missing"] .not-built')?.textContent).toBe('not built');
+  });
+
+  it('shows the waiting indicator while a screen loads unless told not to', async () => {
+    t = setup();
+    t.windows.open('a', 'a');
+    expect(t.dialogs.waitingText).toBe('');
+    await settle();
+    expect(t.dialogs.waitingText).toBeNull();
+    t.windows.open('b', 'b', {}, { showWaiting: false });
+    expect(t.dialogs.waitingLog).toEqual(['']);
+    await settle();
+  });
+});
