@@ -49,6 +49,37 @@ describe('signing in', () => {
     expect(await page.getByRole('dialog', { name: '隐私保护提示' }).count()).toBe(0);
   });
 
+  it('keeps the token and password out of the readable local store', async () => {
+    const page = await e2e.openApp();
+    await signIn(page, DEMO.year);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(JSON.parse(stored)).toMatchObject({ $state: JSON.stringify({ account: DEMO.year.account }) });
+    expect(stored).not.toContain(DEMO.year.password);
+    const token = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('tarnvell-credentials', 1);
+          open.onsuccess = () => {
+            const all = open.result.transaction('entries').objectStore('entries').getAll();
+            all.onsuccess = () => resolve(JSON.stringify(all.result.map((e: { data: ArrayBuffer }) => [...new Uint8Array(e.data)])));
+          };
+        }),
+    );
+    expect(token).not.toContain(DEMO.year.password);
+  });
+
+  it('shows a clear message naming a missing setting, and sends nothing', async () => {
+    const page = await e2e.openApp();
+    const sent: string[] = [];
+    await page.route('**/config.json', (route) => route.fulfill({ contentType: 'application/json', body: '{"updateurl":"http://x.test"}' }));
+    page.on('request', (request) => {
+      if (request.method() === 'POST') sent.push(request.url());
+    });
+    await page.reload();
+    await expect.poll(() => page.getByRole('alert').textContent()).toBe('应用无法启动部署设置有误：缺少设置或地址无效：baseUrl请联系管理员检查 config.json。');
+    expect(sent).toEqual([]);
+  });
+
   it('shows the service message for a wrong password and keeps the form', async () => {
     const page = await e2e.openApp();
     await agreeConsent(page);

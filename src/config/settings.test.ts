@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { TEST_CONFIG } from '../testing/harness';
+import { contentSecurityPolicy } from './csp';
+import { parseConfig } from './settings';
+
+const withOut = (path: string[]) => {
+  const copy = structuredClone(TEST_CONFIG) as unknown as Record<string, Record<string, unknown>>;
+  if (path.length === 1) delete (copy as Record<string, unknown>)[path[0]!];
+  else delete copy[path[0]!]![path[1]!];
+  return copy;
+};
+
+describe('deployment settings', () => {
+  it('accepts a complete config and drops trailing slashes of addresses', () => {
+    const result = parseConfig({ ...TEST_CONFIG, baseUrl: 'https://svc.test/' });
+    expect(result).toEqual({ ok: true, config: TEST_CONFIG });
+  });
+
+  it.each([
+    [['baseUrl'], '缺少设置或地址无效：baseUrl'],
+    [['updateurl'], '缺少设置或地址无效：updateurl'],
+    [['resourcePublicKey'], '缺少设置：resourcePublicKey'],
+    [['operator', 'hotline'], '缺少设置：operator.hotline'],
+    [['operator', 'qqGroups'], '缺少设置：operator.qqGroups（两个QQ群号）'],
+  ])('names the missing setting %j', (path, problem) => {
+    expect(parseConfig(withOut(path))).toEqual({ ok: false, problem });
+  });
+
+  it.each(['javascript:alert(1)', 'ftp://svc.test', 'not a url'])('refuses the base address %s', (baseUrl) => {
+    expect(parseConfig({ ...TEST_CONFIG, baseUrl })).toEqual({ ok: false, problem: '缺少设置或地址无效：baseUrl' });
+  });
+
+  it('refuses a document that is not a JSON object', () => {
+    expect(parseConfig([1])).toEqual({ ok: false, problem: 'config.json 不是 JSON 对象' });
+  });
+
+  it('builds a policy that allows only the app, the service, the update host and the page hosts', () => {
+    const policy = contentSecurityPolicy(TEST_CONFIG);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("connect-src 'self' https://svc.test https://dl.test");
+    expect(policy).toContain('frame-src https://svc.test https://label.test https://nylabel.test');
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).not.toContain('unsafe-inline');
+  });
+});
