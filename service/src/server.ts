@@ -173,16 +173,16 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
     }
     if (path.startsWith(LAWS_PREFIX)) {
       const file = await fileInside(pagesDir, path);
-      if (file) return sendFile(response, file, method, LAWS_PAGE_HEADERS);
+      if (file) return sendFile(response, file, method, LAWS_PAGE_HEADERS, request.headers['accept-encoding']);
       return sendRefusal(response, 404, '页面不存在');
     }
     const file = await fileInside(configSource.distDir, path === '/' ? '/index.html' : path);
     if (!file) return sendRefusal(response, 404, path === '/' ? '客户端尚未构建（dist 中没有 index.html）' : '文件不存在');
     if (isHtml(file)) {
       const { config } = await configFor(configSource, requestOrigin(request, fallbackOrigin));
-      return sendFile(response, file, method, appPageHeaders(config));
+      return sendFile(response, file, method, appPageHeaders(config), request.headers['accept-encoding']);
     }
-    return sendFile(response, file, method, assetHeaders(path));
+    return sendFile(response, file, method, assetHeaders(path), request.headers['accept-encoding']);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

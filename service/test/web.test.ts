@@ -179,3 +179,17 @@ describe('CORS', () => {
     expect(reply.status).toBe(404);
   });
 });
+
+describe('compression', () => {
+  it('sends scripts gzip-compressed to a client that accepts it, and plain otherwise', async () => {
+    const { dist } = distFixture({ 'big.js': `export const text = "${'农药登记'.repeat(500)}";` });
+    const service = await startService({ distDir: dist });
+    const zipped = await fetch(`${service.url}/big.js`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    expect(Number(zipped.headers.get('content-length'))).toBeLessThan(1000);
+    expect(await zipped.text()).toContain('农药登记农药登记');
+    const plain = await rawRequest(service.url, '/big.js');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.text).toContain('农药登记');
+  });
+});

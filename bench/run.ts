@@ -1,0 +1,40 @@
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from '../e2e/support/chromium';
+import { createServer } from '../service/src/server';
+import { benchSignIn } from './signIn';
+import type { Figure } from './types';
+
+/** Optional benchmark modules of the features; each exports one function returning figures. */
+async function optional<T>(path: string, pick: (module: Record<string, unknown>) => T | undefined): Promise<T | undefined> {
+  if (!existsSync(new URL(path, import.meta.url))) return undefined;
+  return pick((await import(path)) as Record<string, unknown>);
+}
+
+function print(section: string, figures: Figure[]) {
+  console.log(`\n${section}`);
+  for (const f of figures) {
+    const verdict = f.met === undefined ? '' : f.met ? '  ok' : '  MISSED';
+    console.log(`  ${f.name}: ${f.value} ${f.unit}  (target ${f.target})${verdict}`);
+  }
+}
+
+async function main() {
+  const service = await createServer({ port: 0, db: ':memory:', distDir: 'dist', log: () => {} });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  try {
+    print('First screen', await benchSignIn(browser, service.url));
+    const catalogue = await optional('./catalogue.ts', (m) => m.benchCatalogue as ((b: typeof browser, url: string) => Promise<Figure[]>) | undefined);
+    if (catalogue) print('Catalogue list', await catalogue(browser, service.url));
+    const search = await optional('./serviceSearch.ts', (m) => m.benchServiceSearch as (() => Promise<Figure[]>) | undefined);
+    if (search) print('Stand-in search', await search());
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,9 @@
+/** One measured figure with its target, as the bench prints it. */
+export interface Figure {
+  name: string;
+  value: number;
+  unit: string;
+  /** The target in words, e.g. "≤ 35 KB". */
+  target: string;
+  met?: boolean;
+}
