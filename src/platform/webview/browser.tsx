@@ -1,10 +1,10 @@
 import { type WebPageProps, isWebAddress } from './types';
 
 /**
- * A sandboxed frame: the remote page may run its own scripts and open its links, but gets an opaque
- * origin, so it can never reach the app's storage or credentials.
+ * A sandboxed frame with an opaque origin, so the page can never reach the app's storage or
+ * credentials; it runs scripts only when the screen says the page needs them.
  */
-export function BrowserWebPage({ url, title }: WebPageProps) {
+export function BrowserWebPage({ url, title, scripts = false }: WebPageProps) {
   if (!isWebAddress(url)) {
     return (
       <p class="webpage-refused" role="alert">
@@ -17,7 +17,7 @@ export function BrowserWebPage({ url, title }: WebPageProps) {
       class="webpage"
       src={url}
       title={title}
-      sandbox="allow-scripts allow-popups"
+      sandbox={scripts ? 'allow-scripts' : ''}
       referrerpolicy="no-referrer"
       loading="eager"
     />

@@ -4,6 +4,8 @@ export interface WebPageProps {
   url: string;
   /** Accessible name of the page view. */
   title: string;
+  /** The page needs its own scripts (a remote registry page); the service's pages do not. */
+  scripts?: boolean;
 }
 
 /** Shows a remote page in a region of a screen; the user can zoom it. */
