@@ -1,0 +1,69 @@
+import type { ComponentType } from 'preact';
+import type { Ctx, Screen } from '../../core/services';
+import { TitleBar } from '../../ui/TitleBar';
+import { FieldList } from './FieldList';
+import type { FieldTable } from './fields/types';
+import { recordRequestBody } from './recordRequest';
+import { type ScreenRequest, useLatestReply } from './useLatestReply';
+import { type ServiceRecord, valueText } from './values';
+import './detail.css';
+
+export interface DetailExtras {
+  /** The record's identifier. */
+  cid?: unknown;
+  /** The category number, in the JSON type the opener chose. */
+  name?: unknown;
+  /** The registration number of the tapped row, where the list passes one. */
+  djzh?: unknown;
+}
+
+export interface DetailActionsProps {
+  ctx: Ctx;
+  /** The record shown; empty until it arrives. */
+  record: ServiceRecord;
+}
+
+/** What sets one record screen apart from the others. */
+export interface DetailSpec {
+  fields: FieldTable;
+  /** Defaults to "详情". */
+  title?: string;
+  /** The category the screen always asks for, whatever `name` it was opened with. */
+  category?: number;
+  /** Sends the opener's `djzh` as `DJZH`, when one was passed. */
+  sendsDjzh?: boolean;
+  /** Shown while the record is on its way. */
+  waitingText?: string;
+  /** Controls at the right-hand end of the title bar. */
+  Actions?: ComponentType<DetailActionsProps>;
+}
+
+function recordRequest(ctx: Ctx, spec: DetailSpec, extras: DetailExtras): ScreenRequest | undefined {
+  // A screen prepared in advance has no record to ask for until it is opened for one.
+  if (extras.cid === undefined) return undefined;
+  const { platform, urls } = ctx.services;
+  const stype = spec.category ?? extras.name;
+  const djzh = spec.sendsDjzh ? extras.djzh : undefined;
+  return {
+    url: urls.DataitmeUrl,
+    fields: recordRequestBody(platform, valueText(extras.cid), stype, djzh),
+    waiting: spec.waitingText,
+  };
+}
+
+/** One record in full, as a column of labelled values. */
+export function detailScreen(spec: DetailSpec): Screen<DetailExtras> {
+  const { Actions } = spec;
+  const title = spec.title ?? '详情';
+  return function DetailScreen({ ctx, extras }) {
+    const record = useLatestReply(ctx, extras, () => recordRequest(ctx, spec, extras)) ?? {};
+    return (
+      <div class={Actions ? 'detail-screen detail-screen-actions' : 'detail-screen'}>
+        <TitleBar title={title} onBack={() => ctx.back()} actions={Actions && <Actions ctx={ctx} record={record} />} />
+        <div class="content detail-content">
+          <FieldList rows={spec.fields} record={record} label={title} />
+        </div>
+      </div>
+    );
+  };
+}

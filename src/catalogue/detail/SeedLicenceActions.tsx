@@ -1,0 +1,53 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { logFailure, postJson } from '../../core/request';
+import type { DetailActionsProps } from './DetailScreen';
+import { seedLicenceFields } from './fields/seedLicence';
+import { rowText } from './values';
+
+/** The photo pages and the sub-certificates live in the catalogue's own chunk, so no loading indicator. */
+const SAME_CHUNK = { showWaiting: false } as const;
+
+/**
+ * "电子快照" asks for the licence photos, "副证" opens the sub-certificates. Both work before the
+ * record has arrived, with an empty licence number.
+ */
+export function SeedLicenceActions({ ctx, record }: DetailActionsProps) {
+  const { platform, urls } = ctx.services;
+  const { dialogs, windows } = platform;
+  const licenceNumber = rowText(seedLicenceFields[0], record);
+  const photoRequests = useRef(0);
+
+  // Going back while the photo addresses are on their way must not leave the indicator standing.
+  useEffect(() => () => {
+    if (photoRequests.current > 0) dialogs.closeWaiting();
+  }, [dialogs]);
+
+  const showSnapshot = () => {
+    dialogs.showWaiting();
+    photoRequests.current += 1;
+    // The photo request carries only its query, no identity fields.
+    ctx.when(postJson(platform, urls.ZZSCUrl, { QStr: licenceNumber }), (outcome) => {
+      photoRequests.current -= 1;
+      if (outcome.ok) {
+        windows.open('zzscjyxkzzztar', 'zzscjyxkzzztar', { cid: outcome.reply.url1, fid: outcome.reply.url2 }, SAME_CHUNK);
+      } else {
+        logFailure(platform, urls.ZZSCUrl, outcome.failure);
+      }
+      dialogs.closeWaiting();
+    });
+  };
+
+  const showSubCertificates = () =>
+    windows.open('scjyxkzfzdetail', 'scjyxkzfzdetail', { cid: licenceNumber }, SAME_CHUNK);
+
+  return (
+    <>
+      <button type="button" class="titlebar-text-action" onClick={showSnapshot}>
+        电子快照
+      </button>
+      <button type="button" class="titlebar-text-action" onClick={showSubCertificates}>
+        副证
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,44 @@
+import type { Screen } from '../../core/services';
+import { TitleBar } from '../../ui/TitleBar';
+import { FieldList } from './FieldList';
+import { subCertificateFields } from './fields/seedLicence';
+import { subCertificateRequestBody } from './recordRequest';
+import { useLatestReply } from './useLatestReply';
+import { type ServiceRecord, valueText } from './values';
+import './detail.css';
+
+const TITLE = '生产经营许可证-副证';
+
+const asRecord = (entry: unknown): ServiceRecord =>
+  entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as ServiceRecord) : {};
+
+/** The sub-certificate entries of one licence, each under its number. */
+export const SubCertificatesScreen: Screen<{ cid?: unknown }> = ({ ctx, extras }) => {
+  const { platform, urls } = ctx.services;
+  const reply = useLatestReply(
+    ctx,
+    extras,
+    () => ({ url: urls.ListUrl, fields: subCertificateRequestBody(platform, valueText(extras.cid)), waiting: '正在加载...' }),
+    (answer) => {
+      const message = valueText(answer.msg);
+      if (answer.success !== true && message !== '') platform.dialogs.toast(message);
+    },
+  );
+  const entries = reply?.success === true && Array.isArray(reply.rows) ? reply.rows.map(asRecord) : [];
+  return (
+    <div class="detail-screen">
+      <TitleBar title={TITLE} onBack={() => ctx.back()} />
+      <div class="content detail-content">
+        {entries.map((entry, index) => (
+          <section class="detail-card detail-entry" key={index}>
+            <h2 class="detail-entry-heading">
+              <span class="detail-entry-label">序号:</span>
+              <span class="detail-entry-number">{valueText(entry.XH)}</span>
+            </h2>
+            <FieldList rows={subCertificateFields} record={entry} />
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+};

@@ -1,0 +1,28 @@
+import { deviceIdBySystem } from '../../core/deviceId';
+import { getState } from '../../core/state';
+import type { Platform } from '../../platform';
+
+type Asker = Pick<Platform, 'store' | 'credentials' | 'device'>;
+
+/**
+ * The body of a record request. `SType` goes out in the JSON type the opener gave it, and `DJZH`
+ * only when the screen has one to send.
+ */
+export function recordRequestBody(platform: Asker, id: string, stype: unknown, djzh?: unknown): Record<string, unknown> {
+  const { token, account } = getState(platform);
+  const body: Record<string, unknown> = {
+    Token: token ?? '',
+    Code: account ?? '',
+    ID: id,
+    EquipmentID: deviceIdBySystem(platform.device),
+    SType: stype,
+  };
+  if (djzh !== undefined) body.DJZH = djzh;
+  return body;
+}
+
+/** The sub-certificates of a licence are asked for by the licence number, sent as `SType`. */
+export function subCertificateRequestBody(platform: Asker, licenceNumber: string): Record<string, unknown> {
+  const { token, account } = getState(platform);
+  return { Token: token ?? '', Code: account ?? '', EquipmentID: deviceIdBySystem(platform.device), SType: licenceNumber };
+}

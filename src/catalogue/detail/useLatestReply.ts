@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { logFailure, postJson } from '../../core/request';
+import type { Ctx } from '../../core/services';
+import type { ServiceRecord } from './values';
+
+export interface ScreenRequest {
+  url: string;
+  fields: Record<string, unknown>;
+  /** Text of the waiting indicator shown while the request is pending; none when absent. */
+  waiting?: string;
+}
+
+/**
+ * Sends the screen's request, and sends it again whenever `key` changes (a screen brought forward
+ * with other extras). Only the reply to the latest request is shown; an earlier one that arrives
+ * late is dropped. Failures are logged and change nothing else.
+ */
+export function useLatestReply(
+  ctx: Ctx,
+  key: unknown,
+  request: () => ScreenRequest | undefined,
+  onReply?: (reply: ServiceRecord) => void,
+): ServiceRecord | undefined {
+  const [reply, setReply] = useState<ServiceRecord | undefined>(undefined);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const { platform } = ctx.services;
+    const sent = ++latest.current;
+    setReply(undefined);
+    const made = request();
+    if (!made) return undefined;
+    let waiting = made.waiting !== undefined;
+    if (waiting) platform.dialogs.showWaiting(made.waiting);
+    const settle = () => {
+      if (waiting) platform.dialogs.closeWaiting();
+      waiting = false;
+    };
+    ctx.when(postJson(platform, made.url, made.fields), (outcome) => {
+      if (!outcome.ok) logFailure(platform, made.url, outcome.failure);
+      if (sent !== latest.current) return;
+      settle();
+      if (!outcome.ok) return;
+      setReply(outcome.reply);
+      onReply?.(outcome.reply);
+    });
+    // Leaving the screen (or asking for another record) must not leave its indicator standing.
+    return settle;
+  }, [ctx, key]);
+
+  return reply;
+}
