@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import { deviceIdByQueryForSystem, orEmptyId } from '../core/deviceId';
 import type { Screen } from '../core/services';
 import { Field } from '../ui/Field';
+import { SubmitButton } from '../ui/SubmitButton';
+import { AccountLinks } from './AccountLinks';
 import { TitleBar } from '../ui/TitleBar';
 import { createApp } from './app';
 import { toMain } from './toMain';
@@ -79,20 +81,9 @@ export const Login1Screen: Screen = ({ ctx }) => {
               />
             </div>
           </div>
-          <div class="form-actions">
-            <button type="submit" class="button">
-              登录
-            </button>
-          </div>
+          <SubmitButton label="登录" />
         </form>
-        <nav class="login-links" aria-label="账号">
-          <button type="button" class="link-button" onClick={() => platform.windows.open('reg', 'reg')}>
-            注册账号
-          </button>
-          <button type="button" class="link-button" onClick={() => platform.windows.open('repwd', 'repwd')}>
-            忘记密码
-          </button>
-        </nav>
+        <AccountLinks windows={platform.windows} />
         <footer class="login-footer">
           <p>{config.operator.companyName}</p>
           <p>客服电话：{config.operator.serviceTel}</p>

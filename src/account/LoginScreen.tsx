@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { deviceIdByQuery, orEmptyId } from '../core/deviceId';
 import type { Ctx, Screen } from '../core/services';
 import { Field } from '../ui/Field';
+import { SubmitButton } from '../ui/SubmitButton';
+import { AccountLinks } from './AccountLinks';
 import { type App, createApp } from './app';
 import { ConsentCard } from './ConsentCard';
 import { type ConsentAnswer, keepAgreement, readConsent } from './consent';
@@ -86,21 +88,10 @@ export const LoginScreen: Screen = ({ ctx }) => {
             autoComplete="current-password"
           />
         </div>
-        <div class="form-actions">
-          <button type="submit" class="button">
-            登录
-          </button>
-        </div>
+        <SubmitButton label="登录" />
       </form>
       {/* The links lead to forms that collect personal data, so they wait for the consent. */}
-      <nav class="login-links" hidden={consent !== 'agreed'} aria-label="账号">
-        <button type="button" class="link-button" onClick={() => platform.windows.open('reg', 'reg')}>
-          注册账号
-        </button>
-        <button type="button" class="link-button" onClick={() => platform.windows.open('repwd', 'repwd')}>
-          忘记密码
-        </button>
-      </nav>
+      <AccountLinks windows={platform.windows} hidden={consent !== 'agreed'} />
       <footer class="login-footer">
         <p>{config.operator.companyName}</p>
         <p>客服电话：{config.operator.hotline}</p>
