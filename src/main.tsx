@@ -11,6 +11,7 @@ import { createBrowserLog } from './platform/log/browser';
 import { createBrowserStore } from './platform/store/browser';
 import { BrowserWebPage } from './platform/webview/browser';
 import { BrowserPullList } from './platform/pulllist/browser';
+import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -41,6 +42,7 @@ async function start(root: HTMLElement) {
       log,
       WebPage: BrowserWebPage,
       PullList: BrowserPullList,
+      DoubleTap: BrowserDoubleTap,
     },
     parsed.config,
   );

@@ -1,6 +1,7 @@
 import type { Clock } from './clock/types';
 import type { CredentialStore } from './credentials/types';
 import type { DeviceInfo } from './device/types';
+import type { DoubleTapArea } from './doubletap/types';
 import type { Dialogs } from './dialogs/types';
 import type { Http } from './http/types';
 import type { DebugLog } from './log/types';
@@ -21,4 +22,5 @@ export interface Platform {
   log: DebugLog;
   WebPage: WebPageView;
   PullList: PullListView;
+  DoubleTap: DoubleTapArea;
 }

@@ -11,6 +11,7 @@ import { FakeLog } from '../platform/log/fake';
 import { FakeStore } from '../platform/store/fake';
 import { FakeWebPage } from '../platform/webview/fake';
 import { FakePullList } from '../platform/pulllist/fake';
+import { FakeDoubleTap } from '../platform/doubletap/fake';
 import type { Extras, OpenOptions } from '../platform/windows/types';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
@@ -59,7 +60,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const dialogs = new FakeDialogs(clock);
   const log = new FakeLog();
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap },
     options.config ?? TEST_CONFIG,
   );
   const root = document.createElement('div');
