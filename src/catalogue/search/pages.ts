@@ -1,2 +1,40 @@
-/** The pages of this part of the catalogue. */
-export const PAGES: string[] = [];
+/**
+ * The search screens and result lists, one pair per register. A plain list: it ships in the app's
+ * first script, so it imports nothing (a test keeps it in step with the category table).
+ */
+export const PAGES: string[] = [
+  'baxx', 'baxx_sub',
+  'bhgny', 'bhgny_sub',
+  'gjfl', 'gjfl_sub',
+  'sjfl', 'sjfl_sub',
+  'wswf', 'wswfl_sub',
+  'sdpz', 'sdpz_sub',
+  'zzjyxkz', 'zzjyxkz_sub',
+  'zzscxkz', 'zzscxkz_sub',
+  'zjyzs', 'zjyzs_sub',
+  'xptg', 'xptg_sub',
+  'tztg', 'tztg_sub',
+  'djny', 'djny_sub',
+  'nyyxcf', 'nyyxcf_sub',
+  'xyny', 'xyny_sub',
+  'jyny', 'jyny_sub',
+  'yjsp', 'yjsp_sub',
+  'lssp', 'lssp_sub',
+  'wghncp', 'wghncp_sub',
+  'cdrz', 'cdrz_sub',
+  'sl', 'sl_sub',
+  'gmpzs', 'gmpzs_sub',
+  'syscxkz', 'syscxkz_sub',
+  'jksyzc', 'jksyzc_sub',
+  'swpq', 'swpq_sub',
+  'cpgs', 'cpgs_sub',
+  'cjbhg', 'cjbhg_sub',
+  'sycp', 'sycp_sub',
+  'jysy', 'jysy_sub',
+  'syxyq', 'syxyq_sub',
+  'gyxkz', 'gyxkz_sub',
+  'zzscjyxkz', 'zzscjyxkz_sub',
+  'nyscxkz', 'nyscxkz_sub',
+  'slpzwh', 'slpzwh_sub',
+  'flbaxx', 'flbaxx_sub',
+];

@@ -1,0 +1,57 @@
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { Screen } from '../../core/services';
+import type { PullListControl } from '../../platform/pulllist/types';
+import type { Category } from '../categories';
+import { behaviourOf, PULLDOWN_THRESHOLD_PX } from './behaviour';
+import { createResultList, type Row } from './resultList';
+import { type RowPage, ResultRowPage } from './ResultRows';
+import './search.css';
+
+/** One result list serves every register; the category says what it asks for and shows. */
+export function resultListScreen(category: Category): Screen {
+  const behaviour = behaviourOf(category.variant);
+  return function ResultListScreen({ ctx }) {
+    const { PullList, windows } = ctx.services.platform;
+    const [pages, setPages] = useState<RowPage[]>([]);
+    const control = useRef<PullListControl | undefined>(undefined);
+    const nextKey = useRef(0);
+
+    const list = useMemo(
+      () =>
+        createResultList({
+          ctx,
+          category,
+          pull: () => control.current,
+          showFirstPage: (rows: Row[]) => setPages([{ key: nextKey.current++, later: false, rows }]),
+          appendPage: (rows: Row[]) => setPages((shown) => [...shown, { key: nextKey.current++, later: true, rows }]),
+        }),
+      [ctx],
+    );
+
+    useEffect(() => {
+      ctx.expose({ findData: list.findData, scrollToTop: list.scrollToTop });
+      const { detail } = category;
+      if (detail.preload) windows.preload(detail.page, detail.windowId);
+    }, [list]);
+
+    const pulldown =
+      behaviour.pulldown === 'none' ? undefined : { onPulldown: list.refresh, threshold: PULLDOWN_THRESHOLD_PX, auto: true };
+
+    return (
+      <PullList label={category.title} onPullup={list.pullup} pulldown={pulldown} control={(c) => (control.current = c)}>
+        <ul class="result-list" aria-label={category.title}>
+          {pages.map((page) => (
+            <ResultRowPage
+              key={page.key}
+              page={page}
+              lines={page.later ? category.laterLines : category.lines}
+              oneLine={page.later && category.laterLinesOneLine}
+              onOpen={list.openRow}
+              onLabel={behaviour.labelled ? list.openLabel : undefined}
+            />
+          ))}
+        </ul>
+      </PullList>
+    );
+  };
+}

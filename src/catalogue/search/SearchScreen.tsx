@@ -1,0 +1,79 @@
+import { useEffect, useRef } from 'preact/hooks';
+import type { Screen } from '../../core/services';
+import { TitleBar } from '../../ui/TitleBar';
+import scanIcon from '../../ui/icons/scan.svg';
+import type { Category } from '../categories';
+import { behaviourOf } from './behaviour';
+import './search.css';
+
+/** Where the result list sits: below the search form, clear of the screen's bottom edge. */
+export const LIST_REGION = { top: 129, bottom: 2 };
+export const EMPTY_SEARCH_TOAST = '请输入查询条件';
+
+/** One search screen serves every register; the category gives its title, hint and list. */
+export function searchScreen(category: Category): Screen {
+  const { labelled } = behaviourOf(category.variant);
+  return function SearchScreen({ ctx }) {
+    const { windows, dialogs, DoubleTap } = ctx.services.platform;
+    const input = useRef<HTMLInputElement>(null);
+
+    useEffect(() => {
+      windows.embed(ctx.windowId, category.list, category.list, LIST_REGION);
+    }, [ctx]);
+
+    const find = (event: Event) => {
+      event.preventDefault();
+      // Sent as typed: blanks and marks are part of the search text.
+      const text = input.current?.value ?? '';
+      if (text === '') dialogs.toast(EMPTY_SEARCH_TOAST);
+      else windows.call(category.list, 'findData', text);
+    };
+
+    return (
+      <DoubleTap class="search-screen" onDoubleTap={() => dialogs.closeWaiting()}>
+        <DoubleTap class="search-titlebar" onDoubleTap={() => windows.call(category.list, 'scrollToTop', 100)}>
+          <TitleBar
+            title={category.title}
+            onBack={() => ctx.back()}
+            actions={
+              labelled && (
+                <button
+                  type="button"
+                  name="baritme"
+                  class="icon-button"
+                  aria-label="扫码"
+                  onClick={() => windows.open('NYBarcode_itme', 'NYBarcode_itme', { cid: '' })}
+                >
+                  <img src={scanIcon} alt="" width="24" height="24" />
+                </button>
+              )
+            }
+          />
+        </DoubleTap>
+        <form class="search-form" role="search" onSubmit={find}>
+          <input
+            ref={input}
+            name="searchBox"
+            class="search-input"
+            type="search"
+            placeholder={category.hint}
+            aria-label="查询条件"
+            enterKeyHint="search"
+            autoComplete="off"
+            autoCapitalize="off"
+            spellcheck={false}
+          />
+          <div class="search-actions">
+            <button type="submit" name="findBtn" class="find-button">
+              <svg viewBox="0 0 24 24" aria-hidden="true" class="icon-small">
+                <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2.2" />
+                <path d="m15.5 15.5 5 5" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
+              </svg>
+              查找
+            </button>
+          </div>
+        </form>
+      </DoubleTap>
+    );
+  };
+}

@@ -1,0 +1,115 @@
+import { act } from 'preact/test-utils';
+import { afterEach, beforeAll } from 'vitest';
+import { suffixed } from '../../core/windowIds';
+import { MENUS } from '../../home/menus';
+import { fakePullLists } from '../../platform/pulllist/fake';
+import { button, createHarness, type Harness, settle, tap, texts, type } from '../../testing/harness';
+import type { Category } from '../categories';
+
+export const ACCOUNT = 'zhang01';
+export const TOKEN = 'tok-1';
+/** The fake phone is an Android one, so the device identifier is its IMEI. */
+export const IMEI = '861234567890123';
+export const DATA_PATH = '/Data/GetData';
+
+// The feature's screens load lazily; compiling them first keeps the first test from outrunning them.
+beforeAll(async () => {
+  await import('../screens');
+});
+
+const drawn: Harness[] = [];
+afterEach(() => {
+  for (const h of drawn.splice(0)) h.unmount();
+});
+
+/** The app on fakes, signed in as ACCOUNT; taken down after the test. */
+export function signedIn(): Harness {
+  const h = createHarness({ store: { $state: JSON.stringify({ account: ACCOUNT }) }, credentials: { token: TOKEN } });
+  drawn.push(h);
+  return h;
+}
+
+/** The menu and entry that open a register's search screen, if one does. */
+export function menuEntryOf(category: Category) {
+  for (const [menu, { entries }] of Object.entries(MENUS)) {
+    const entry = entries.find((e) => e.page === category.search);
+    if (entry) return { menu, ...entry };
+  }
+  return undefined;
+}
+
+export interface OpenSearch {
+  h: Harness;
+  screen: HTMLElement;
+  list: () => HTMLElement;
+  pull: () => NonNullable<ReturnType<typeof fakePullLists.get>>;
+}
+
+/** Opens the register's search screen the way its menu does, with its list embedded. */
+export async function openSearch(category: Category, h = signedIn()): Promise<OpenSearch> {
+  const entry = menuEntryOf(category);
+  const windowId = entry?.windowId ?? suffixed(category.search);
+  await h.open(category.search, windowId);
+  return {
+    h,
+    screen: h.window(windowId),
+    list: () => h.window(category.list),
+    pull: () => {
+      const handle = fakePullLists.get(category.title);
+      if (!handle) throw new Error(`no pull list ${category.title}`);
+      return handle;
+    },
+  };
+}
+
+export async function search(open: OpenSearch, text: string): Promise<void> {
+  await type(open.screen.querySelector('input[name="searchBox"]'), text);
+  await tap(button(open.screen, '查找'));
+}
+
+/** Answers the latest request to the list's path and lets the screen draw the reply. */
+export async function answer(h: Harness, reply: Record<string, unknown>, index = -1): Promise<void> {
+  const request = h.http.to(DATA_PATH).at(index);
+  if (!request) throw new Error('no request to answer');
+  request.reply(reply);
+  await settle();
+}
+
+export async function failLast(h: Harness, kind: 'network' | 'timeout' | 'not-json' = 'timeout'): Promise<void> {
+  h.http.last(DATA_PATH).fail(kind);
+  await settle();
+}
+
+export async function pullUp(open: OpenSearch): Promise<void> {
+  await act(() => open.pull().pullUp());
+  await settle();
+}
+
+export async function advance(h: Harness, ms: number): Promise<void> {
+  await act(() => h.clock.advance(ms));
+  await settle();
+}
+
+/** A row holding every field the register shows, each value naming its field and row. */
+export function rowFor(category: Category, n: number): Record<string, unknown> {
+  const row: Record<string, unknown> = { ID: `ID-${n}`, Id: `Id-${n}`, DJZH: `DJZH-${n}` };
+  for (const field of [...category.lines, ...category.laterLines]) row[field] = `${field}-${n}`;
+  return row;
+}
+
+/** The shown lines of every row, row by row. */
+export const shownRows = (list: HTMLElement) =>
+  [...list.querySelectorAll('.result-item')].map((item) => texts(item, '.result-line'));
+
+export const rowButtons = (list: HTMLElement) => [...list.querySelectorAll<HTMLButtonElement>('.result-row')];
+
+export const loaderState = (list: HTMLElement) => list.querySelector('.pull-list')?.getAttribute('data-loader');
+
+export const lastOpened = (h: Harness) => h.windows.history.filter((e) => e.how === 'open').at(-1);
+
+/** The fields of a recorded request, in the order they were sent. */
+export const sentFields = (h: Harness, index = -1) => {
+  const request = h.http.to(DATA_PATH).at(index);
+  if (!request) throw new Error('no request');
+  return { form: request.body.form, entries: Object.entries(request.body.fields), timeoutMs: request.timeoutMs };
+};
