@@ -32,6 +32,7 @@ export function resultListScreen(category: Category): Screen {
       ctx.expose({ findData: list.findData, scrollToTop: list.scrollToTop });
       const { detail } = category;
       if (detail.preload) windows.preload(detail.page, detail.windowId);
+      return list.dispose;
     }, [list]);
 
     const pulldown =

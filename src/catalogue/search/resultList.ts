@@ -49,11 +49,22 @@ export function createResultList({ ctx, category, showFirstPage, appendPage, pul
   let laterPage: object | undefined;
   /** After a pull-down has listed the whole register, later pages continue that list. */
   let pagingWholeRegister = false;
+  /** Caps on the waiting indicator that have not yet run out. */
+  let capsRunning = 0;
 
   const startWaiting = (capMs: number) => {
     dialogs.showWaiting(WAITING_TEXT);
+    capsRunning += 1;
     // Each first page caps its own indicator; the reply does not stop the cap.
-    ctx.setTimeout(() => dialogs.closeWaiting(), capMs);
+    ctx.setTimeout(() => {
+      capsRunning -= 1;
+      dialogs.closeWaiting();
+    }, capMs);
+  };
+
+  /** The list is closing: its caps go with it, so an indicator it showed must not outlive it. */
+  const dispose = () => {
+    if (capsRunning > 0) dialogs.closeWaiting();
   };
 
   const sendFirstPage = (QStr: string, equipmentId: string, timeoutMs: number) => {
@@ -179,7 +190,7 @@ export function createResultList({ ctx, category, showFirstPage, appendPage, pul
 
   const scrollToTop = (durationMs: number = SCROLL_TO_TOP_MS) => pull()?.scrollToTop(durationMs);
 
-  return { findData, pullup, refresh, openRow, openLabel, scrollToTop };
+  return { findData, pullup, refresh, openRow, openLabel, scrollToTop, dispose };
 }
 
 export type ResultList = ReturnType<typeof createResultList>;
