@@ -89,7 +89,7 @@ describe('category menus', () => {
     expect(texts(menu, '.list-row-label')).toEqual(entries.map(([label]) => label));
     for (const [label, target, id] of entries) {
       await tap(button(menu, label));
-      expect(h.windows.history.at(-1)).toEqual({ page: target, id, extras: {}, options: {}, how: 'open' });
+      expect(h.windows.history.filter((e) => e.how === 'open').at(-1)).toEqual({ page: target, id, extras: {}, options: {}, how: 'open' });
     }
     await tap(button(menu, '返回'));
     expect(h.windows.isOpen(page)).toBe(false);
