@@ -44,6 +44,50 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    up(db) {
+      db.exec(`
+        -- The regions that publish discretion standards, and the categories of violation grounds, in list order.
+        CREATE TABLE discretion_regions (
+          position INTEGER PRIMARY KEY,
+          name TEXT NOT NULL UNIQUE
+        ) STRICT;
+
+        CREATE TABLE discretion_standards (
+          no INTEGER PRIMARY KEY,
+          region TEXT NOT NULL REFERENCES discretion_regions(name) ON DELETE CASCADE,
+          act TEXT NOT NULL,
+          situation TEXT NOT NULL,
+          penalty_basis TEXT NOT NULL,
+          standard_name TEXT NOT NULL,
+          standard_content TEXT NOT NULL,
+          product_class TEXT NOT NULL,
+          published TEXT NOT NULL ${ISO_DATE_CHECK('published')},
+          announcement TEXT NOT NULL,
+          remark TEXT
+        ) STRICT;
+        CREATE INDEX discretion_standards_by_region ON discretion_standards (region, no);
+
+        CREATE TABLE violation_categories (
+          position INTEGER PRIMARY KEY,
+          name TEXT NOT NULL UNIQUE
+        ) STRICT;
+
+        CREATE TABLE violation_grounds (
+          no INTEGER PRIMARY KEY,
+          category TEXT NOT NULL REFERENCES violation_categories(name) ON DELETE CASCADE,
+          act TEXT NOT NULL,
+          violated TEXT NOT NULL,
+          violated_text TEXT NOT NULL,
+          penalty_basis TEXT NOT NULL,
+          penalty_text TEXT NOT NULL,
+          penalty_kinds TEXT NOT NULL
+        ) STRICT;
+        CREATE INDEX violation_grounds_by_category ON violation_grounds (category, no);
+      `);
+    },
+  },
 ];
 
 export const schemaVersion = migrations.length === 0 ? 0 : migrations[migrations.length - 1]!.version;

@@ -1,8 +1,9 @@
+import { referenceRoutes } from './references';
 import type { ApiRoute, RouteModule, ServiceContext } from './types';
 import { userRoutes } from './user';
 
 /** Every endpoint module of the service; a new module is added here. */
-export const routeModules: readonly RouteModule[] = [userRoutes];
+export const routeModules: readonly RouteModule[] = [userRoutes, referenceRoutes];
 
 /** The endpoints by path, built once per service. */
 export function buildRoutes(context: ServiceContext, modules: readonly RouteModule[] = routeModules): Map<string, ApiRoute> {
