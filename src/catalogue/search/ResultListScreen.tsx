@@ -40,7 +40,7 @@ export function resultListScreen(category: Category): Screen {
 
     return (
       <PullList label={category.title} onPullup={list.pullup} pulldown={pulldown} control={(c) => (control.current = c)}>
-        <ul class="result-list" aria-label={category.title}>
+        <div class="result-list" role="list" aria-label={category.title}>
           {pages.map((page) => (
             <ResultRowPage
               key={page.key}
@@ -51,7 +51,7 @@ export function resultListScreen(category: Category): Screen {
               onLabel={behaviour.labelled ? list.openLabel : undefined}
             />
           ))}
-        </ul>
+        </div>
       </PullList>
     );
   };

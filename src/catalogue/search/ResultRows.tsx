@@ -1,5 +1,4 @@
 import { memo } from 'preact/compat';
-import { Chevron } from '../../ui/ListRow';
 import { cellText } from './cellText';
 import type { Row } from './resultList';
 
@@ -24,8 +23,8 @@ interface RowPageProps {
 
 function ResultRow({ row, lines, oneLine, onOpen, onLabel }: Omit<RowPageProps, 'page'> & { row: Row }) {
   return (
-    <li class="result-item">
-      <button type="button" class={oneLine ? 'result-row one-line' : 'result-row'} onClick={() => onOpen(row)}>
+    <div class="result-item" role="listitem">
+      <button type="button" class={`result-row${oneLine ? ' one-line' : ''}${onLabel ? '' : ' chevron-row'}`} onClick={() => onOpen(row)}>
         <span class="result-lines">
           {lines.map((field) => (
             <span key={field} class="result-line" data-field={field}>
@@ -33,24 +32,26 @@ function ResultRow({ row, lines, oneLine, onOpen, onLabel }: Omit<RowPageProps, 
             </span>
           ))}
         </span>
-        {!onLabel && <Chevron />}
       </button>
       {onLabel && (
         <button type="button" class="result-tag" onClick={() => onLabel(row)}>
           标签
         </button>
       )}
-    </li>
+    </div>
   );
 }
 
-/** One page of rows; appending a page leaves the pages before it untouched. */
+/**
+ * One page of rows in a box of its own: appending a page leaves the pages before it untouched, and
+ * the browser lays out a page, not every row, when it finds where the next one goes.
+ */
 export const ResultRowPage = memo(function ResultRowPage({ page, ...shared }: RowPageProps) {
   return (
-    <>
+    <div class="result-page">
       {page.rows.map((row, index) => (
         <ResultRow key={index} row={row} {...shared} />
       ))}
-    </>
+    </div>
   );
 });
