@@ -1,0 +1,106 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { setupE2E, signIn, windowOf } from './support/app';
+
+const e2e = setupE2E();
+
+const REGISTERED_PESTICIDES = 12;
+
+/** A registration-number prefix of the seeded register and how many pesticides a search for it finds. */
+function searchTextWithCount(): { text: string; count: number } {
+  const first = e2e.db
+    .prepare<[number], { djzh: string }>(
+      "SELECT json_extract(fields, '$.DJZH') AS djzh FROM register_records WHERE category = ? ORDER BY position LIMIT 1",
+    )
+    .get(REGISTERED_PESTICIDES);
+  if (!first) throw new Error('the register of pesticides is empty');
+  const text = first.djzh.slice(0, 8);
+  const { count } = e2e.db
+    .prepare<{ category: number; like: string }, { count: number }>(
+      `SELECT count(*) AS count FROM register_records WHERE category = @category AND (
+         json_extract(fields, '$.DJZH') LIKE @like OR json_extract(fields, '$.CPMC') LIKE @like OR json_extract(fields, '$.SCCJ') LIKE @like)`,
+    )
+    .get({ category: REGISTERED_PESTICIDES, like: `%${text}%` })!;
+  return { text, count };
+}
+
+async function openRegisteredPesticides(page: Page): Promise<Locator> {
+  await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
+  await windowOf(page, 'list3').getByRole('button', { name: '登记农药', exact: true }).click();
+  const search = windowOf(page, 'djny');
+  await search.locator('input[name="searchBox"]').waitFor();
+  return search;
+}
+
+const loader = (search: Locator) => search.locator('.pull-list').getAttribute('data-loader');
+
+describe('searching the registered pesticides', () => {
+  it('searches from the menu, pages to the last page, opens a row and comes back to the list as it was', async () => {
+    const { text, count } = searchTextWithCount();
+    expect(count).toBeGreaterThan(20);
+    const page = await e2e.openApp();
+    const sent: Array<{ type: string | null; body: string }> = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/Data/GetData')) sent.push({ type: request.headers()['content-type'] ?? null, body: request.postData() ?? '' });
+    });
+    await signIn(page);
+    const search = await openRegisteredPesticides(page);
+    expect(await search.locator('.titlebar-title').textContent()).toBe('登记农药');
+    expect(await search.locator('input[name="searchBox"]').getAttribute('placeholder')).toBe('登记证号   产品名称  生产厂家');
+
+    await search.locator('input[name="searchBox"]').fill(text);
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    const rows = search.locator('.result-item');
+    await expect.poll(() => rows.count()).toBe(Math.min(count, 20));
+    expect(sent[0]?.type).toMatch(/^application\/x-www-form-urlencoded/);
+    expect([...new URLSearchParams(sent[0]?.body).keys()]).toEqual(['SType', 'QStr', 'Token', 'Code', 'EquipmentID']);
+    expect(new URLSearchParams(sent[0]?.body).get('QStr')).toBe(text);
+
+    // The loader's own button pulls the next page without a gesture, as a keyboard user would.
+    while ((await loader(search)) !== 'end') {
+      await expect.poll(() => loader(search)).not.toBe('working');
+      if ((await loader(search)) === 'ready') await search.getByRole('button', { name: '上拉加载更多' }).click();
+      await expect.poll(() => loader(search)).not.toBe('working');
+    }
+    expect(await rows.count()).toBe(count);
+    expect(await search.locator('.pull-up').textContent()).toBe('没有更多数据了');
+    const later = JSON.parse(sent[1]?.body ?? '{}') as Record<string, unknown>;
+    expect(sent[1]?.type).toBe('application/json');
+    expect(Object.keys(later)).toEqual(['SType', 'QStr', 'Token', 'PageIndex']);
+    expect(later).toMatchObject({ SType: 12, QStr: text, PageIndex: 2 });
+    for (const lines of await search.locator('.result-row').allTextContents()) expect(lines).toContain(text);
+    expect(await search.getByRole('button', { name: '标签', exact: true }).count()).toBe(count);
+
+    const shown = await search.locator('.result-row').allTextContents();
+    const requestsBefore = sent.length;
+    await search.locator('.result-row').nth(count - 1).click();
+    const detail = windowOf(page, 'y1detail');
+    await detail.waitFor();
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => windowOf(page, 'djny').isVisible()).toBe(true);
+    expect(await search.locator('.result-row').allTextContents()).toEqual(shown);
+    expect(await loader(search)).toBe('end');
+    expect(await search.locator('input[name="searchBox"]').inputValue()).toBe(text);
+    expect(sent).toHaveLength(requestsBefore);
+  });
+
+  it('answers an empty search field with the toast and keeps the rows under the no-rows alert', async () => {
+    const { text } = searchTextWithCount();
+    const page = await e2e.openApp();
+    await signIn(page);
+    const search = await openRegisteredPesticides(page);
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    await expect.poll(() => page.locator('.toast').allTextContents()).toEqual(['请输入查询条件']);
+
+    await search.locator('input[name="searchBox"]').fill(text);
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    await expect.poll(() => search.locator('.result-item').count()).toBe(20);
+    await search.locator('input[name="searchBox"]').fill('没有这样的农药');
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.textContent()).toBe('提示未查询到此数据，请换其他关键词...确定');
+    await alert.getByRole('button', { name: '确定', exact: true }).click();
+    expect(await search.locator('.result-item').count()).toBe(20);
+    expect(await page.locator('.waiting').count()).toBe(0);
+  });
+});
