@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { logFailure, postJson } from '../core/request';
+import type { Screen } from '../core/services';
+import { TitleBar } from '../ui/TitleBar';
+import type { ReferenceDetail } from './browsers';
+import { identity } from './identity';
+import { shownText } from './shownText';
+import './references.css';
+
+export const DETAIL_WAITING_TEXT = '正在加载';
+
+const objectOf = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+/** One detail screen serves both browsers; its lines say which reply fields it shows under which labels. */
+export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: unknown }> {
+  return function ReferenceDetailScreen({ ctx, extras }) {
+    const { platform, urls } = ctx.services;
+    const { dialogs } = platform;
+    const cid = shownText(extras.cid);
+    const [reply, setReply] = useState<Record<string, unknown>>({});
+    /** The request whose reply the lines await; a screen brought forward for another record asks anew. */
+    const asked = useRef(0);
+
+    useEffect(() => {
+      const request = ++asked.current;
+      let pending = true;
+      setReply({});
+      dialogs.showWaiting(DETAIL_WAITING_TEXT);
+      const url = urls[detail.detailUrl];
+      const { Token, Code, EquipmentID } = identity(ctx);
+      ctx.when(postJson(platform, url, { Code, Token, FLID: cid, EquipmentID }), (outcome) => {
+        if (request !== asked.current) return;
+        pending = false;
+        dialogs.closeWaiting();
+        if (!outcome.ok) {
+          logFailure(platform, url, outcome.failure);
+          return;
+        }
+        setReply(outcome.reply);
+      });
+      // Going back before the reply drops it; the indicator must not stay behind.
+      return () => {
+        if (pending) dialogs.closeWaiting();
+      };
+    }, [ctx, cid]);
+
+    return (
+      <>
+        <TitleBar title="详情" onBack={() => ctx.back()} />
+        <div class="content reference-detail">
+          <dl class="reference-fields">
+            {detail.lines.map((line) => (
+              <div key={line.label} class="reference-field">
+                <dt class="reference-label">{line.label}</dt>
+                <dd class="reference-value">{shownText(objectOf(reply[line.from])[line.field])}</dd>
+              </div>
+            ))}
+          </dl>
+        </div>
+      </>
+    );
+  };
+}
