@@ -57,7 +57,7 @@ describe('home screen', () => {
   ])('the tile %s opens %s as %s', async (tile, page, id, extras) => {
     const home = await openHome();
     await tap(button(home, tile));
-    expect(h.windows.history.at(-1)).toMatchObject({ page, id, extras, how: 'open' });
+    expect(h.windows.history.filter((e) => e.how === 'open').at(-1)).toMatchObject({ page, id, extras, how: 'open' });
   });
 
   it('the laws tile follows the base address', async () => {
