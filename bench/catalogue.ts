@@ -36,7 +36,7 @@ const round = (value: number, places = 1) => Math.round(value * 10 ** places) / 
  * cheap, so 5,000 rows shown do not slow the probe itself.
  */
 function instrument() {
-  type Probe = { arrived: number; laidOut: number; painted: number; pages: number; lastDjzh: string };
+  type Probe = { arrived: number; inDocument: number; laidOut: number; painted: number; pages: number; lastDjzh: string };
   const state = { probe: undefined as Probe | undefined };
   (window as unknown as { __listBench: typeof state }).__listBench = state;
   // The reply has arrived when its whole body is in the page.
@@ -53,6 +53,7 @@ function instrument() {
     const list = document.querySelector('[data-window="djny_sub"] .result-list');
     const last = list?.lastElementChild?.lastElementChild;
     if (!list || !last || list.childElementCount !== probe.pages || last.querySelector('.result-line')?.textContent !== probe.lastDjzh) return;
+    probe.inDocument = performance.now();
     // Reading a size makes the browser lay the new rows out now.
     void (last as HTMLElement).offsetHeight;
     probe.laidOut = performance.now();
@@ -66,23 +67,23 @@ function instrument() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-type Timing = { toLayout: number; toPaint: number };
+type Timing = { toDocument: number; toLayout: number; toPaint: number };
 
 /** Runs one action that brings a reply and waits until its rows are painted. */
 async function measure(page: Page, pages: number, lastDjzh: string, action: () => Promise<void>): Promise<Timing> {
   await page.evaluate(
     ([n, last]) => {
-      (window as unknown as { __listBench: { probe: unknown } }).__listBench.probe = { arrived: 0, laidOut: 0, painted: 0, pages: n, lastDjzh: last };
+      (window as unknown as { __listBench: { probe: unknown } }).__listBench.probe = { arrived: 0, inDocument: 0, laidOut: 0, painted: 0, pages: n, lastDjzh: last };
     },
     [pages, lastDjzh] as const,
   );
   await action();
   const handle = await page.waitForFunction(() => {
-    const probe = (window as unknown as { __listBench: { probe: { arrived: number; laidOut: number; painted: number } } }).__listBench.probe;
+    const probe = (window as unknown as { __listBench: { probe: { arrived: number; painted: number } } }).__listBench.probe;
     return probe.painted && probe.arrived ? probe : undefined;
   });
-  const probe = (await handle.jsonValue()) as { arrived: number; laidOut: number; painted: number };
-  return { toLayout: probe.laidOut - probe.arrived, toPaint: probe.painted - probe.arrived };
+  const probe = (await handle.jsonValue()) as { arrived: number; inDocument: number; laidOut: number; painted: number };
+  return { toDocument: probe.inDocument - probe.arrived, toLayout: probe.laidOut - probe.arrived, toPaint: probe.painted - probe.arrived };
 }
 
 /** From the pesticide menu, a fresh search screen with an empty list. */
@@ -179,6 +180,7 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
 
     const firstPaint = median(firstPages.map((t) => t.toPaint));
     const firstWork = median(firstPages.map((t) => t.toLayout));
+    const firstScript = median(firstPages.map((t) => t.toDocument));
     const earlyAppend = median(appends.slice(0, SAMPLES).map((t) => t.toLayout));
     const lateAppend = median(appends.slice(-SAMPLES).map((t) => t.toLayout));
     const pageOne = firstWork;
@@ -192,7 +194,7 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
         met: firstPaint <= FRAME_MS,
       },
       {
-        name: 'first page: reply arrived → rows in the document and laid out',
+        name: `first page: reply arrived → rows in the document (${round(firstScript)} ms) and laid out`,
         value: round(firstWork),
         unit: 'ms',
         target: 'informative',

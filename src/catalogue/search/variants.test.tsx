@@ -65,6 +65,7 @@ describe('the restricted-pesticide list, which searches through its pull-down', 
     expect(asked(h)).toMatchObject({ SType: '14', QStr: '' });
     expect(h.dialogs.waitingText).toBe('正在加载...');
     expect(refreshing(open)).toBe('yes');
+    expect(open.list().querySelector('.pull-down')?.textContent).toBe('正在刷新...');
     await answer(h, { rows: [rowFor(category, 1)] });
     expect(refreshing(open)).toBe('no');
     expect(shownRows(open.list())).toHaveLength(1);
