@@ -15,6 +15,8 @@ import { sendJson, sendRefusal } from './http/reply';
 import { buildRoutes } from './routes/index';
 import type { ApiRoute, ServiceContext } from './routes/types';
 import { FaultTable, parseFault, type Fault } from './testing/faults';
+import { createLoggingSmsGateway } from './sms/gateway';
+import { answerTestCode, TEST_CODES_PREFIX } from './testing/codes';
 import { configFor, requestOrigin, type ConfigSource } from './web/deploymentConfig';
 import { fileInside, sendFile } from './web/files';
 import { isHtml } from './web/contentTypes';
@@ -75,7 +77,8 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
   const log = options.log ?? consoleLog;
   const db = openDatabase(options.db ?? ':memory:');
   const accounts = createAccountStore(db);
-  const context: ServiceContext = { db, clock, accounts };
+  const sms = createLoggingSmsGateway(log, { keepForTests: options.testMode === true });
+  const context: ServiceContext = { db, clock, accounts, sms };
   let routes: Map<string, ApiRoute>;
   try {
     runSeeders(db, options.seeders ?? registeredSeeders, clock);
@@ -201,6 +204,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
     }
     if (route) return handleApi(request, response, route);
     if (isControl) return handleFaultControl(request, response, faults);
+    if (faults !== undefined && path.startsWith(TEST_CODES_PREFIX)) return answerTestCode(request, response, sms, path);
     if (request.method === 'GET' || request.method === 'HEAD') return handleGet(request, response, path);
     request.resume();
     return sendRefusal(response, 404, '接口不存在', corsHeaders(request));

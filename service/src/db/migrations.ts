@@ -88,6 +88,24 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    up(db) {
+      db.exec(`
+        -- The SMS validation codes, one per phone number and purpose. A spent code keeps its row (with no
+        -- hash) so its send time still spaces out the requests for that number.
+        CREATE TABLE validation_codes (
+          phone TEXT NOT NULL,
+          purpose TEXT NOT NULL CHECK (purpose IN ('register', 'reset')),
+          code_hash BLOB,
+          sent_at_ms INTEGER NOT NULL,
+          expires_at_ms INTEGER NOT NULL,
+          attempts_left INTEGER NOT NULL CHECK (attempts_left >= 0),
+          PRIMARY KEY (phone, purpose)
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
 ];
 
 export const schemaVersion = migrations.length === 0 ? 0 : migrations[migrations.length - 1]!.version;

@@ -2,12 +2,15 @@ import type { Database } from 'better-sqlite3';
 import type { AccountStore } from '../accounts/accountStore';
 import type { Clock } from '../clock';
 import type { BodyForm, Fields } from '../http/body';
+import type { SmsGateway } from '../sms/gateway';
 
 /** What every endpoint module is built with. */
 export interface ServiceContext {
   db: Database;
   clock: Clock;
   accounts: AccountStore;
+  /** Where validation codes are sent; left out where routes are only listed, never called. */
+  sms?: SmsGateway;
 }
 
 export interface ApiRequest {

@@ -1,0 +1,161 @@
+import { isAcceptableEmail } from '../../../src/account/emailAddress';
+import { createAccountChanges } from '../accounts/accountChanges';
+import type { AccountWithPassword } from '../accounts/accountStore';
+import { hashPassword, passwordMatches } from '../accounts/passwords';
+import { type CodeCheck, createValidationCodes } from '../accounts/validationCodes';
+import { addDays, serviceToday } from '../clock';
+import { type CodePurpose, silentSmsGateway } from '../sms/gateway';
+import { FieldError, textField, withFields } from './fields';
+import type { ApiReply, RouteModule } from './types';
+
+/** Days of service a new account starts with: its first sign-in already shows the expiry warning. */
+export const TRIAL_DAYS = 30;
+const MIN_ACCOUNT_LENGTH = 5;
+const MIN_PASSWORD_LENGTH = 6;
+/** A mainland mobile number: eleven digits, the first a 1. */
+const MOBILE_NUMBER = /^1\d{10}$/;
+
+export const MESSAGES = {
+  badPhone: '手机号格式不正确',
+  codeSent: '验证码已发送，请注意查收',
+  phoneTaken: '该手机号已注册',
+  accountTaken: '该账号已存在',
+  phoneUnknown: '该手机号尚未注册',
+  shortAccount: '账号最短需要 5 个字符',
+  shortPassword: '密码最短需要 6 个字符',
+  badEmail: '邮箱地址不合法',
+  registered: '注册成功',
+  passwordReset: '密码已重置，请使用新密码登录',
+  passwordChanged: '密码修改成功',
+  wrongOldPassword: '原密码错误',
+  signedOut: '登录已失效，请重新登录',
+} as const;
+
+const CODE_MESSAGES: Record<Exclude<CodeCheck, 'valid'>, string> = {
+  none: '请先获取验证码',
+  wrong: '验证码错误',
+  exhausted: '验证码错误次数过多，请重新获取',
+  expired: '验证码已过期，请重新获取',
+};
+
+const PURPOSES: Record<string, CodePurpose> = { '1': 'register', '2': 'reset' };
+
+const refuse = (msg: string): ApiReply => ({ body: { success: false, msg } });
+const done = (msg: string, payload: Record<string, unknown> = {}): ApiReply => ({ body: { success: true, msg, ...payload } });
+
+/** Registration with an SMS code, the forgotten-password reset, the password change and the account's service period. */
+export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms = silentSmsGateway }) => {
+  const codes = createValidationCodes(db, clock);
+  const changes = createAccountChanges(db);
+
+  /** The signed-in account of a token; undefined for a token that has ended. */
+  const signedIn = (token: string): AccountWithPassword | undefined => (token === '' ? undefined : accounts.findByToken(token));
+
+  return [
+    {
+      path: '/User/SendValidateCode',
+      forms: ['json'],
+      handle: ({ fields }) =>
+        withFields(() => {
+          const phone = textField(fields, 'Phone');
+          textField(fields, 'EquipmentID', { optional: true });
+          const purpose = PURPOSES[textField(fields, 'Param')];
+          if (!purpose) throw new FieldError('请求字段 Param 必须是 "1"（注册）或 "2"（找回密码）');
+          if (!MOBILE_NUMBER.test(phone)) return refuse(MESSAGES.badPhone);
+          const known = changes.findByPhone(phone) !== undefined;
+          if (purpose === 'register' && known) return refuse(MESSAGES.phoneTaken);
+          if (purpose === 'reset' && !known) return refuse(MESSAGES.phoneUnknown);
+          const issued = codes.issue(phone, purpose);
+          if (!issued.ok) return refuse(`请求过于频繁，请${issued.waitSeconds}秒后再试`);
+          sms.sendValidationCode(phone, issued.code, purpose);
+          return done(MESSAGES.codeSent);
+        }),
+    },
+    {
+      path: '/User/Register',
+      forms: ['json'],
+      handle: ({ fields }) =>
+        withFields(async () => {
+          const code = textField(fields, 'Code');
+          const password = textField(fields, 'Pwd');
+          const email = textField(fields, 'Email', { optional: true });
+          const phone = textField(fields, 'Phone');
+          textField(fields, 'EquipmentID', { optional: true });
+          textField(fields, 'ClientType', { optional: true });
+          const validateCode = textField(fields, 'ValidateCode');
+          if (code.length < MIN_ACCOUNT_LENGTH) return refuse(MESSAGES.shortAccount);
+          if (password.length < MIN_PASSWORD_LENGTH) return refuse(MESSAGES.shortPassword);
+          if (!isAcceptableEmail(email)) return refuse(MESSAGES.badEmail);
+          if (!MOBILE_NUMBER.test(phone)) return refuse(MESSAGES.badPhone);
+          // Sign-in takes an account name or a phone number, so neither may already name someone.
+          if (accounts.findForSignIn(phone)) return refuse(MESSAGES.phoneTaken);
+          if (accounts.findForSignIn(code)) return refuse(MESSAGES.accountTaken);
+          const hashed = await hashPassword(password);
+          const checked = codes.check(phone, 'register', validateCode);
+          if (checked !== 'valid') return refuse(CODE_MESSAGES[checked]);
+          const today = serviceToday(clock);
+          const created = changes.create({
+            code,
+            phone,
+            email: email === '' ? null : email,
+            password: hashed,
+            serviceStart: today,
+            serviceEnd: addDays(today, TRIAL_DAYS),
+            createdAt: clock.now().toISOString(),
+          });
+          return created === 'created' ? done(MESSAGES.registered) : refuse(MESSAGES.phoneTaken);
+        }),
+    },
+    {
+      path: '/User/ChangePWDFromForget',
+      forms: ['json'],
+      handle: ({ fields }) =>
+        withFields(async () => {
+          const phone = textField(fields, 'MobilePhone');
+          textField(fields, 'EquipmentID', { optional: true });
+          const validateCode = textField(fields, 'ValidateCode');
+          const password = textField(fields, 'PWD');
+          if (!MOBILE_NUMBER.test(phone)) return refuse(MESSAGES.badPhone);
+          if (password.length < MIN_PASSWORD_LENGTH) return refuse(MESSAGES.shortPassword);
+          const account = changes.findByPhone(phone);
+          if (!account) return refuse(MESSAGES.phoneUnknown);
+          const hashed = await hashPassword(password);
+          const checked = codes.check(phone, 'reset', validateCode);
+          if (checked !== 'valid') return refuse(CODE_MESSAGES[checked]);
+          changes.setPassword(account.id, hashed);
+          return done(MESSAGES.passwordReset);
+        }),
+    },
+    {
+      path: '/User/ChangePassword',
+      forms: ['json'],
+      handle: ({ fields }) =>
+        withFields(async () => {
+          const token = textField(fields, 'Token');
+          textField(fields, 'EquipmentID', { optional: true });
+          const oldPassword = textField(fields, 'Pwd');
+          const newPassword = textField(fields, 'PwdNew1');
+          const account = signedIn(token);
+          if (!account) return refuse(MESSAGES.signedOut);
+          if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse(MESSAGES.shortPassword);
+          if (!(await passwordMatches(oldPassword, account.password))) return refuse(MESSAGES.wrongOldPassword);
+          changes.setPassword(account.id, await hashPassword(newPassword));
+          return done(MESSAGES.passwordChanged);
+        }),
+    },
+    {
+      path: '/User/About',
+      forms: ['json'],
+      handle: ({ fields }) =>
+        withFields(() => {
+          const token = textField(fields, 'Token');
+          const code = textField(fields, 'Code');
+          textField(fields, 'EquipmentID', { optional: true });
+          const account = signedIn(token);
+          // The account name sent must be the one the token belongs to (or its phone number, which signs in too).
+          if (!account || (code !== account.code && code !== account.phone)) return refuse(MESSAGES.signedOut);
+          return done('', { StartDate: account.serviceStart, EndDate: account.serviceEnd });
+        }),
+    },
+  ];
+};
