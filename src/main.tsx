@@ -11,6 +11,9 @@ import { createBrowserLog } from './platform/log/browser';
 import { createBrowserStore } from './platform/store/browser';
 import { BrowserWebPage } from './platform/webview/browser';
 import { BrowserPullList } from './platform/pulllist/browser';
+import { createBrowserCarousel } from './platform/carousel/browser';
+import { createBrowserDialler } from './platform/dialler/browser';
+import { BrowserPictureViewer } from './platform/pictureviewer/browser';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
@@ -42,6 +45,9 @@ async function start(root: HTMLElement) {
       log,
       WebPage: BrowserWebPage,
       PullList: BrowserPullList,
+      dialler: createBrowserDialler(),
+      Carousel: createBrowserCarousel(clock),
+      PictureViewer: BrowserPictureViewer,
       DoubleTap: BrowserDoubleTap,
     },
     parsed.config,

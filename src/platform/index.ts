@@ -1,10 +1,13 @@
 import type { Clock } from './clock/types';
+import type { CarouselView } from './carousel/types';
 import type { CredentialStore } from './credentials/types';
 import type { DeviceInfo } from './device/types';
+import type { Dialler } from './dialler/types';
 import type { DoubleTapArea } from './doubletap/types';
 import type { Dialogs } from './dialogs/types';
 import type { Http } from './http/types';
 import type { DebugLog } from './log/types';
+import type { PictureViewerView } from './pictureviewer/types';
 import type { PullListView } from './pulllist/types';
 import type { KeyValueStore } from './store/types';
 import type { WebPageView } from './webview/types';
@@ -22,5 +25,8 @@ export interface Platform {
   log: DebugLog;
   WebPage: WebPageView;
   PullList: PullListView;
+  dialler: Dialler;
+  Carousel: CarouselView;
+  PictureViewer: PictureViewerView;
   DoubleTap: DoubleTapArea;
 }

@@ -11,6 +11,9 @@ import { FakeLog } from '../platform/log/fake';
 import { FakeStore } from '../platform/store/fake';
 import { FakeWebPage } from '../platform/webview/fake';
 import { FakePullList } from '../platform/pulllist/fake';
+import { createFakeCarousel } from '../platform/carousel/fake';
+import { FakeDialler } from '../platform/dialler/fake';
+import { FakePictureViewer } from '../platform/pictureviewer/fake';
 import { FakeDoubleTap } from '../platform/doubletap/fake';
 import type { Extras, OpenOptions } from '../platform/windows/types';
 import { App } from '../shell/App';
@@ -59,8 +62,10 @@ export function createHarness(options: HarnessOptions = {}) {
   const device = new FakeDevice(options.device);
   const dialogs = new FakeDialogs(clock);
   const log = new FakeLog();
+  const dialler = new FakeDialler();
+  const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, ...servicePageFacilities },
     options.config ?? TEST_CONFIG,
   );
   const root = document.createElement('div');
@@ -75,6 +80,7 @@ export function createHarness(options: HarnessOptions = {}) {
     device,
     dialogs,
     log,
+    dialler,
     windows,
     services: services as Services,
     root,
