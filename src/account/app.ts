@@ -1,10 +1,28 @@
 import { logFailure, postJson } from '../core/request';
 import type { Ctx } from '../core/services';
 import * as state from '../core/state';
+import { isAcceptableEmail } from './emailAddress';
 
 export interface SignInInfo {
   account?: string;
   password?: string;
+  deviceId?: string;
+}
+
+export interface RegistrationInfo {
+  account?: string;
+  password?: string;
+  email?: string;
+  phone?: string;
+  validateCode?: string;
+  deviceId?: string;
+  clientType?: string;
+}
+
+export interface PasswordChangeInfo {
+  oldPassword?: string;
+  newPassword?: string;
+  token?: string;
   deviceId?: string;
 }
 
@@ -59,8 +77,54 @@ export function createApp(ctx: Ctx) {
     });
   }
 
+  /** Registers a new account; nothing is stored on the phone, the user signs in afterwards. */
+  function reg(info: RegistrationInfo, callback: Outcome): void {
+    const account = info.account ?? '';
+    const password = info.password ?? '';
+    const email = info.email ?? '';
+    if (account.length < 5) return callback('账号最短需要 5 个字符');
+    if (password.length < 6) return callback('密码最短需要 6 个字符');
+    if (!isAcceptableEmail(email)) return callback('邮箱地址不合法');
+    const fields = {
+      Code: account,
+      Pwd: password,
+      Email: email,
+      Phone: info.phone ?? '',
+      EquipmentID: info.deviceId ?? '',
+      ClientType: info.clientType ?? '',
+      ValidateCode: info.validateCode ?? '',
+    };
+    ctx.when(postJson(platform, urls.RegUrl, fields), (outcome) => {
+      if (!outcome.ok) {
+        logFailure(platform, urls.RegUrl, outcome.failure);
+        return callback('注册失败！');
+      }
+      if (outcome.reply.success !== true) return callback(String(outcome.reply.msg ?? ''));
+      callback();
+    });
+  }
+
+  /** Changes the signed-in user's password; the new password is checked before the old one. */
+  function forgetPassword(info: PasswordChangeInfo, callback: Outcome): void {
+    const oldPassword = info.oldPassword ?? '';
+    const newPassword = info.newPassword ?? '';
+    if (newPassword.length < 6) return callback('密码最短需要 6 个字符');
+    if (oldPassword.length < 6) return callback('密码最短需要 6 个字符');
+    const fields = { Token: info.token ?? '', EquipmentID: info.deviceId ?? '', Pwd: oldPassword, PwdNew1: newPassword };
+    ctx.when(postJson(platform, urls.passwordUrl, fields), (outcome) => {
+      if (!outcome.ok) {
+        logFailure(platform, urls.passwordUrl, outcome.failure);
+        return callback('网络存在问题');
+      }
+      if (outcome.reply.success !== true) return callback(String(outcome.reply.msg ?? ''));
+      callback();
+    });
+  }
+
   return {
     login,
+    reg,
+    forgetPassword,
     getState: () => state.getState(platform),
     setState: (record?: state.StateRecord) => state.setState(platform, record),
     getSettings: () => state.getSettings(platform),

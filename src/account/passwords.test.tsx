@@ -1,0 +1,166 @@
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest } from '../platform/http/fake';
+import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
+
+let h: Harness;
+afterEach(() => h.unmount());
+
+const IMEI = '861234567890123';
+const RESET_PATH = '/User/ChangePWDFromForget';
+const CHANGE_PATH = '/User/ChangePassword';
+
+const SIGNED_IN = { store: { $state: '{"account":"zhang01"}' }, credentials: { token: 'tok-1', password: '{"account":"zhang01","password":"oldpass"}' } };
+
+async function openScreen(page: string, options: Parameters<typeof createHarness>[0] = {}) {
+  h = createHarness(options);
+  await h.open(page, page);
+  return h.window(page);
+}
+
+async function fill(screen: HTMLElement, values: Record<string, string>) {
+  for (const [selector, value] of Object.entries(values)) await type(screen.querySelector(selector), value);
+}
+
+const inputs = (screen: HTMLElement) => [...screen.querySelectorAll('input')].map((i) => i.value);
+const sent = (path: string) => h.http.to(path).map((r) => JSON.stringify(r.body.fields));
+const settleLast = async (path: string, how: (r: RecordedRequest) => void) => {
+  await act(async () => how(h.http.last(path)));
+  await settle();
+};
+
+describe('forgotten password (repwd)', () => {
+  it('shows its rows and placeholders', async () => {
+    const screen = await openScreen('repwd');
+    expect(screen.querySelector('.titlebar-title')?.textContent).toBe('忘记密码');
+    expect([...screen.querySelectorAll('.field-label')].map((l) => l.textContent)).toEqual(['输入手机号', '验证码', '输入新密码', '确认新密码']);
+    expect([...screen.querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['请输入手机号', '  验证码', '请输入密码', '请确认密码']);
+  });
+
+  it.each([
+    { case: 'passwords differ', password: 'abcdef', confirm: 'abcdeg', toast: '两次输入的密码不一致！', body: undefined },
+    { case: 'both 5 characters', password: '12345', confirm: '12345', toast: '新密码必须大于6位', body: undefined },
+    {
+      case: 'exactly 6 characters, phone not checked',
+      password: '123456',
+      confirm: '123456',
+      toast: undefined,
+      body: `{"MobilePhone":"139","EquipmentID":"${IMEI}","ValidateCode":"654321","PWD":"123456"}`,
+    },
+  ])('$case', async ({ password, confirm, toast, body }) => {
+    const screen = await openScreen('repwd');
+    await fill(screen, { '#repwd-phone': '139', '#repwd-code': '654321', '#repwd-password': password, '#repwd-confirm': confirm });
+    await tap(button(screen, '提交'));
+    expect(h.dialogs.toastLog).toEqual(toast ? [toast] : []);
+    expect(sent(RESET_PATH)).toEqual(body ? [body] : []);
+  });
+
+  it('a reset shows the message, empties all four fields and opens the sign-in screen; the record stays', async () => {
+    const screen = await openScreen('repwd', SIGNED_IN);
+    await fill(screen, { '#repwd-phone': '13912345678', '#repwd-code': '654321', '#repwd-password': 'newpass', '#repwd-confirm': 'newpass' });
+    await tap(button(screen, '提交'));
+    await settleLast(RESET_PATH, (r) => r.reply({ success: true, msg: '密码已重置，请使用新密码登录' }));
+    expect(h.dialogs.toastLog).toEqual(['密码已重置，请使用新密码登录']);
+    expect(inputs(screen)).toEqual(['', '', '', '']);
+    expect(h.windows.history.at(-1)).toEqual({ page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in' }, how: 'open' });
+    expect(h.store.get('$state')).toBe('{"account":"zhang01"}');
+    expect(h.credentials.get('token')).toBe('tok-1');
+  });
+
+  it.each([
+    { case: 'a refusal', how: (r: RecordedRequest) => r.reply({ success: false, msg: '验证码错误' }), toasts: ['验证码错误'], log: [] },
+    { case: 'a failure', how: (r: RecordedRequest) => r.fail('network'), toasts: [], log: ['POST /User/ChangePWDFromForget failed: network failure'] },
+  ])('$case keeps the fields', async ({ how, toasts, log }) => {
+    const screen = await openScreen('repwd');
+    await fill(screen, { '#repwd-phone': '13912345678', '#repwd-code': '000000', '#repwd-password': 'newpass', '#repwd-confirm': 'newpass' });
+    await tap(button(screen, '提交'));
+    await settleLast(RESET_PATH, how);
+    expect(h.dialogs.toastLog).toEqual(toasts);
+    expect(h.log.lines).toEqual(log);
+    expect(inputs(screen)).toEqual(['13912345678', '000000', 'newpass', 'newpass']);
+    expect(h.windows.visible()).toEqual(['repwd']);
+  });
+
+  it('asks for a reset code with Param "2" and the identifier of the device query', async () => {
+    const screen = await openScreen('repwd', { device: { osName: 'Android', imei: '', uuid: 'U-7' } });
+    await fill(screen, { '#repwd-phone': '13912345678' });
+    await tap(button(screen, '获取验证码'));
+    expect(sent('/User/SendValidateCode')).toEqual(['{"Phone":"13912345678","EquipmentID":"U-7","Param":"2"}']);
+    expect(screen.querySelector('.code-button')?.textContent).toBe('60秒重新发送');
+  });
+});
+
+describe('password change (xgmm)', () => {
+  it('shows its rows and placeholders', async () => {
+    const screen = await openScreen('xgmm', SIGNED_IN);
+    expect(screen.querySelector('.titlebar-title')?.textContent).toBe('修改密码');
+    expect([...screen.querySelectorAll('.field-label')].map((l) => l.textContent)).toEqual(['原密码', '新密码', '再确认']);
+    expect([...screen.querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['请输入原密码', '请输入新密码', '请再输入新密码']);
+  });
+
+  it.each([
+    { case: 'confirmation differs', old: 'oldpass', next: 'newpass', confirm: 'newpasz', toasts: ['密码两次输入不一致'], body: undefined },
+    { case: 'old password of 5 characters', old: 'oldpa', next: 'newpass', confirm: 'newpass', toasts: ['密码最短需要 6 个字符'], body: undefined },
+    { case: 'both short', old: 'old', next: 'new', confirm: 'new', toasts: ['密码最短需要 6 个字符'], body: undefined },
+    {
+      case: 'valid',
+      old: 'oldpass',
+      next: 'newpass',
+      confirm: 'newpass',
+      toasts: [],
+      body: `{"Token":"tok-1","EquipmentID":"${IMEI}","Pwd":"oldpass","PwdNew1":"newpass"}`,
+    },
+  ])('$case', async ({ old, next, confirm, toasts, body }) => {
+    const screen = await openScreen('xgmm', SIGNED_IN);
+    await fill(screen, { '#xgmm-old': old, '#xgmm-new': next, '#xgmm-confirm': confirm });
+    await tap(button(screen, '提交'));
+    expect(h.dialogs.toastLog).toEqual(toasts);
+    expect(sent(CHANGE_PATH)).toEqual(body ? [body] : []);
+  });
+
+  it('sends the IMEI on every system, so a phone without one sends the empty identifier', async () => {
+    const screen = await openScreen('xgmm', { ...SIGNED_IN, device: { osName: 'iOS', imei: '', uuid: 'U-IOS' } });
+    await fill(screen, { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' });
+    await tap(button(screen, '提交'));
+    expect(JSON.parse(sent(CHANGE_PATH)[0]!)).toMatchObject({ EquipmentID: '' });
+  });
+
+  it('sends the token read when the screen opened, and reads it again when a later opening brings it forward', async () => {
+    const screen = await openScreen('xgmm', SIGNED_IN);
+    h.credentials.set('token', 'tok-2');
+    await fill(screen, { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' });
+    await tap(button(screen, '提交'));
+    await h.open('xgmm', 'xgmm');
+    await tap(button(h.window('xgmm'), '提交'));
+    expect(h.http.to(CHANGE_PATH).map((r) => r.body.fields.Token)).toEqual(['tok-1', 'tok-2']);
+  });
+
+  it('a change shows "密码修改成功", opens the sign-in screen and empties the record and the stored password', async () => {
+    const screen = await openScreen('xgmm', { ...SIGNED_IN, store: { ...SIGNED_IN.store, $settings: '{"autoLogin":true}', privacyConsent: 'agreed' } });
+    await fill(screen, { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' });
+    await tap(button(screen, '提交'));
+    await settleLast(CHANGE_PATH, (r) => r.reply({ success: true, msg: '密码修改成功' }));
+    expect(h.dialogs.toastLog).toEqual(['密码修改成功']);
+    expect(h.windows.history.at(-1)).toEqual({ page: 'login', id: 'login', extras: {}, options: {}, how: 'open' });
+    expect(h.store.get('$state')).toBe('{}');
+    expect(h.credentials.entries.size).toBe(0);
+    // The new sign-in screen finds no token, so it does not sign in by itself.
+    expect(h.windows.visible().at(-1)).toBe('login');
+    expect(h.http.to('/User/Login')).toEqual([]);
+  });
+
+  it.each([
+    { case: 'a refusal', how: (r: RecordedRequest) => r.reply({ success: false, msg: '原密码错误' }), toast: '原密码错误', log: [] },
+    { case: 'a failure', how: (r: RecordedRequest) => r.fail('timeout'), toast: '网络存在问题', log: ['POST /User/ChangePassword failed: time-out'] },
+  ])('$case shows "$toast" and leaves the record and password', async ({ how, toast, log }) => {
+    const screen = await openScreen('xgmm', SIGNED_IN);
+    await fill(screen, { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' });
+    await tap(button(screen, '提交'));
+    await settleLast(CHANGE_PATH, how);
+    expect(h.dialogs.toastLog).toEqual([toast]);
+    expect(h.log.lines).toEqual(log);
+    expect(h.credentials.get('token')).toBe('tok-1');
+    expect(h.store.get('$state')).toBe('{"account":"zhang01"}');
+    expect(h.windows.visible()).toEqual(['xgmm']);
+  });
+});
