@@ -1,0 +1,25 @@
+import { useEffect } from 'preact/hooks';
+import type { Screen } from '../core/services';
+import { suffixed } from '../core/windowIds';
+import { TitleBar } from '../ui/TitleBar';
+import './home.css';
+
+/** Where the embedded contact cards sit: below the title bar, above the company bar. */
+export const GWDETAIL_REGION = { top: 45, bottom: 50 };
+
+/** The customer-service page: a frame around the embedded contact cards. */
+export const GwScreen: Screen = ({ ctx }) => {
+  const { platform, config } = ctx.services;
+
+  useEffect(() => {
+    platform.windows.embed(ctx.windowId, 'gwdetail', suffixed('gwdetail'), GWDETAIL_REGION);
+  }, [ctx]);
+
+  return (
+    <>
+      <TitleBar title="客服服务" onBack={() => ctx.back()} />
+      <div class="content" />
+      <footer class="bottom-bar">{config.operator.companyName}</footer>
+    </>
+  );
+};

@@ -1,0 +1,30 @@
+import { text, texts } from './content';
+
+export interface PolicySection {
+  title: string;
+  paragraphs: string[];
+}
+
+export interface PrivacyPolicy {
+  introduction: string[];
+  points: string[];
+  sections: PolicySection[];
+  dates: string;
+  annex: PolicySection;
+}
+
+const section = (value: unknown): PolicySection => {
+  const record = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  return { title: text(record.title), paragraphs: texts(record.paragraphs) };
+};
+
+/** The local copy of the privacy policy, from the deployment's privacy.json. */
+export function readPrivacyPolicy(document: Record<string, unknown>): PrivacyPolicy {
+  return {
+    introduction: texts(document.introduction),
+    points: texts(document.points),
+    sections: Array.isArray(document.sections) ? document.sections.map(section) : [],
+    dates: text(document.dates),
+    annex: section(document.annex),
+  };
+}
