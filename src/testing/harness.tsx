@@ -115,7 +115,8 @@ export async function settle(rounds = 5): Promise<void> {
 
 /** Waits until the window's screen has loaded (lazy features take a moment the first time). */
 export async function drawn(root: Element, id: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
+  // Bounded by time, not rounds: the first import of a feature's screens in a busy test run can take seconds.
+  for (const end = Date.now() + 10_000; Date.now() < end; ) {
     await settle(1);
     const found = root.querySelector(`[data-window="${CSS.escape(id)}"]`);
     if (found && found.childElementCount > 0) return settle();
