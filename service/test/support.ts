@@ -6,6 +6,8 @@ import { Ajv2020, type ValidateFunction } from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 import { afterEach } from 'vitest';
 import { fixedClock } from '../src/clock';
+import { catalogueSeeders } from '../src/db/seed/catalogue/index';
+import { seeders } from '../src/db/seed/index';
 import { createServer, type RunningService, type ServiceOptions } from '../src/server';
 
 /** The instant the tests live at: 1 July 2026, 10:00 in China. */
@@ -45,6 +47,10 @@ export function distFixture(extra: Record<string, string> = {}): { root: string;
   return { root, dist };
 }
 
+/** The registers in miniature: a full seed takes seconds, too long for a service per test. */
+const smallRegisters = catalogueSeeders({ count: () => 25 });
+export const testSeeders = seeders.map((seeder) => smallRegisters.find((small) => small.name === seeder.name) ?? seeder);
+
 export async function startService(options: ServiceOptions = {}): Promise<Started> {
   const logLines: string[] = [];
   const service = await createServer({
@@ -53,6 +59,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Starte
     clock: fixedClock(TEST_NOW),
     log: (line) => logLines.push(line),
     distDir: join(tempFolder(), 'no-dist'),
+    seeders: testSeeders,
     ...options,
   });
   running.push(service);

@@ -45,6 +45,46 @@ export const migrations: readonly Migration[] = [
     },
   },
   {
+    version: 2,
+    up(db) {
+      // Every printable ASCII mark counts as a character of its own, so a search for "(" or "-1" finds it too.
+      const asciiMarks = '!"#$%&\'()*+,-./:;<=>?@[\\]^_`{|}~';
+      const sqlText = (text: string) => `'${text.replace(/'/g, "''")}'`;
+      const charTokenizer = sqlText(`ascii tokenchars ${sqlText(asciiMarks)}`);
+      db.exec(`
+        -- One register record per row. position = category * 100000000 + its place in the register, so a
+        -- register is one range of positions and the search indexes can be narrowed to it by rowid.
+        CREATE TABLE register_records (
+          position INTEGER PRIMARY KEY,
+          category INTEGER NOT NULL,
+          id TEXT NOT NULL,
+          fields TEXT NOT NULL,
+          UNIQUE (category, id),
+          CHECK (position BETWEEN category * 100000000 AND category * 100000000 + 99999999)
+        ) STRICT;
+        CREATE INDEX register_records_by_licence ON register_records (json_extract(fields, '$.XKZBH')) WHERE category = 31;
+
+        -- The searched fields of each record (f1 to f4, rowid = position), as trigrams for texts of three
+        -- characters or more ...
+        CREATE VIRTUAL TABLE register_search USING fts5 (
+          f1, f2, f3, f4, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 0'
+        );
+        -- ... and character by character (the text stored with a blank after every character) for shorter ones.
+        CREATE VIRTUAL TABLE register_search_chars USING fts5 (
+          f1, f2, f3, f4, content = '', contentless_delete = 1, tokenize = ${charTokenizer}
+        );
+
+        -- The sub-certificates of a seed production-and-business licence, by licence number.
+        CREATE TABLE licence_sub_certificates (
+          licence TEXT NOT NULL,
+          position INTEGER NOT NULL,
+          fields TEXT NOT NULL,
+          PRIMARY KEY (licence, position)
+        ) STRICT, WITHOUT ROWID;
+      `);
+    },
+  },
+  {
     version: 3,
     up(db) {
       db.exec(`
