@@ -8,6 +8,7 @@ import { openDatabase } from './db/open';
 import { demoAccounts, resetDemoAccounts, type DemoAccount } from './db/seed/demoAccounts';
 import { seeders as registeredSeeders } from './db/seed/index';
 import { runSeeders, type Seeder } from './db/seed/runner';
+import { CERTIFICATE_PREFIX, createCertificateImages, sendCertificate } from './catalogue/certificates';
 import { readBody } from './http/body';
 import { corsHeaders, preflightHeaders } from './http/cors';
 import { consoleLog, requestLine, type LogLine } from './http/log';
@@ -94,6 +95,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
     fallbackFile: options.deploymentConfigFile ?? fromHere('../../deployment/config.json'),
   };
   const pagesDir = options.pagesDir ?? fromHere('../pages');
+  const certificates = createCertificateImages(db);
   const pendingDelays = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
   let fallbackOrigin = '';
   let closing = false;
@@ -142,7 +144,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
       sendRefusal(response, body.status, body.msg, body.status === 413 || body.status === 415 ? { ...cors, Connection: 'close' } : cors);
       return;
     }
-    const reply = await route.handle({ form: body.form, fields: body.fields });
+    const reply = await route.handle({ form: body.form, fields: body.fields, origin: requestOrigin(request, fallbackOrigin) });
     if (!response.destroyed) sendJson(response, reply.status ?? 200, reply.body, cors);
   }
 
@@ -174,6 +176,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
       const { raw } = await configFor(configSource, requestOrigin(request, fallbackOrigin));
       return sendJson(response, 200, raw, { 'Cache-Control': 'no-store', Vary: 'Host' });
     }
+    if (path.startsWith(CERTIFICATE_PREFIX)) return sendCertificate(response, method, certificates.image(path));
     if (path.startsWith(LAWS_PREFIX)) {
       const file = await fileInside(pagesDir, path);
       if (file) return sendFile(response, file, method, LAWS_PAGE_HEADERS, request.headers['accept-encoding']);

@@ -18,6 +18,8 @@ export interface ApiRequest {
   form: BodyForm;
   /** The parsed fields: JSON values for a JSON body, texts for a form body. */
   fields: Fields;
+  /** The origin the request reached the service at, for addresses the reply hands out. */
+  origin: string;
 }
 
 export interface ApiReply {
