@@ -8,7 +8,10 @@ const HEAP_TARGET_MB = 25;
 const RATIO_TARGET = 1.2;
 const FIRST_PAGE_RUNS = 15;
 /** Appends measured at each end of the paging, for the ratio. */
-const SAMPLES = 10;
+const SAMPLES = 20;
+
+/** The stand-in service's demonstration account, which every fresh database holds. */
+const DEMO_ACCOUNT = { code: 'demoyear', password: 'pass3650' };
 
 const PRODUCTS = ['吡虫啉', '草甘膦异丙胺盐', '阿维菌素·高效氯氰菊酯', '苯醚甲环唑', '代森锰锌'];
 const MAKERS = ['江苏辉丰生物农业股份有限公司', '山东潍坊润丰化工股份有限公司', '四川国光农化股份有限公司'];
@@ -100,15 +103,15 @@ async function closeSearchScreen(page: Page) {
   await page.locator('section.window-top[data-page="djny"]').waitFor({ state: 'detached' });
 }
 
-async function signIn(page: Page, serviceUrl: string) {
+async function signInToPesticideMenu(page: Page, serviceUrl: string) {
   await page.goto(`${serviceUrl}/`);
   const login = page.locator('section.window-top[data-page="login"]');
   await login.waitFor();
   const consent = page.getByRole('dialog', { name: '隐私保护提示' });
   await consent.waitFor({ timeout: 3_000 }).catch(() => {});
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
-  await login.locator('#login-account').fill('demoyear');
-  await login.locator('input[type="password"]').fill('pass3650');
+  await login.locator('#login-account').fill(DEMO_ACCOUNT.code);
+  await login.locator('input[type="password"]').fill(DEMO_ACCOUNT.password);
   await login.locator('.login-form button[type="submit"]').click();
   const home = page.locator('section.window-top[data-page="main"]');
   await home.waitFor();
@@ -157,7 +160,7 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
       });
     });
     const nextLast = () => djzhOf(served + 1, ROWS_PER_PAGE - 1);
-    await signIn(page, serviceUrl);
+    await signInToPesticideMenu(page, serviceUrl);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
@@ -168,7 +171,8 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
       await closeSearchScreen(page);
     }
     await openSearchScreen(page);
-    await measure(page, 1, nextLast(), () => searchNow(page));
+    const refills: Timing[] = [];
+    for (let run = 0; run < FIRST_PAGE_RUNS; run++) refills.push(await measure(page, 1, nextLast(), () => searchNow(page)));
 
     const appends: Timing[] = [];
     for (let pageIndex = 2; pageIndex <= LAST_PAGE; pageIndex++) {
@@ -181,6 +185,7 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
     const firstPaint = median(firstPages.map((t) => t.toPaint));
     const firstWork = median(firstPages.map((t) => t.toLayout));
     const firstScript = median(firstPages.map((t) => t.toDocument));
+    const refillPaint = median(refills.map((t) => t.toPaint));
     const earlyAppend = median(appends.slice(0, SAMPLES).map((t) => t.toLayout));
     const lateAppend = median(appends.slice(-SAMPLES).map((t) => t.toLayout));
     const pageOne = firstWork;
@@ -198,6 +203,13 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
         value: round(firstWork),
         unit: 'ms',
         target: 'informative',
+      },
+      {
+        name: `a later search's first page over 20 rows shown: reply arrived → its rows painted (median of ${FIRST_PAGE_RUNS})`,
+        value: round(refillPaint),
+        unit: 'ms',
+        target: '≤ 16.7 ms (one frame)',
+        met: refillPaint <= FRAME_MS,
       },
       {
         name: `appending page ${LAST_PAGE} against page 1: reply → rows laid out (medians ${round(lateAppend)} / ${round(pageOne)} ms; page 2: ${round(earlyAppend)} ms)`,

@@ -14,7 +14,7 @@ export function resultListScreen(category: Category): Screen {
     const { PullList, windows } = ctx.services.platform;
     const [pages, setPages] = useState<RowPage[]>([]);
     const control = useRef<PullListControl | undefined>(undefined);
-    const nextKey = useRef(0);
+    const nextKey = useRef(1);
 
     const list = useMemo(
       () =>
@@ -22,7 +22,8 @@ export function resultListScreen(category: Category): Screen {
           ctx,
           category,
           pull: () => control.current,
-          showFirstPage: (rows: Row[]) => setPages([{ key: nextKey.current++, later: false, rows }]),
+          // A first page takes the place of the one before it, so its rows are refilled rather than built anew.
+          showFirstPage: (rows: Row[]) => setPages([{ key: 0, later: false, rows }]),
           appendPage: (rows: Row[]) => setPages((shown) => [...shown, { key: nextKey.current++, later: true, rows }]),
         }),
       [ctx],
