@@ -55,7 +55,8 @@ const WIDTH = 840;
 
 function page(height: number, title: string, body: string): string {
   return [
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${height}" viewBox="0 0 ${WIDTH} ${height}" ${FONT}>`,
+    // As wide as the view that shows it, so a phone sees the whole certificate and zooms in from there.
+    `<svg xmlns="http://www.w3.org/2000/svg" width="100%" viewBox="0 0 ${WIDTH} ${height}" preserveAspectRatio="xMidYMin meet" ${FONT}>`,
     `<rect width="${WIDTH}" height="${height}" fill="#fbf6e9"/>`,
     `<rect x="16" y="16" width="${WIDTH - 32}" height="${height - 32}" fill="none" stroke="#a8322d" stroke-width="6"/>`,
     `<rect x="28" y="28" width="${WIDTH - 56}" height="${height - 56}" fill="none" stroke="#a8322d" stroke-width="1.5"/>`,
@@ -75,9 +76,13 @@ function mainCertificate(licence: RecordFields): string {
     lines.forEach((line, index) => rows.push(`<text x="290" y="${y + index * 28}" font-size="20" fill="#222">${escapeXml(line)}</text>`));
     y += 28 * lines.length + 14;
   }
-  const issuer = shown(licence.FZJG);
+  // The issuer's seal: its name in two lines inside the ring.
+  const seal = wrapped(shown(licence.FZJG), 5).slice(0, 2);
   rows.push(`<circle cx="${WIDTH - 170}" cy="${y + 10}" r="62" fill="none" stroke="#d0453c" stroke-width="4" opacity="0.8"/>`);
-  rows.push(`<text x="${WIDTH - 170}" y="${y + 18}" text-anchor="middle" font-size="17" fill="#d0453c" opacity="0.9">${escapeXml(wrapped(issuer, 7)[0]!)}</text>`);
+  seal.forEach((line, index) => {
+    const lineY = y + 16 + (index - (seal.length - 1) / 2) * 24;
+    rows.push(`<text x="${WIDTH - 170}" y="${lineY}" text-anchor="middle" font-size="18" fill="#d0453c" opacity="0.9">${escapeXml(line)}</text>`);
+  });
   return page(y + 110, '农作物种子生产经营许可证', rows.join('\n'));
 }
 
