@@ -103,4 +103,20 @@ describe('searching the registered pesticides', () => {
     expect(await search.locator('.result-item').count()).toBe(20);
     expect(await page.locator('.waiting').count()).toBe(0);
   });
+
+  it('scrolls the list back to its top on a double tap of the title bar', async () => {
+    const { text } = searchTextWithCount();
+    const page = await e2e.openApp();
+    await signIn(page);
+    const search = await openRegisteredPesticides(page);
+    await search.locator('input[name="searchBox"]').fill(text);
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    await expect.poll(() => search.locator('.result-item').count()).toBe(20);
+    await expect.poll(() => page.locator('.waiting').count(), { timeout: 8_000 }).toBe(0);
+    const scroller = search.locator('.pull-list');
+    await scroller.evaluate((element) => element.scrollTo({ top: 600 }));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await search.locator('.titlebar-title').dblclick();
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  });
 });
