@@ -4,7 +4,7 @@ import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceDetail } from './browsers';
 import { identity } from './identity';
-import { shownText } from './shownText';
+import { valueText } from '../ui/valueText';
 import './references.css';
 
 export const DETAIL_WAITING_TEXT = '正在加载';
@@ -17,7 +17,7 @@ export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: u
   return function ReferenceDetailScreen({ ctx, extras }) {
     const { platform, urls } = ctx.services;
     const { dialogs } = platform;
-    const cid = shownText(extras.cid);
+    const cid = valueText(extras.cid);
     const [reply, setReply] = useState<Record<string, unknown>>({});
     /** The request whose reply the lines await; a screen brought forward for another record asks anew. */
     const asked = useRef(0);
@@ -53,7 +53,7 @@ export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: u
             {detail.lines.map((line) => (
               <div key={line.label} class="reference-field">
                 <dt class="reference-label">{line.label}</dt>
-                <dd class="reference-value">{shownText(objectOf(reply[line.from])[line.field])}</dd>
+                <dd class="reference-value">{valueText(objectOf(reply[line.from])[line.field])}</dd>
               </div>
             ))}
           </dl>

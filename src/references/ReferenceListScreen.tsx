@@ -4,7 +4,7 @@ import type { PullListControl } from '../platform/pulllist/types';
 import { Chevron } from '../ui/ListRow';
 import type { ReferenceBrowser } from './browsers';
 import { createReferenceList, type Row } from './referenceList';
-import { shownText } from './shownText';
+import { valueText } from '../ui/valueText';
 import './references.css';
 
 interface ShownRow {
@@ -43,8 +43,8 @@ export function referenceListScreen(browser: ReferenceBrowser): Screen {
             <li key={key} class="reference-item">
               <button type="button" class="reference-row" onClick={() => list.openRow(row)}>
                 <span class="reference-lines">
-                  <span class="reference-act">{shownText(row.WFXW)}</span>
-                  <span class="reference-second">{shownText(row[browser.secondLine])}</span>
+                  <span class="reference-act">{valueText(row.WFXW)}</span>
+                  <span class="reference-second">{valueText(row[browser.secondLine])}</span>
                 </span>
                 <Chevron />
               </button>

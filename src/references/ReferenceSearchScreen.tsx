@@ -4,7 +4,7 @@ import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceBrowser } from './browsers';
 import { identity } from './identity';
-import { shownText } from './shownText';
+import { valueText } from '../ui/valueText';
 import './references.css';
 
 /** Where the result list sits: below the search form, clear of the screen's bottom edge. */
@@ -37,7 +37,7 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
           logFailure(platform, url, outcome.failure);
           return;
         }
-        const names = Array.isArray(outcome.reply.rows) ? outcome.reply.rows.map(shownText) : [];
+        const names = Array.isArray(outcome.reply.rows) ? outcome.reply.rows.map(valueText) : [];
         setEntries([prompt, ...names.map((name) => ({ label: name, value: name }))]);
         setChosen('');
       });

@@ -3,7 +3,7 @@ import type { Ctx } from '../core/services';
 import type { PullListControl } from '../platform/pulllist/types';
 import type { ReferenceBrowser } from './browsers';
 import { identity } from './identity';
-import { shownText } from './shownText';
+import { valueText } from '../ui/valueText';
 
 export type Row = Record<string, unknown>;
 
@@ -104,7 +104,7 @@ export function createReferenceList({ ctx, browser, showFirstPage, appendPage, p
     });
   };
 
-  const openRow = (row: Row) => windows.open(browser.detail.page, browser.detail.windowId, { cid: shownText(row.NO) });
+  const openRow = (row: Row) => windows.open(browser.detail.page, browser.detail.windowId, { cid: valueText(row.NO) });
 
   /** The list is closing: its caps go with it, so an indicator it showed must not outlive it. */
   const dispose = () => {

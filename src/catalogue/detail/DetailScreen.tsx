@@ -5,7 +5,8 @@ import { FieldList } from './FieldList';
 import type { FieldTable } from './fields/types';
 import { recordRequestBody } from './recordRequest';
 import { type ScreenRequest, useLatestReply } from './useLatestReply';
-import { type ServiceRecord, valueText } from './values';
+import { valueText } from '../../ui/valueText';
+import type { ServiceRecord } from './values';
 import './detail.css';
 
 export interface DetailExtras {

@@ -4,7 +4,8 @@ import { FieldList } from './FieldList';
 import { subCertificateFields } from './fields/seedLicence';
 import { subCertificateRequestBody } from './recordRequest';
 import { useLatestReply } from './useLatestReply';
-import { type ServiceRecord, valueText } from './values';
+import { valueText } from '../../ui/valueText';
+import type { ServiceRecord } from './values';
 import './detail.css';
 
 const TITLE = '生产经营许可证-副证';

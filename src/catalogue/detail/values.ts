@@ -1,18 +1,7 @@
+import { valueText } from '../../ui/valueText';
 import type { FieldRow } from './fields/types';
 
 export type ServiceRecord = Record<string, unknown>;
-
-/**
- * A value exactly as the service sent it: texts unchanged, numbers as their shortest decimal text,
- * null or missing as the empty line.
- */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  // A nested object is not expected in a record; showing its JSON keeps every character visible.
-  return JSON.stringify(value) ?? '';
-}
 
 /** Only the record's own properties count, never what every object inherits. */
 export const property = (record: ServiceRecord, field: string): unknown =>
