@@ -7,6 +7,8 @@ import { createApp } from './app';
 import { FormRow } from './FormRow';
 import { useCodeButton } from './useCodeButton';
 import './account.css';
+import { CodeButton } from './CodeButton';
+import { SubmitButton } from '../ui/SubmitButton';
 
 /** Registration with an SMS code; the phone number is the account name. */
 export const RegScreen: Screen = ({ ctx }) => {
@@ -57,9 +59,7 @@ export const RegScreen: Screen = ({ ctx }) => {
           <div class="form-card">
             <Field id="reg-phone" label="手机" type="tel" value={phone} onInput={setPhone} placeholder="请输入手机号" autoComplete="tel" />
             <FormRow id="reg-code" label="验证" value={code} onInput={setCode} placeholder="  验证码" inputMode="numeric" autoComplete="one-time-code" short>
-              <button type="button" class="code-button" disabled={codeButton.disabled} onClick={codeButton.request}>
-                {codeButton.label}
-              </button>
+              <CodeButton state={codeButton} />
             </FormRow>
             <FormRow id="reg-password" label="密码" type="password" value={password} onInput={setPassword} placeholder="请输入密码" autoComplete="new-password" />
             <FormRow id="reg-confirm" label="确认" type="password" value={confirmation} onInput={setConfirmation} placeholder="请确认密码" autoComplete="new-password" />
@@ -72,11 +72,7 @@ export const RegScreen: Screen = ({ ctx }) => {
               使用条款与隐私政策
             </button>
           </div>
-          <div class="form-actions">
-            <button type="submit" class="button">
-              注册
-            </button>
-          </div>
+          <SubmitButton label="注册" />
         </form>
       </div>
     </>

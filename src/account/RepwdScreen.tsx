@@ -6,6 +6,8 @@ import { TitleBar } from '../ui/TitleBar';
 import { FormRow } from './FormRow';
 import { useCodeButton } from './useCodeButton';
 import './account.css';
+import { CodeButton } from './CodeButton';
+import { SubmitButton } from '../ui/SubmitButton';
 
 /** Sets a new password without signing in: the SMS code proves the phone number is the user's. */
 export const RepwdScreen: Screen = ({ ctx }) => {
@@ -45,18 +47,12 @@ export const RepwdScreen: Screen = ({ ctx }) => {
           <div class="form-card">
             <FormRow id="repwd-phone" label="输入手机号" type="tel" value={phone} onInput={setPhone} placeholder="请输入手机号" autoComplete="tel" />
             <FormRow id="repwd-code" label="验证码" value={code} onInput={setCode} placeholder="  验证码" inputMode="numeric" autoComplete="one-time-code" short>
-              <button type="button" class="code-button" disabled={codeButton.disabled} onClick={codeButton.request}>
-                {codeButton.label}
-              </button>
+              <CodeButton state={codeButton} />
             </FormRow>
             <FormRow id="repwd-password" label="输入新密码" type="password" value={password} onInput={setPassword} placeholder="请输入密码" autoComplete="new-password" />
             <FormRow id="repwd-confirm" label="确认新密码" type="password" value={confirmation} onInput={setConfirmation} placeholder="请确认密码" autoComplete="new-password" />
           </div>
-          <div class="form-actions">
-            <button type="submit" class="button">
-              提交
-            </button>
-          </div>
+          <SubmitButton label="提交" />
         </form>
       </div>
     </>

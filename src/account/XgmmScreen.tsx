@@ -5,6 +5,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { createApp } from './app';
 import { FormRow } from './FormRow';
 import './account.css';
+import { SubmitButton } from '../ui/SubmitButton';
 
 /** The signed-in user's password change; a changed password signs the user out. */
 export const XgmmScreen: Screen = ({ ctx, extras }) => {
@@ -38,11 +39,7 @@ export const XgmmScreen: Screen = ({ ctx, extras }) => {
             <FormRow id="xgmm-new" label="新密码" type="password" value={newPassword} onInput={setNewPassword} placeholder="请输入新密码" autoComplete="new-password" />
             <FormRow id="xgmm-confirm" label="再确认" type="password" value={confirmation} onInput={setConfirmation} placeholder="请再输入新密码" autoComplete="new-password" />
           </div>
-          <div class="form-actions">
-            <button type="submit" class="button">
-              提交
-            </button>
-          </div>
+          <SubmitButton label="提交" />
         </form>
       </div>
     </>
