@@ -35,12 +35,22 @@ const round = (value: number, places = 1) => Math.round(value * 10 ** places) / 
 
 /**
  * Instruments the page: when a reply to the list's endpoint has arrived, when the rows it brought are
- * in the document and laid out, and when the frame showing them has been painted. The checks are
- * cheap, so 5,000 rows shown do not slow the probe itself.
+ * in the document, and when the frame showing them has been painted. The probe reads no size: a size
+ * read lays the rows out before the browser has checked which boxes are near the view, so the next
+ * frame still draws the page skipped and the rows appear a frame later than the probe would say. The
+ * checks are cheap, so 5,000 rows shown do not slow the probe itself.
  */
 function instrument() {
-  type Probe = { arrived: number; inDocument: number; laidOut: number; painted: number; pages: number; lastDjzh: string };
-  const state = { probe: undefined as Probe | undefined };
+  type Probe = { arrived: number; inDocument: number; painted: number; pages: number; lastDjzh: string; done: (probe: Probe) => void };
+  const state = {
+    probe: undefined as Probe | undefined,
+    /** Settles once the rows of the next reply, ending with lastDjzh, are painted. */
+    start(pages: number, lastDjzh: string) {
+      return new Promise<Probe>((done) => {
+        state.probe = { arrived: 0, inDocument: 0, painted: 0, pages, lastDjzh, done };
+      });
+    },
+  };
   (window as unknown as { __listBench: typeof state }).__listBench = state;
   // The reply has arrived when its whole body is in the page.
   const readText = Response.prototype.text;
@@ -52,41 +62,40 @@ function instrument() {
   };
   new MutationObserver(() => {
     const probe = state.probe;
-    if (!probe || !probe.arrived || probe.laidOut) return;
+    if (!probe || !probe.arrived || probe.inDocument) return;
     const list = document.querySelector('[data-window="djny_sub"] .result-list');
     const last = list?.lastElementChild?.lastElementChild;
     if (!list || !last || list.childElementCount !== probe.pages || last.querySelector('.result-line')?.textContent !== probe.lastDjzh) return;
     probe.inDocument = performance.now();
-    // Reading a size makes the browser lay the new rows out now.
-    void (last as HTMLElement).offsetHeight;
-    probe.laidOut = performance.now();
+    // Frame callbacks run before the frame's layout and paint; a task posted from one runs after them.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         probe.painted = performance.now();
+        probe.done({ ...probe, done: () => {} });
       };
       channel.port2.postMessage(0);
     });
   }).observe(document, { childList: true, subtree: true });
 }
 
-type Timing = { toDocument: number; toLayout: number; toPaint: number };
+type Timing = { toDocument: number; toPaint: number };
 
-/** Runs one action that brings a reply and waits until its rows are painted. */
+/**
+ * Runs one action that brings a reply and waits until its rows are painted. The wait is a promise the
+ * probe settles, so no poll of the runner's runs in the frames measured.
+ */
 async function measure(page: Page, pages: number, lastDjzh: string, action: () => Promise<void>): Promise<Timing> {
-  await page.evaluate(
-    ([n, last]) => {
-      (window as unknown as { __listBench: { probe: unknown } }).__listBench.probe = { arrived: 0, inDocument: 0, laidOut: 0, painted: 0, pages: n, lastDjzh: last };
-    },
+  const painted = page.evaluate(
+    ([n, last]) =>
+      (window as unknown as { __listBench: { start(n: number, last: string): Promise<{ arrived: number; inDocument: number; painted: number }> } }).__listBench.start(n, last),
     [pages, lastDjzh] as const,
   );
+  // Evaluations run in order: once this one is back, the probe is waiting.
+  await page.evaluate(() => undefined);
   await action();
-  const handle = await page.waitForFunction(() => {
-    const probe = (window as unknown as { __listBench: { probe: { arrived: number; painted: number } } }).__listBench.probe;
-    return probe.painted && probe.arrived ? probe : undefined;
-  });
-  const probe = (await handle.jsonValue()) as { arrived: number; inDocument: number; laidOut: number; painted: number };
-  return { toDocument: probe.inDocument - probe.arrived, toLayout: probe.laidOut - probe.arrived, toPaint: probe.painted - probe.arrived };
+  const probe = await painted;
+  return { toDocument: probe.inDocument - probe.arrived, toPaint: probe.painted - probe.arrived };
 }
 
 /** From the pesticide menu, a fresh search screen with an empty list. */
@@ -183,13 +192,11 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const firstPaint = median(firstPages.map((t) => t.toPaint));
-    const firstWork = median(firstPages.map((t) => t.toLayout));
     const firstScript = median(firstPages.map((t) => t.toDocument));
     const refillPaint = median(refills.map((t) => t.toPaint));
-    const earlyAppend = median(appends.slice(0, SAMPLES).map((t) => t.toLayout));
-    const lateAppend = median(appends.slice(-SAMPLES).map((t) => t.toLayout));
-    const pageOne = firstWork;
-    const ratio = lateAppend / pageOne;
+    const earlyAppend = median(appends.slice(0, SAMPLES).map((t) => t.toPaint));
+    const lateAppend = median(appends.slice(-SAMPLES).map((t) => t.toPaint));
+    const ratio = lateAppend / earlyAppend;
     return [
       {
         name: `first page into an empty list: reply arrived → its ${ROWS_PER_PAGE} rows painted, ${cpuSlowdown}× CPU (median of ${FIRST_PAGE_RUNS})`,
@@ -199,8 +206,8 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
         met: firstPaint <= FRAME_MS,
       },
       {
-        name: `first page: reply arrived → rows in the document (${round(firstScript)} ms) and laid out`,
-        value: round(firstWork),
+        name: `first page: reply arrived → its rows in the document`,
+        value: round(firstScript),
         unit: 'ms',
         target: 'informative',
       },
@@ -212,7 +219,7 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
         met: refillPaint <= FRAME_MS,
       },
       {
-        name: `appending page ${LAST_PAGE} against page 1: reply → rows laid out (medians ${round(lateAppend)} / ${round(pageOne)} ms; page 2: ${round(earlyAppend)} ms)`,
+        name: `appending the last ${SAMPLES} pages against pages 2–${SAMPLES + 1}: reply → rows painted (medians ${round(lateAppend)} / ${round(earlyAppend)} ms)`,
         value: round(ratio, 2),
         unit: '×',
         target: `≤ ${RATIO_TARGET}`,
