@@ -1,4 +1,4 @@
-import { memo } from 'preact/compat';
+import { Component } from 'preact';
 import { cellText } from './cellText';
 import type { Row } from './resultList';
 
@@ -42,16 +42,26 @@ function ResultRow({ row, lines, oneLine, onOpen, onLabel }: Omit<RowPageProps, 
   );
 }
 
+const PROP_NAMES = ['page', 'lines', 'oneLine', 'onOpen', 'onLabel'] as const;
+
 /**
  * One page of rows in a box of its own: appending a page leaves the pages before it untouched, and
  * the browser lays out a page, not every row, when it finds where the next one goes.
  */
-export const ResultRowPage = memo(function ResultRowPage({ page, ...shared }: RowPageProps) {
-  return (
-    <div class="result-page">
-      {page.rows.map((row, index) => (
-        <ResultRow key={index} row={row} {...shared} />
-      ))}
-    </div>
-  );
-});
+export class ResultRowPage extends Component<RowPageProps> {
+  // Written out rather than taken from the compatibility layer, whose hooks would then rework every
+  // element the app draws.
+  override shouldComponentUpdate(next: RowPageProps) {
+    return PROP_NAMES.some((name) => next[name] !== this.props[name]);
+  }
+
+  override render({ page, ...shared }: RowPageProps) {
+    return (
+      <div class="result-page">
+        {page.rows.map((row, index) => (
+          <ResultRow key={index} row={row} {...shared} />
+        ))}
+      </div>
+    );
+  }
+}
