@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { cellText } from './cellText';
+import { valueText } from '../../ui/valueText';
 import type { Row } from './resultList';
 
 /** The rows one reply delivered; a page once drawn is never drawn again. */
@@ -28,7 +28,7 @@ function ResultRow({ row, lines, oneLine, onOpen, onLabel }: Omit<RowPageProps, 
         <span class="result-lines">
           {lines.map((field) => (
             <span key={field} class="result-line" data-field={field}>
-              {cellText(row[field])}
+              {valueText(row[field])}
             </span>
           ))}
         </span>

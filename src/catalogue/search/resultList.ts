@@ -6,7 +6,7 @@ import type { PullListControl } from '../../platform/pulllist/types';
 import type { Extras } from '../../platform/windows/types';
 import type { Category } from '../categories';
 import { behaviourOf, LATER_PAGE_TIMEOUT_MS } from './behaviour';
-import { cellText } from './cellText';
+import { valueText } from '../../ui/valueText';
 
 export type Row = Record<string, unknown>;
 
@@ -176,16 +176,16 @@ export function createResultList({ ctx, category, showFirstPage, appendPage, pul
 
   const openRow = (row: Row) => {
     const { detail } = category;
-    const extras: Extras = { cid: cellText(row[category.rowId]) };
+    const extras: Extras = { cid: valueText(row[category.rowId]) };
     if (detail.name === 'text') extras.name = String(category.SType);
     if (detail.name === 'number') extras.name = category.SType;
-    if (detail.djzh) extras.djzh = cellText(row.DJZH);
+    if (detail.djzh) extras.djzh = valueText(row.DJZH);
     windows.open(detail.page, detail.windowId, extras);
   };
 
   const openLabel = (row: Row) => {
     dialogs.showWaiting();
-    windows.open('tagdetail', 'tagdetail', { cid: cellText(row.DJZH), name: '32' });
+    windows.open('tagdetail', 'tagdetail', { cid: valueText(row.DJZH), name: '32' });
   };
 
   const scrollToTop = (durationMs: number = SCROLL_TO_TOP_MS) => pull()?.scrollToTop(durationMs);
