@@ -25,7 +25,7 @@ export interface DetailActionsProps {
 }
 
 /** What sets one record screen apart from the others. */
-export interface DetailSpec {
+export interface DetailDefinition {
   fields: FieldTable;
   /** Defaults to "详情". */
   title?: string;
@@ -39,30 +39,30 @@ export interface DetailSpec {
   Actions?: ComponentType<DetailActionsProps>;
 }
 
-function recordRequest(ctx: Ctx, spec: DetailSpec, extras: DetailExtras): ScreenRequest | undefined {
+function recordRequest(ctx: Ctx, definition: DetailDefinition, extras: DetailExtras): ScreenRequest | undefined {
   // A screen prepared in advance has no record to ask for until it is opened for one.
   if (extras.cid === undefined) return undefined;
   const { platform, urls } = ctx.services;
-  const stype = spec.category ?? extras.name;
-  const djzh = spec.sendsDjzh ? extras.djzh : undefined;
+  const stype = definition.category ?? extras.name;
+  const djzh = definition.sendsDjzh ? extras.djzh : undefined;
   return {
     url: urls.DataitmeUrl,
     fields: recordRequestBody(platform, valueText(extras.cid), stype, djzh),
-    waiting: spec.waitingText,
+    waiting: definition.waitingText,
   };
 }
 
 /** One record in full, as a column of labelled values. */
-export function detailScreen(spec: DetailSpec): Screen<DetailExtras> {
-  const { Actions } = spec;
-  const title = spec.title ?? '详情';
+export function detailScreen(definition: DetailDefinition): Screen<DetailExtras> {
+  const { Actions } = definition;
+  const title = definition.title ?? '详情';
   return function DetailScreen({ ctx, extras }) {
-    const record = useLatestReply(ctx, extras, () => recordRequest(ctx, spec, extras)) ?? {};
+    const record = useLatestReply(ctx, extras, () => recordRequest(ctx, definition, extras)) ?? {};
     return (
       <div class={Actions ? 'detail-screen detail-screen-actions' : 'detail-screen'}>
         <TitleBar title={title} onBack={() => ctx.back()} actions={Actions && <Actions ctx={ctx} record={record} />} />
         <div class="content detail-content">
-          <FieldList rows={spec.fields} record={record} label={title} />
+          <FieldList rows={definition.fields} record={record} label={title} />
         </div>
       </div>
     );

@@ -13,14 +13,14 @@ export interface PhotoExtras {
 /** The page view sits just under the title bar and reaches the bottom edge. */
 export const PHOTO_REGION = { top: 45, bottom: 0 } as const;
 
-interface PhotoSpec {
+interface PhotoDefinition {
   title: string;
   /** Where "副证" leads, with this screen's `fid` as the next photo. */
   subCertificatePhoto?: { page: string; id: string };
 }
 
 /** A certificate photo in a zoomable page view, loaded from the address the service gave. */
-export function photoScreen({ title, subCertificatePhoto }: PhotoSpec): Screen<PhotoExtras> {
+export function photoScreen({ title, subCertificatePhoto }: PhotoDefinition): Screen<PhotoExtras> {
   return function PhotoScreen({ ctx, extras }) {
     const { dialogs, windows, WebPage } = ctx.services.platform;
     const address = typeof extras.cid === 'string' ? extras.cid : '';

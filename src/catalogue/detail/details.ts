@@ -1,4 +1,4 @@
-import type { DetailSpec } from './DetailScreen';
+import type { DetailDefinition } from './DetailScreen';
 import { farmProductFields } from './fields/farmProducts';
 import { pesticideFields } from './fields/pesticides';
 import { seedLicenceFields } from './fields/seedLicence';
@@ -8,11 +8,11 @@ import { vetDrugFields } from './fields/vetDrugs';
 import { SeedLicenceActions } from './SeedLicenceActions';
 
 /** Screens that only show their table, asking for the category their opener names. */
-const plain = (tables: Record<string, FieldTable>): Record<string, DetailSpec> =>
+const plain = (tables: Record<string, FieldTable>): Record<string, DetailDefinition> =>
   Object.fromEntries(Object.entries(tables).map(([page, fields]) => [page, { fields }]));
 
 /** Every record screen of the catalogue: its field table and whatever sets it apart. */
-export const DETAILS: Record<string, DetailSpec> = {
+export const DETAILS: Record<string, DetailDefinition> = {
   ...plain(seedFields),
   ...plain(pesticideFields),
   ...plain(vetDrugFields),

@@ -9,7 +9,7 @@ import { SubCertificatesScreen } from './SubCertificatesScreen';
 const entry = <E,>(screen: Screen<E>) => screen as unknown as ScreenComponent<Services>;
 
 export const screens: Record<string, ScreenComponent<Services>> = {
-  ...Object.fromEntries(Object.entries(DETAILS).map(([page, spec]) => [page, entry(detailScreen(spec))])),
+  ...Object.fromEntries(Object.entries(DETAILS).map(([page, definition]) => [page, entry(detailScreen(definition))])),
   scjyxkzfzdetail: entry(SubCertificatesScreen),
   zzscjyxkzzztar: entry(photoScreen({ title: '主证电子照', subCertificatePhoto: { page: 'zzscjyxkzfztar', id: 'zzscjyxkzfztar' } })),
   zzscjyxkzfztar: entry(photoScreen({ title: '副证电子照' })),
