@@ -63,9 +63,9 @@ function instrument() {
   new MutationObserver(() => {
     const probe = state.probe;
     if (!probe || !probe.arrived || probe.inDocument) return;
-    const list = document.querySelector('[data-window="djny_sub"] .result-list');
-    const last = list?.lastElementChild?.lastElementChild;
-    if (!list || !last || list.childElementCount !== probe.pages || last.querySelector('.result-line')?.textContent !== probe.lastDjzh) return;
+    const pages = document.querySelectorAll('[data-window="djny_sub"] .result-list .result-page');
+    const last = pages[pages.length - 1]?.lastElementChild;
+    if (!last || pages.length !== probe.pages || last.querySelector('.result-line')?.textContent !== probe.lastDjzh) return;
     probe.inDocument = performance.now();
     // Frame callbacks run before the frame's layout and paint; a task posted from one runs after them.
     requestAnimationFrame(() => {
@@ -136,6 +136,25 @@ const searchNow = (page: Page) =>
     screen.querySelector<HTMLButtonElement>('button[name="findBtn"]')!.click();
   });
 
+/** Just short of where a scroll would pull up by itself. */
+const NEAR_END_PX = 60;
+
+/** Brings the list near its end, as a reader pulling up has it, and lets the frames of that scroll pass. */
+const scrollNearEnd = (page: Page) =>
+  page.evaluate(
+    (nearEnd) =>
+      new Promise<void>((settled) => {
+        const list = document.querySelector<HTMLElement>('[data-window="djny_sub"] .pull-list')!;
+        list.scrollTop = list.scrollHeight - list.clientHeight - nearEnd;
+        requestAnimationFrame(() => requestAnimationFrame(() => settled()));
+      }),
+    NEAR_END_PX,
+  );
+
+/**
+ * Every append starts from the same place, near the end, whether the list holds two pages or 250,
+ * so the rows it brings come into view and their paint is part of what is timed.
+ */
 const pullUpNow = async (page: Page) => {
   await page.waitForSelector('[data-window="djny_sub"] .pull-list[data-loader="ready"] .pull-up-button');
   await page.evaluate(() => document.querySelector<HTMLButtonElement>('[data-window="djny_sub"] .pull-up-button')!.click());
@@ -185,6 +204,7 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
 
     const appends: Timing[] = [];
     for (let pageIndex = 2; pageIndex <= LAST_PAGE; pageIndex++) {
+      await scrollNearEnd(page);
       appends.push(await measure(page, pageIndex, nextLast(), () => pullUpNow(page)));
     }
     const shown = await page.locator('[data-window="djny_sub"] .result-item').count();
