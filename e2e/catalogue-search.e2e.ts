@@ -56,10 +56,16 @@ describe('searching the registered pesticides', () => {
     expect([...new URLSearchParams(sent[0]?.body).keys()]).toEqual(['SType', 'QStr', 'Token', 'Code', 'EquipmentID']);
     expect(new URLSearchParams(sent[0]?.body).get('QStr')).toBe(text);
 
-    // The loader's own button pulls the next page without a gesture, as a keyboard user would.
+    // The loader's own button pulls the next page without a gesture. It is pressed where it stands:
+    // scrolling it into view would itself pull up and take the button away mid-click.
     while ((await loader(search)) !== 'end') {
       await expect.poll(() => loader(search)).not.toBe('working');
-      if ((await loader(search)) === 'ready') await search.getByRole('button', { name: '上拉加载更多' }).click();
+      if ((await loader(search)) === 'ready') {
+        await search
+          .locator('.pull-up-button')
+          .evaluate((button) => (button as HTMLButtonElement).click(), undefined, { timeout: 2000 })
+          .catch(() => {});
+      }
       await expect.poll(() => loader(search)).not.toBe('working');
     }
     expect(await rows.count()).toBe(count);

@@ -60,7 +60,11 @@ let failed = failedChecks;
 if (existsSync(report)) {
   const results = JSON.parse(readFileSync(report, 'utf8'));
   passed = results.numPassedTests ?? 0;
-  failed += (results.numFailedTests ?? 0) + (results.numFailedTestSuites ?? 0);
+  failed += results.numFailedTests ?? 0;
+  // A test file that failed before any of its tests ran (an import or set-up error) counts once.
+  for (const file of results.testResults ?? []) {
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed')) failed += 1;
+  }
   if (results.numTotalTests === 0) failed += 1;
 } else {
   failed += 1;
