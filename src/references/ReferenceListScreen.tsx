@@ -3,7 +3,8 @@ import type { Screen } from '../core/services';
 import type { PullListControl } from '../platform/pulllist/types';
 import { Chevron } from '../ui/ListRow';
 import type { ReferenceBrowser } from './browsers';
-import { createReferenceList, type Row } from './referenceList';
+import { createReferenceList } from './referenceList';
+import type { Row } from '../ui/pagedList';
 import { valueText } from '../ui/valueText';
 import './references.css';
 

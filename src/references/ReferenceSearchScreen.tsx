@@ -6,6 +6,7 @@ import type { ReferenceBrowser } from './browsers';
 import { identity } from './identity';
 import { valueText } from '../ui/valueText';
 import './references.css';
+import { FindButton } from '../ui/FindButton';
 
 /** Where the result list sits: below the search form, clear of the screen's bottom edge. */
 export const LIST_REGION = { top: 129, bottom: 2 };
@@ -75,13 +76,7 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
                 </option>
               ))}
             </select>
-            <button type="submit" class="reference-find">
-              <svg viewBox="0 0 24 24" aria-hidden="true" class="icon-small">
-                <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2.2" />
-                <path d="m15.5 15.5 5 5" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
-              </svg>
-              查找
-            </button>
+            <FindButton className="reference-find" />
           </div>
         </form>
       </div>

@@ -1,31 +1,16 @@
 import { logFailure, postForm, postJson } from '../core/request';
-import type { Ctx } from '../core/services';
-import type { PullListControl } from '../platform/pulllist/types';
 import type { ReferenceBrowser } from './browsers';
 import { identity } from './identity';
+import { asRow, NO_ROWS_MESSAGE, type PagedListDeps, type Row, WAITING_TEXT } from '../ui/pagedList';
 import { valueText } from '../ui/valueText';
 
-export type Row = Record<string, unknown>;
-
-export const WAITING_TEXT = '正在加载...';
-export const NO_ROWS_MESSAGE = '未查询到此数据，请换其他关键词...';
 /** The longest a search shows its waiting indicator, reply or not. */
 export const WAITING_CAP_MS = 7_000;
 const SCROLL_TO_TOP_MS = 100;
 
-export interface ReferenceListDeps {
-  ctx: Ctx;
+export interface ReferenceListDeps extends PagedListDeps {
   browser: ReferenceBrowser;
-  /** Removes every row and shows the rows of a first page. */
-  showFirstPage(rows: Row[]): void;
-  /** Adds the rows of a later page after those shown. */
-  appendPage(rows: Row[]): void;
-  /** The list's pull-to-refresh container, once it is drawn. */
-  pull(): PullListControl | undefined;
 }
-
-const asRow = (value: unknown): Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
 
 /**
  * What a result list does: its searches, its paging and what a tapped row opens. Replies act in

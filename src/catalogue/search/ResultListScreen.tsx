@@ -3,7 +3,8 @@ import type { Screen } from '../../core/services';
 import type { PullListControl } from '../../platform/pulllist/types';
 import type { Category } from '../categories';
 import { behaviourOf, PULLDOWN_THRESHOLD_PX } from './behaviour';
-import { createResultList, type Row } from './resultList';
+import { createResultList } from './resultList';
+import type { Row } from '../../ui/pagedList';
 import { type RowPage, ResultRowPage } from './ResultRows';
 import './search.css';
 

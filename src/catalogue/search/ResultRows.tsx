@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import { valueText } from '../../ui/valueText';
-import type { Row } from './resultList';
+import type { Row } from '../../ui/pagedList';
 
 /** The rows one reply delivered; a page once drawn is never drawn again. */
 export interface RowPage {

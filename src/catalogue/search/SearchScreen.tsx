@@ -5,6 +5,7 @@ import scanIcon from '../../ui/icons/scan.svg';
 import type { Category } from '../categories';
 import { behaviourOf } from './behaviour';
 import './search.css';
+import { FindButton } from '../../ui/FindButton';
 
 /** Where the result list sits: below the search form, clear of the screen's bottom edge. */
 export const LIST_REGION = { top: 129, bottom: 2 };
@@ -64,13 +65,7 @@ export function searchScreen(category: Category): Screen {
             spellcheck={false}
           />
           <div class="search-actions">
-            <button type="submit" name="findBtn" class="find-button">
-              <svg viewBox="0 0 24 24" aria-hidden="true" class="icon-small">
-                <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" stroke-width="2.2" />
-                <path d="m15.5 15.5 5 5" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" />
-              </svg>
-              查找
-            </button>
+            <FindButton className="find-button" name="findBtn" />
           </div>
         </form>
       </DoubleTap>

@@ -1,34 +1,19 @@
 import { deviceIdBySystem } from '../../core/deviceId';
 import { type FieldValue, logFailure, postForm, postJson } from '../../core/request';
-import type { Ctx } from '../../core/services';
 import { getState } from '../../core/state';
-import type { PullListControl } from '../../platform/pulllist/types';
 import type { Extras } from '../../platform/windows/types';
 import type { Category } from '../categories';
 import { behaviourOf, LATER_PAGE_TIMEOUT_MS } from './behaviour';
+import { asRow, NO_ROWS_MESSAGE, type PagedListDeps, type Row, WAITING_TEXT } from '../../ui/pagedList';
 import { valueText } from '../../ui/valueText';
 
-export type Row = Record<string, unknown>;
-
-export const WAITING_TEXT = '正在加载...';
-export const NO_ROWS_MESSAGE = '未查询到此数据，请换其他关键词...';
 /** The cap on the waiting indicator of a pull-down's first page. */
 const REFRESH_WAIT_MS = 7_000;
 const SCROLL_TO_TOP_MS = 100;
 
-export interface ResultListDeps {
-  ctx: Ctx;
+export interface ResultListDeps extends PagedListDeps {
   category: Category;
-  /** Removes every row and shows the rows of a first page. */
-  showFirstPage(rows: Row[]): void;
-  /** Adds the rows of a later page after those shown. */
-  appendPage(rows: Row[]): void;
-  /** The list's pull-to-refresh container, once it is drawn. */
-  pull(): PullListControl | undefined;
 }
-
-const asRow = (value: unknown): Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
 
 /**
  * What a result list does: its searches, its paging, and what a tapped row opens. Replies act in
