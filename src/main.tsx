@@ -15,6 +15,8 @@ import { createBrowserCarousel } from './platform/carousel/browser';
 import { createBrowserDialler } from './platform/dialler/browser';
 import { BrowserPictureViewer } from './platform/pictureviewer/browser';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
+import { BrowserScanner } from './platform/scanner/browser';
+import { createBrowserOrientation } from './platform/orientation/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -49,6 +51,8 @@ async function start(root: HTMLElement) {
       Carousel: createBrowserCarousel(clock),
       PictureViewer: BrowserPictureViewer,
       DoubleTap: BrowserDoubleTap,
+      Scanner: BrowserScanner,
+      orientation: createBrowserOrientation((line) => log.write(line)),
     },
     parsed.config,
   );

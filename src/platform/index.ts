@@ -12,6 +12,8 @@ import type { PullListView } from './pulllist/types';
 import type { KeyValueStore } from './store/types';
 import type { WebPageView } from './webview/types';
 import type { WindowManager } from './windows/types';
+import type { ScannerView } from './scanner/types';
+import type { Orientation } from './orientation/types';
 
 /** Every facility the screens take from the phone; handed to each screen, never reached for. */
 export interface Platform {
@@ -29,4 +31,6 @@ export interface Platform {
   Carousel: CarouselView;
   PictureViewer: PictureViewerView;
   DoubleTap: DoubleTapArea;
+  Scanner: ScannerView;
+  orientation: Orientation;
 }

@@ -15,6 +15,8 @@ import { createFakeCarousel } from '../platform/carousel/fake';
 import { FakeDialler } from '../platform/dialler/fake';
 import { FakePictureViewer } from '../platform/pictureviewer/fake';
 import { FakeDoubleTap } from '../platform/doubletap/fake';
+import { FakeScanner } from '../platform/scanner/fake';
+import { FakeOrientation } from '../platform/orientation/fake';
 import type { Extras, OpenOptions } from '../platform/windows/types';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
@@ -63,9 +65,10 @@ export function createHarness(options: HarnessOptions = {}) {
   const dialogs = new FakeDialogs(clock);
   const log = new FakeLog();
   const dialler = new FakeDialler();
+  const orientation = new FakeOrientation();
   const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, ...servicePageFacilities },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, ...servicePageFacilities },
     options.config ?? TEST_CONFIG,
   );
   const root = document.createElement('div');
@@ -81,6 +84,7 @@ export function createHarness(options: HarnessOptions = {}) {
     dialogs,
     log,
     dialler,
+    orientation,
     windows,
     services: services as Services,
     root,

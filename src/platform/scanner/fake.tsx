@@ -1,0 +1,43 @@
+import { useEffect } from 'preact/hooks';
+import type { CameraProblem, ScanRead, ScannerViewProps } from './types';
+
+export interface FakeScannerHandle {
+  readonly symbologies: readonly string[];
+  readonly running: boolean;
+  /** Delivers a read, as the camera would; ignored while the scanner is stopped. */
+  read(read: ScanRead): void;
+  /** Makes the camera fail to start. */
+  fail(problem: CameraProblem): void;
+}
+
+/** The scanners drawn and still mounted, most recent last, for tests to deliver reads to. */
+export const fakeScanners: FakeScannerHandle[] = [];
+
+/** Stands for the camera scanner in screen tests. */
+export function FakeScanner(props: ScannerViewProps) {
+  const latest = { props };
+  useEffect(() => {
+    const handle: FakeScannerHandle = {
+      get symbologies() {
+        return latest.props.symbologies;
+      },
+      get running() {
+        return latest.props.running;
+      },
+      read(read) {
+        if (latest.props.running) latest.props.onRead(read);
+      },
+      fail(problem) {
+        latest.props.onProblem?.(problem);
+      },
+    };
+    fakeScanners.push(handle);
+    if (latest.props.running) latest.props.onReady?.();
+    return () => {
+      const at = fakeScanners.indexOf(handle);
+      if (at >= 0) fakeScanners.splice(at, 1);
+    };
+  }, []);
+  latest.props = props;
+  return <div class="scanner-fake" data-running={props.running ? 'yes' : 'no'} />;
+}
