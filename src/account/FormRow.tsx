@@ -9,6 +9,7 @@ interface FormRowProps {
   type?: 'text' | 'password' | 'tel' | 'email';
   autoComplete?: string;
   inputMode?: 'text' | 'numeric' | 'tel' | 'email';
+  minLength?: number;
   /** A short field, with room beside it for a button. */
   short?: boolean;
   /** Drawn at the end of the row: the code button. */
@@ -16,7 +17,7 @@ interface FormRowProps {
 }
 
 /** A labelled input of an account form, without a clear button. */
-export function FormRow({ id, label, value, onInput, placeholder, type = 'text', autoComplete, inputMode, short, children }: FormRowProps) {
+export function FormRow({ id, label, value, onInput, placeholder, type = 'text', autoComplete, inputMode, minLength, short, children }: FormRowProps) {
   return (
     <div class="field account-row">
       <label class="field-label" for={id}>
@@ -30,6 +31,7 @@ export function FormRow({ id, label, value, onInput, placeholder, type = 'text',
         placeholder={placeholder}
         autoComplete={autoComplete}
         inputMode={inputMode}
+        minLength={minLength}
         autoCapitalize="off"
         spellcheck={false}
         onInput={(e) => onInput(e.currentTarget.value)}

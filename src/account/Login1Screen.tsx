@@ -1,26 +1,34 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { deviceIdByQueryForSystem, orEmptyId } from '../core/deviceId';
 import type { Screen } from '../core/services';
-import { Field } from '../ui/Field';
-import { SubmitButton } from '../ui/SubmitButton';
-import { AccountLinks } from './AccountLinks';
+import { whileOpen } from '../core/whileOpen';
+import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
 import { TitleBar } from '../ui/TitleBar';
-import { createApp } from './app';
+import { AccountFields, useFormValues } from './AccountFields';
+import { AccountLinks } from './AccountLinks';
+import { createApp, type Outcome, type SignInInfo } from './app';
+import { accountForms } from './forms';
 import { toMain } from './toMain';
+
+const FORM = accountForms.login1;
 
 /** The alternative sign-in screen: a switch for automatic sign-in and a hand-over to the gesture unlock. */
 export const Login1Screen: Screen = ({ ctx }) => {
   const { platform, config } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useFormValues(FORM);
   const [autoLogin, setAutoLogin] = useState(() => app.getSettings().autoLogin === true);
   const [version, setVersion] = useState('0');
+  // Held for the manual sign-in as well; empty until the device query answers.
+  const deviceId = useRef('');
+  const signingIn = useBusySubmit();
 
-  const finish = (automatic: boolean) => (error?: string) => {
-    if (error !== undefined) return platform.dialogs.toast(error);
-    if (automatic) platform.dialogs.showWaiting('自动登录...');
-    toMain(ctx);
+  const signIn = async (info: SignInInfo, automatic: boolean) => {
+    const outcome: Outcome = await app.login(info, () => {
+      if (automatic) platform.dialogs.showWaiting('自动登录...');
+      toMain(ctx);
+    });
+    if (!outcome.ok) platform.dialogs.toast(outcome.message);
   };
 
   useEffect(() => {
@@ -32,12 +40,15 @@ export const Login1Screen: Screen = ({ ctx }) => {
       platform.windows.open('unlock', 'unlock', {}, { animation: 'pop-in', showWaiting: false });
       return;
     }
-    // The identifier is held for the manual sign-in as well.
-    ctx.when(orEmptyId(deviceIdByQueryForSystem(platform.device), platform.log), (deviceId) => {
-      app.eqid = deviceId;
-      if (signedIn) {
-        app.login({ account: state.account, password: app.storedPassword(state.account), deviceId }, finish(true));
-      }
+    const known = whileOpen(ctx, orEmptyId(deviceIdByQueryForSystem(platform.device), platform.log)).then((id) => {
+      deviceId.current = id;
+      return id;
+    });
+    if (!signedIn) return;
+    // A tap on "登录" meanwhile waits for this sign-in to end.
+    signingIn.run(async () => {
+      const id = await known;
+      await signIn({ account: state.account, password: app.storedPassword(state.account), deviceId: id }, true);
     });
   }, [ctx, app]);
 
@@ -46,27 +57,15 @@ export const Login1Screen: Screen = ({ ctx }) => {
     app.setSettings({ ...app.getSettings(), autoLogin: on });
   };
 
-  const signIn = (event: Event) => {
-    event.preventDefault();
-    app.login({ account, password, deviceId: app.eqid }, finish(false));
-  };
+  const { account, password } = form.values;
 
   return (
     <>
       <TitleBar title="登录" />
       <div class="content login1">
-        <form onSubmit={signIn} noValidate>
+        <form onSubmit={signingIn.submit(() => signIn({ account, password, deviceId: deviceId.current }, false))} noValidate>
           <div class="form-card">
-            <Field id="login1-account" label="账号" value={account} onInput={setAccount} placeholder="请输入账号/手机号" autoComplete="username" />
-            <Field
-              id="login1-password"
-              label="密码"
-              type="password"
-              value={password}
-              onInput={setPassword}
-              placeholder="请输入密码"
-              autoComplete="current-password"
-            />
+            <AccountFields form="login1" table={FORM} values={form.values} onInput={form.set} />
             <div class="field switch-row">
               <label class="field-label" for="login1-auto">
                 自动登录
@@ -81,7 +80,7 @@ export const Login1Screen: Screen = ({ ctx }) => {
               />
             </div>
           </div>
-          <SubmitButton label="登录" />
+          <SubmitButton label="登录" busy={signingIn.busy} />
         </form>
         <AccountLinks windows={platform.windows} />
         <footer class="login-footer">

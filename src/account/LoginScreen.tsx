@@ -1,47 +1,53 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { deviceIdByQuery, orEmptyId } from '../core/deviceId';
 import type { Ctx, Screen } from '../core/services';
-import { Field } from '../ui/Field';
-import { SubmitButton } from '../ui/SubmitButton';
+import { whileOpen } from '../core/whileOpen';
+import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
+import { AccountFields, useFormValues } from './AccountFields';
 import { AccountLinks } from './AccountLinks';
 import { type App, createApp } from './app';
 import { ConsentCard } from './ConsentCard';
 import { type ConsentAnswer, keepAgreement, readConsent } from './consent';
+import { accountForms } from './forms';
 import { toMain } from './toMain';
 
-/** Signs in by itself when the settings allow it and a token is stored. */
-function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): void {
+const FORM = accountForms.login;
+
+/**
+ * Signs in by itself when the settings allow it and a token is stored. Answers the sign-in's end,
+ * or nothing when there is none to make.
+ */
+function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): Promise<void> | undefined {
   const { platform } = ctx.services;
   const settings = app.getSettings();
   const state = app.getState();
-  if (settings.autoLogin !== true || !state.token) return;
-  ctx.when(
-    deviceIdByQuery(platform.device),
-    (deviceId) => {
+  if (settings.autoLogin !== true || !state.token) return undefined;
+  return whileOpen(ctx, deviceIdByQuery(platform.device)).then(
+    async (deviceId) => {
       platform.log.write(`device identifier: ${deviceId}`);
-      app.eqid = deviceId;
       const info = { account: state.account, password: app.storedPassword(state.account), deviceId };
       if (consent() === 'declined') return;
-      app.login(info, (error) => {
-        if (error !== undefined) return platform.dialogs.toast(error);
+      const outcome = await app.login(info, () => {
         platform.dialogs.showWaiting('自动登录...');
         toMain(ctx);
       });
+      if (!outcome.ok) platform.dialogs.toast(outcome.message);
     },
-    (error) => platform.log.write(`device information query failed: ${error instanceof Error ? error.message : String(error)}`),
+    (error: unknown) => platform.log.write(`device information query failed: ${error instanceof Error ? error.message : String(error)}`),
   );
 }
 
 export const LoginScreen: Screen = ({ ctx }) => {
   const { platform, config, urls } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
+  const form = useFormValues(FORM);
   const [consent, setConsent] = useState<ConsentAnswer>(() => readConsent(platform.store));
   const consentRef = useRef(consent);
   consentRef.current = consent;
+  // The automatic and the manual sign-in share it: one sign-in at a time.
+  const signingIn = useBusySubmit();
 
-  useEffect(() => automaticSignIn(ctx, app, () => consentRef.current), [ctx, app]);
+  useEffect(() => signingIn.run(() => automaticSignIn(ctx, app, () => consentRef.current)), [ctx, app]);
 
   const answer = (agreed: boolean) => {
     if (agreed) keepAgreement(platform.store);
@@ -49,21 +55,19 @@ export const LoginScreen: Screen = ({ ctx }) => {
     setConsent(consentRef.current);
   };
 
-  const signIn = (event: Event) => {
-    event.preventDefault();
+  const signIn = async () => {
     if (consentRef.current === 'declined') {
       // Declining blocks sign-in; asking again lets the user change the answer.
       setConsent('unanswered');
       return;
     }
-    ctx.when(orEmptyId(deviceIdByQuery(platform.device), platform.log), (deviceId) => {
-      app.eqid = deviceId;
-      app.login({ account, password, deviceId }, (error) => {
-        if (error !== undefined) return platform.dialogs.toast(error);
-        app.setSettings({ ...app.getSettings(), autoLogin: true });
-        toMain(ctx);
-      });
+    const deviceId = await whileOpen(ctx, orEmptyId(deviceIdByQuery(platform.device), platform.log));
+    const { account, password } = form.values;
+    const outcome = await app.login({ account, password, deviceId }, () => {
+      app.setSettings({ ...app.getSettings(), autoLogin: true });
+      toMain(ctx);
     });
+    if (!outcome.ok) platform.dialogs.toast(outcome.message);
   };
 
   const openPolicy = () =>
@@ -75,20 +79,11 @@ export const LoginScreen: Screen = ({ ctx }) => {
         {platform.device.appVersion}
       </div>
       <img class="login-logo" src="content/logo.svg" alt={config.operator.companyName} width="96" height="96" />
-      <form class="login-form" onSubmit={signIn} noValidate>
+      <form class="login-form" onSubmit={signingIn.submit(signIn)} noValidate>
         <div class="form-card">
-          <Field id="login-account" label="用户名:" value={account} onInput={setAccount} placeholder="请输入用户名" autoComplete="username" />
-          <Field
-            id="login-password"
-            label={'密\u00a0\u00a0\u00a0\u00a0码:'}
-            type="password"
-            value={password}
-            onInput={setPassword}
-            placeholder="请输入密码"
-            autoComplete="current-password"
-          />
+          <AccountFields form="login" table={FORM} values={form.values} onInput={form.set} />
         </div>
-        <SubmitButton label="登录" />
+        <SubmitButton label="登录" busy={signingIn.busy} />
       </form>
       {/* The links lead to forms that collect personal data, so they wait for the consent. */}
       <AccountLinks windows={platform.windows} hidden={consent !== 'agreed'} />

@@ -1,11 +1,14 @@
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo } from 'preact/hooks';
 import { deviceIdImeiOnly } from '../core/deviceId';
 import type { Screen } from '../core/services';
+import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
 import { TitleBar } from '../ui/TitleBar';
+import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
-import { FormRow } from './FormRow';
+import { accountForms } from './forms';
 import './account.css';
-import { SubmitButton } from '../ui/SubmitButton';
+
+const FORM = accountForms.xgmm;
 
 /** The signed-in user's password change; a changed password signs the user out. */
 export const XgmmScreen: Screen = ({ ctx, extras }) => {
@@ -14,32 +17,28 @@ export const XgmmScreen: Screen = ({ ctx, extras }) => {
   // Read when the screen is opened, and again when it is brought forward by a later opening (fresh
   // extras), so a second change after signing in anew does not send the token of the first.
   const opened = useMemo(() => ({ token: app.getState().token ?? '', deviceId: deviceIdImeiOnly(platform.device) }), [app, extras]);
-  const [oldPassword, setOldPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const form = useFormValues(FORM);
+  const changing = useBusySubmit();
 
-  const submit = (event: Event) => {
-    event.preventDefault();
-    if (confirmation !== newPassword) return platform.dialogs.toast('密码两次输入不一致');
-    app.forgetPassword({ oldPassword, newPassword, token: opened.token, deviceId: opened.deviceId }, (error) => {
-      if (error !== undefined) return platform.dialogs.toast(error);
-      platform.dialogs.toast('密码修改成功');
-      platform.windows.open('login', 'login');
-      app.setState({});
-    });
+  const submit = async () => {
+    const { old, new: newPassword, confirm } = form.values;
+    if (confirm !== newPassword) return platform.dialogs.toast('密码两次输入不一致');
+    const outcome = await app.changePassword({ oldPassword: old, newPassword, token: opened.token, deviceId: opened.deviceId });
+    if (!outcome.ok) return platform.dialogs.toast(outcome.message);
+    platform.dialogs.toast('密码修改成功');
+    platform.windows.open('login', 'login');
+    app.setState({});
   };
 
   return (
     <>
       <TitleBar title="修改密码" onBack={() => ctx.back()} />
       <div class="content account">
-        <form class="account-form" onSubmit={submit} noValidate>
+        <form class="account-form" onSubmit={changing.submit(submit)} noValidate>
           <div class="form-card">
-            <FormRow id="xgmm-old" label="原密码" type="password" value={oldPassword} onInput={setOldPassword} placeholder="请输入原密码" autoComplete="current-password" />
-            <FormRow id="xgmm-new" label="新密码" type="password" value={newPassword} onInput={setNewPassword} placeholder="请输入新密码" autoComplete="new-password" />
-            <FormRow id="xgmm-confirm" label="再确认" type="password" value={confirmation} onInput={setConfirmation} placeholder="请再输入新密码" autoComplete="new-password" />
+            <AccountFields form="xgmm" table={FORM} values={form.values} onInput={form.set} />
           </div>
-          <SubmitButton label="提交" />
+          <SubmitButton label="提交" busy={changing.busy} />
         </form>
       </div>
     </>

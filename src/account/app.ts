@@ -1,7 +1,10 @@
 import { logFailure, postJson } from '../core/request';
 import type { Ctx } from '../core/services';
 import * as state from '../core/state';
+import { whileOpen } from '../core/whileOpen';
 import { isAcceptableEmail } from './emailAddress';
+import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
+import { serviceMessage } from './replies';
 
 export interface SignInInfo {
   account?: string;
@@ -26,8 +29,30 @@ export interface PasswordChangeInfo {
   deviceId?: string;
 }
 
-/** Called exactly once: with no argument on success, or with the message to show. */
-export type Outcome = (error?: string) => void;
+export interface PasswordResetInfo {
+  phone?: string;
+  validateCode?: string;
+  newPassword?: string;
+  deviceId?: string;
+}
+
+/** How an account operation ended: done, or refused with the message to show. */
+export type Outcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * How a password reset ended. The service's message is shown whether it sets the password or
+ * refuses; a failed request shows nothing, so it carries no message.
+ */
+export interface ResetOutcome {
+  ok: boolean;
+  message?: string;
+}
+
+const DONE: Outcome = { ok: true };
+const refused = (message: string): Outcome => ({ ok: false, message });
+
+/** The steps of a successful sign-in that must run before the sign-in closes its waiting indicator. */
+export type SignedInSteps = () => void;
 
 export const EXPIRY_WARNING_DAYS = 30;
 
@@ -44,47 +69,67 @@ function daysLeft(reply: Record<string, unknown>): number | undefined {
 }
 
 /**
- * The module of account operations and store operations. Each screen makes its own, so the slot
- * `eqid` starts empty on every screen.
+ * The account operations and store operations. It keeps nothing of its own: what a screen knows
+ * (its device identifier, its fields) the screen holds and hands over, and what the signed-in
+ * session knows lies in the state record. Replies for a closed screen are dropped: their promises
+ * never settle.
  */
 export function createApp(ctx: Ctx) {
   const { platform, urls, config } = ctx.services;
 
-  function login(info: SignInInfo, callback: Outcome): void {
+  const post = (url: string, fields: Record<string, unknown>) => whileOpen(ctx, postJson(platform, url, fields));
+
+  /**
+   * Stores the session of a successful sign-in reply, then runs the caller's steps at once, before
+   * it returns. A reply without a usable token stores nothing.
+   */
+  function createState(account: string, password: string, reply: Record<string, unknown>, signedIn?: SignedInSteps): Promise<boolean> {
+    const stored = state.createState(platform, account, password, reply);
+    if (stored) signedIn?.();
+    return Promise.resolve(stored);
+  }
+
+  /**
+   * Signs in. On success the caller's steps run while the sign-in's waiting indicator is still up,
+   * so the screen they open is there when the expiry warning shows over it.
+   */
+  async function login(info: SignInInfo, signedIn?: SignedInSteps): Promise<Outcome> {
     const account = info.account ?? '';
     const password = info.password ?? '';
     const deviceId = info.deviceId ?? '';
-    if (account.length < 5) return callback('账号最短为 5 个字符');
-    if (password.length < 6) return callback('密码最短为 6 个字符');
+    if (account.length < ACCOUNT_MIN_LENGTH) return refused('账号最短为 5 个字符');
+    if (password.length < PASSWORD_MIN_LENGTH) return refused('密码最短为 6 个字符');
     const fields = { Code: account, Pwd: password, EquipmentID: deviceId, Version: platform.device.appVersion };
-    ctx.when(postJson(platform, urls.loginUrl, fields), (outcome) => {
-      if (!outcome.ok) {
-        logFailure(platform, urls.loginUrl, outcome.failure);
-        return callback('网络存在问题');
-      }
-      const reply = outcome.reply;
-      platform.dialogs.showWaiting();
-      if (reply.success !== true) {
-        platform.dialogs.closeWaiting();
-        return callback(String(reply.msg ?? ''));
-      }
-      state.createState(platform, account, password, reply, callback);
+    const outcome = await post(urls.loginUrl, fields);
+    if (!outcome.ok) {
+      logFailure(platform, urls.loginUrl, outcome.failure);
+      return refused('网络存在问题');
+    }
+    const reply = outcome.reply;
+    platform.dialogs.showWaiting();
+    if (reply.success !== true) {
       platform.dialogs.closeWaiting();
-      const days = daysLeft(reply);
-      if (days !== undefined && days <= EXPIRY_WARNING_DAYS) {
-        platform.dialogs.alert({ message: expiryMessage(days, config.operator.hotline) });
-      }
-    });
+      return refused(serviceMessage(reply) ?? '网络存在问题');
+    }
+    const stored = await createState(account, password, reply, signedIn);
+    platform.dialogs.closeWaiting();
+    // A success without a token is a broken reply: the user could not work with it.
+    if (!stored) return refused('网络存在问题');
+    const days = daysLeft(reply);
+    if (days !== undefined && days <= EXPIRY_WARNING_DAYS) {
+      platform.dialogs.alert({ message: expiryMessage(days, config.operator.hotline) });
+    }
+    return DONE;
   }
 
   /** Registers a new account; nothing is stored on the phone, the user signs in afterwards. */
-  function reg(info: RegistrationInfo, callback: Outcome): void {
+  async function reg(info: RegistrationInfo): Promise<Outcome> {
     const account = info.account ?? '';
     const password = info.password ?? '';
     const email = info.email ?? '';
-    if (account.length < 5) return callback('账号最短需要 5 个字符');
-    if (password.length < 6) return callback('密码最短需要 6 个字符');
-    if (!isAcceptableEmail(email)) return callback('邮箱地址不合法');
+    if (account.length < ACCOUNT_MIN_LENGTH) return refused('账号最短需要 5 个字符');
+    if (password.length < PASSWORD_MIN_LENGTH) return refused('密码最短需要 6 个字符');
+    if (!isAcceptableEmail(email)) return refused('邮箱地址不合法');
     const fields = {
       Code: account,
       Pwd: password,
@@ -94,47 +139,61 @@ export function createApp(ctx: Ctx) {
       ClientType: info.clientType ?? '',
       ValidateCode: info.validateCode ?? '',
     };
-    ctx.when(postJson(platform, urls.RegUrl, fields), (outcome) => {
-      if (!outcome.ok) {
-        logFailure(platform, urls.RegUrl, outcome.failure);
-        return callback('注册失败！');
-      }
-      if (outcome.reply.success !== true) return callback(String(outcome.reply.msg ?? ''));
-      callback();
-    });
+    const outcome = await post(urls.RegUrl, fields);
+    if (!outcome.ok) {
+      logFailure(platform, urls.RegUrl, outcome.failure);
+      return refused('注册失败！');
+    }
+    if (outcome.reply.success !== true) return refused(serviceMessage(outcome.reply) ?? '注册失败！');
+    return DONE;
   }
 
   /** Changes the signed-in user's password; the new password is checked before the old one. */
-  function forgetPassword(info: PasswordChangeInfo, callback: Outcome): void {
+  async function changePassword(info: PasswordChangeInfo): Promise<Outcome> {
     const oldPassword = info.oldPassword ?? '';
     const newPassword = info.newPassword ?? '';
-    if (newPassword.length < 6) return callback('密码最短需要 6 个字符');
-    if (oldPassword.length < 6) return callback('密码最短需要 6 个字符');
+    if (newPassword.length < PASSWORD_MIN_LENGTH) return refused('密码最短需要 6 个字符');
+    if (oldPassword.length < PASSWORD_MIN_LENGTH) return refused('密码最短需要 6 个字符');
     const fields = { Token: info.token ?? '', EquipmentID: info.deviceId ?? '', Pwd: oldPassword, PwdNew1: newPassword };
-    ctx.when(postJson(platform, urls.passwordUrl, fields), (outcome) => {
-      if (!outcome.ok) {
-        logFailure(platform, urls.passwordUrl, outcome.failure);
-        return callback('网络存在问题');
-      }
-      if (outcome.reply.success !== true) return callback(String(outcome.reply.msg ?? ''));
-      callback();
-    });
+    const outcome = await post(urls.passwordUrl, fields);
+    if (!outcome.ok) {
+      logFailure(platform, urls.passwordUrl, outcome.failure);
+      return refused('网络存在问题');
+    }
+    if (outcome.reply.success !== true) return refused(serviceMessage(outcome.reply) ?? '网络存在问题');
+    return DONE;
+  }
+
+  /**
+   * Sets a new password for a forgotten one, without signing in: the SMS code proves the phone is
+   * the user's. The phone text's length is left to the service; the state record is not touched.
+   */
+  async function resetPassword(info: PasswordResetInfo): Promise<ResetOutcome> {
+    const newPassword = info.newPassword ?? '';
+    if (newPassword.length < PASSWORD_MIN_LENGTH) return { ok: false, message: '新密码必须大于6位' };
+    const fields = { MobilePhone: info.phone ?? '', EquipmentID: info.deviceId ?? '', ValidateCode: info.validateCode ?? '', PWD: newPassword };
+    const outcome = await post(urls.repCodeUrl, fields);
+    if (!outcome.ok) {
+      logFailure(platform, urls.repCodeUrl, outcome.failure);
+      return { ok: false };
+    }
+    return { ok: outcome.reply.success === true, message: serviceMessage(outcome.reply) };
   }
 
   return {
     login,
     reg,
-    forgetPassword,
+    changePassword,
+    /** The password change under the name the account module has always given it. */
+    forgetPassword: changePassword,
+    resetPassword,
     getState: () => state.getState(platform),
     setState: (record?: state.StateRecord) => state.setState(platform, record),
     getSettings: () => state.getSettings(platform),
     setSettings: (record?: state.SettingsRecord) => state.setSettings(platform, record),
-    createState: (account: string, password: string, reply: Record<string, unknown>, callback: Outcome) =>
-      state.createState(platform, account, password, reply, callback),
-    exitLogin: () => state.exitLogin(platform),
+    createState,
+    exitLogin: () => Promise.resolve(state.exitLogin(platform)),
     storedPassword: (account: string | undefined) => state.storedPassword(platform, account),
-    /** The device identifier, once the platform has reported it. */
-    eqid: '',
   };
 }
 

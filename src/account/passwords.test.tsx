@@ -130,6 +130,8 @@ describe('password change (xgmm)', () => {
     h.credentials.set('token', 'tok-2');
     await fill(screen, { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' });
     await tap(button(screen, '提交'));
+    // One change at a time: the first has its answer before the second is sent.
+    await settleLast(CHANGE_PATH, (r) => r.reply({ success: false, msg: '原密码错误' }));
     await h.open('xgmm', 'xgmm');
     await tap(button(h.window('xgmm'), '提交'));
     expect(h.http.to(CHANGE_PATH).map((r) => r.body.fields.Token)).toEqual(['tok-1', 'tok-2']);

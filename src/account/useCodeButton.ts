@@ -2,6 +2,8 @@ import { useRef, useState } from 'preact/hooks';
 import { logFailure, postJson } from '../core/request';
 import type { Ctx } from '../core/services';
 import type { TimerHandle } from '../platform/clock/types';
+import { PHONE_LENGTH } from './limits';
+import { serviceMessage } from './replies';
 
 export const COUNTDOWN_SECONDS = 60;
 export const CODE_BUTTON_LABEL = '获取验证码';
@@ -33,7 +35,7 @@ export function useCodeButton(ctx: Ctx, phone: string, purpose: CodePurpose, dev
 
   const request = () => {
     if (timer.current) return;
-    if (phone.length !== 11) {
+    if (phone.length !== PHONE_LENGTH) {
       platform.dialogs.toast('请输入有效的手机号！');
       return;
     }
@@ -47,7 +49,9 @@ export function useCodeButton(ctx: Ctx, phone: string, purpose: CodePurpose, dev
     const fields = { Phone: phone, EquipmentID: deviceId(), Param: purpose };
     ctx.when(postJson(platform, urls.GetCodeUrl, fields), (outcome) => {
       if (!outcome.ok) return logFailure(platform, urls.GetCodeUrl, outcome.failure);
-      platform.dialogs.toast(String(outcome.reply.msg ?? ''));
+      // A message that is not text is not shown: a refused or failed code request is otherwise silent.
+      const message = serviceMessage(outcome.reply);
+      if (message !== undefined) platform.dialogs.toast(message);
       if (outcome.reply.success !== true) stop();
     });
   };

@@ -12,16 +12,14 @@ describe('state record', () => {
   it('reads as empty on a fresh install, and createState then holds exactly account and token', () => {
     const p = stores();
     expect(getState(p)).toEqual({});
-    const called: unknown[] = [];
-    createState(p, 'zhang01', 'secret1', { success: true, Token: 'tok-1', lasttime: 12 }, (e) => called.push(e));
-    expect(called).toEqual([undefined]);
+    expect(createState(p, 'zhang01', 'secret1', { success: true, Token: 'tok-1', lasttime: 12 })).toBe(true);
     expect(getState(p)).toEqual({ account: 'zhang01', token: 'tok-1' });
     expect(storedPassword(p, 'zhang01')).toBe('secret1');
   });
 
   it('keeps the token and password out of the readable local store', () => {
     const p = stores();
-    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' }, () => {});
+    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
     const everything = [...p.store.entries.values()].join('\n');
     expect(everything).not.toContain('tok-1');
     expect(everything).not.toContain('secret1');
@@ -30,7 +28,7 @@ describe('state record', () => {
 
   it('keeps other fields of the record on a new sign-in and overwrites the password', () => {
     const p = stores({ $state: '{"account":"old01","extra":7}' });
-    createState(p, 'li000', 'newpass', { Token: 'tok-2' }, () => {});
+    createState(p, 'li000', 'newpass', { Token: 'tok-2' });
     expect(getState(p)).toEqual({ account: 'li000', extra: 7, token: 'tok-2' });
     expect(storedPassword(p, 'old01')).toBeUndefined();
     expect(storedPassword(p, 'li000')).toBe('newpass');
@@ -38,10 +36,24 @@ describe('state record', () => {
 
   it('removes the password and token when the empty record is stored, also for a missing record', () => {
     const p = stores();
-    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' }, () => {});
+    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
     setState(p);
     expect(p.store.get('$state')).toBe('{}');
     expect(p.credentials.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['an object', { Token: { value: 'tok-1' } }],
+    ['a number', { Token: 12345 }],
+    ['null', { Token: null }],
+    ['the empty text', { Token: '' }],
+    ['missing', {}],
+  ])('stores nothing and answers false when the token is %s, keeping the session there was', (_case, reply) => {
+    const p = stores({ $state: '{"account":"old01"}' });
+    p.credentials.set('token', 'tok-old');
+    expect(createState(p, 'zhang01', 'secret1', reply)).toBe(false);
+    expect(p.store.get('$state')).toBe('{"account":"old01"}');
+    expect([...p.credentials.entries]).toEqual([['token', 'tok-old']]);
   });
 
   it.each(['not json', '[1,2]', 'null', '"text"'])('reads the stored text %s as the empty record', (text) => {
@@ -61,7 +73,7 @@ describe('state record', () => {
   it('signs out: empty record, no password, sign-in screen opened with pop-in and no waiting indicator', () => {
     const p = { ...stores(), windows: new FakeWindowsRecorder() };
     setSettings(p, { autoLogin: true });
-    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' }, () => {});
+    createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
     exitLogin(p);
     expect(getState(p)).toEqual({});
     expect(p.credentials.entries.size).toBe(0);

@@ -70,20 +70,24 @@ export function storedPassword(platform: Stores, account: string | undefined): s
   }
 }
 
-/** Fills the state record after a successful sign-in and calls back at once, before returning. */
-export function createState(
-  platform: Stores,
-  account: string,
-  password: string,
-  reply: Record<string, unknown>,
-  callback: (error?: string) => void,
-): void {
+/** The service token of a sign-in reply: only a non-empty text is one; any other value is a broken reply. */
+export function tokenOf(reply: Record<string, unknown>): string | undefined {
+  return typeof reply.Token === 'string' && reply.Token !== '' ? reply.Token : undefined;
+}
+
+/**
+ * Fills the state record after a successful sign-in. A reply without a usable token stores nothing
+ * and answers false, so a broken reply never replaces the session that works.
+ */
+export function createState(platform: Stores, account: string, password: string, reply: Record<string, unknown>): boolean {
+  const token = tokenOf(reply);
+  if (token === undefined) return false;
   const record = getState(platform);
   record.account = account;
-  record.token = typeof reply.Token === 'string' ? reply.Token : String(reply.Token ?? '');
+  record.token = token;
   platform.credentials.set(PASSWORD_ENTRY, JSON.stringify({ account, password }));
   setState(platform, record);
-  callback();
+  return true;
 }
 
 /** Signs out: empties the state record (and with it the stored password) and opens the sign-in screen. */

@@ -8,11 +8,12 @@ interface FieldProps {
   placeholder?: string;
   type?: 'text' | 'password' | 'tel' | 'email';
   autoComplete?: string;
+  minLength?: number;
   inputRef?: Ref<HTMLInputElement>;
 }
 
 /** A labelled text field with a button that clears it. */
-export function Field({ id, label, value, onInput, placeholder, type = 'text', autoComplete, inputRef }: FieldProps) {
+export function Field({ id, label, value, onInput, placeholder, type = 'text', autoComplete, minLength, inputRef }: FieldProps) {
   return (
     <div class="field">
       <label class="field-label" for={id}>
@@ -26,6 +27,7 @@ export function Field({ id, label, value, onInput, placeholder, type = 'text', a
         value={value}
         placeholder={placeholder}
         autoComplete={autoComplete}
+        minLength={minLength}
         autoCapitalize="off"
         spellcheck={false}
         onInput={(e) => onInput(e.currentTarget.value)}

@@ -1,0 +1,71 @@
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { Field } from '../ui/Field';
+import type { FieldKind, FieldName, FormField, FormTable, FormValues } from './forms';
+import { FormRow } from './FormRow';
+
+interface InputLook {
+  type: 'text' | 'password' | 'tel' | 'email';
+  autoComplete: string;
+  inputMode?: 'numeric' | 'email';
+  /** Leaves room beside the input for a button. */
+  short?: true;
+}
+
+const LOOKS = {
+  account: { type: 'text', autoComplete: 'username' },
+  'current-password': { type: 'password', autoComplete: 'current-password' },
+  'new-password': { type: 'password', autoComplete: 'new-password' },
+  phone: { type: 'tel', autoComplete: 'tel' },
+  'sms-code': { type: 'text', autoComplete: 'one-time-code', inputMode: 'numeric', short: true },
+  email: { type: 'email', autoComplete: 'email', inputMode: 'email' },
+} satisfies Record<FieldKind, InputLook>;
+
+/** The form's values, one text per field of its table, all empty when the screen opens. */
+export function useFormValues<T extends FormTable>(table: T) {
+  const empty = () => Object.fromEntries(table.map((field) => [field.name, ''])) as FormValues<T>;
+  const [values, setValues] = useState<FormValues<T>>(empty);
+  return {
+    values,
+    set: (name: FieldName<T>, value: string) => setValues((now) => ({ ...now, [name]: value })),
+    clear: () => setValues(empty()),
+  };
+}
+
+interface AccountFieldsProps<T extends FormTable> {
+  /** The form's name: the inputs' ids are it and the field's name. */
+  form: string;
+  table: T;
+  values: FormValues<T>;
+  onInput: (name: FieldName<T>, value: string) => void;
+  /** Drawn at the end of a field's row: the code button. */
+  beside?: Partial<Record<FieldName<T>, ComponentChildren>>;
+}
+
+/** The rows of an account form, drawn from its table. */
+export function AccountFields<T extends FormTable>({ form, table, values, onInput, beside = {} }: AccountFieldsProps<T>) {
+  return (
+    <>
+      {table.map((field: FormField) => {
+        const name = field.name as FieldName<T>;
+        const look: InputLook = LOOKS[field.kind];
+        const common = {
+          id: `${form}-${field.name}`,
+          label: field.caption,
+          value: values[name],
+          onInput: (value: string) => onInput(name, value),
+          placeholder: field.placeholder,
+          type: look.type,
+          autoComplete: look.autoComplete,
+          minLength: field.minLength,
+        };
+        if (field.clearable) return <Field key={field.name} {...common} />;
+        return (
+          <FormRow key={field.name} {...common} inputMode={look.inputMode} short={look.short}>
+            {beside[name]}
+          </FormRow>
+        );
+      })}
+    </>
+  );
+}
