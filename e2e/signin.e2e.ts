@@ -102,4 +102,25 @@ describe('signing in', () => {
     await expect.poll(() => page.locator('.toast').allTextContents(), { timeout: 15_000 }).toEqual(['网络存在问题']);
     expect(await windowOf(page, 'main').count()).toBe(0);
   });
+
+  it('sends one sign-in for a double tap on "登录" and shows the button busy meanwhile', async () => {
+    await e2e.setFault({ path: '/User/Login', delayMs: 1_500, times: 1 });
+    const page = await e2e.openApp();
+    await agreeConsent(page);
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/User/Login')) signIns.push(request.url());
+    });
+    const login = windowOf(page, 'login');
+    await login.getByLabel('用户名:').fill(DEMO.year.account);
+    await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill(DEMO.year.password);
+    const submit = login.getByRole('button', { name: '登录', exact: true });
+    await submit.dblclick();
+    await expect.poll(() => submit.getAttribute('aria-busy')).toBe('true');
+    expect(await submit.textContent()).toBe('登录');
+    // A tap reaches the button although it looks disabled; the form sends nothing for it.
+    await submit.dispatchEvent('click');
+    await windowOf(page, 'main').waitFor();
+    expect(signIns).toHaveLength(1);
+  });
 });
