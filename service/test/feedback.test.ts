@@ -149,15 +149,16 @@ describe('one item', () => {
 
   it('shows the operator\'s reply and the state 已回复 once answered, and leaves the open list', async () => {
     const { service, mine, id } = await twoAccounts();
-    expect(listOpenFeedback(service.db).map((open) => [open.id, open.account, open.title])).toEqual([[id, 'demo12', '我的反馈']]);
+    const open = () => listOpenFeedback(service.db).map((entry) => [entry.id, entry.account, entry.title]);
+    expect(open()).toEqual([[expect.any(Number), 'demoyear', '离线时能否查看最近查过的记录'], [id, 'demo12', '我的反馈']]);
     expect(answerFeedback(service.db, id, '已补录，请重试', fixedClock('2026-07-02T09:00:00+08:00'))).toBe('answered');
     expect(await item(service, mine, id)).toMatchObject({ model: { State: '已回复', Reply: '已补录，请重试' } });
-    expect(listOpenFeedback(service.db)).toEqual([]);
+    expect(open()).toEqual([[expect.any(Number), 'demoyear', '离线时能否查看最近查过的记录']]);
   });
 });
 
 describe('the demo accounts\' feedback', () => {
-  it('is answered, seeded once, and kept with what happened to it on later starts', async () => {
+  it('is answered for demo12, seeded once, and kept with what happened to it on later starts', async () => {
     const file = join(tempFolder(), 'tarnvell.db');
     const first = await startService({ db: file });
     const token = await tokenOf(first);
@@ -188,7 +189,7 @@ describe('the operator\'s command', () => {
     return { status, out: out.join('\n'), err: err.join('\n') };
   }
 
-  it('lists the open items, answers one, and then has none to list', async () => {
+  it('lists the open items, answers one, and then no longer lists it', async () => {
     const file = await databaseWithOpenItem();
     const listed = run(['list', '--db', file]);
     expect(listed.status).toBe(0);
@@ -197,6 +198,14 @@ describe('the operator\'s command', () => {
     expect(listed.out).toContain('    contact: 王五 13800001111\n    第一行\n    第二行');
 
     expect(run(['answer', id!, '已补录，', '请重试'], { TARNVELL_DB: file })).toEqual({ status: 0, out: `Replied to feedback #${id}; its state is now 已回复.`, err: '' });
+    const after = run([`--db=${file}`, 'list']);
+    expect(after.status).toBe(0);
+    expect(after.out).not.toContain(`#${id} `);
+  });
+
+  it('says so when nothing is waiting for a reply', async () => {
+    const file = await databaseWithOpenItem();
+    for (const open of run(['list', '--db', file]).out.matchAll(/^#(\d+) /gm)) run(['answer', open[1]!, '已处理', '--db', file]);
     expect(run([`--db=${file}`, 'list'])).toEqual({ status: 0, out: 'No feedback is waiting for a reply.', err: '' });
   });
 

@@ -18,7 +18,7 @@ interface DemoItem {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** A short history for each demo account, mostly answered, so the feedback screens have something to show. */
+/** A short history for each demo account, mostly answered, so the feedback screens and the operator's list have something to show. */
 export const demoFeedback: readonly DemoItem[] = [
   {
     account: 'demo12',
@@ -46,6 +46,14 @@ export const demoFeedback: readonly DemoItem[] = [
     linkMan: '示例检查员',
     withPhone: true,
     reply: '已记录，下一版本会改进反光条件下的识别。当前可稍微倾斜手机避开反光。',
+  },
+  {
+    account: 'demoyear',
+    daysAgo: 2,
+    title: '离线时能否查看最近查过的记录',
+    question: '偏远地区信号差，希望最近打开过的记录在没有网络时也能查看。',
+    linkMan: '示例检查员',
+    withPhone: false,
   },
 ];
 
