@@ -79,7 +79,7 @@ describe('sending feedback', () => {
     expect(count()).toBe(Number(before) + 1);
   });
 
-  it.each([
+  it.each<{ case: string; fields: Record<string, string>; reply: object }>([
     { case: 'every box empty', fields: { Title: '', Question: '', LinkMan: '', LinkPhone: '' }, reply: { success: false, msg: '请至少填写问题标题或问题和意见' } },
     { case: 'blanks only', fields: { Title: ' \u3000', Question: '\n' }, reply: { success: false, msg: '请至少填写问题标题或问题和意见' } },
     { case: 'a question without a title', fields: { Title: '' }, reply: { success: true, msg: '提交成功，感谢您的反馈' } },
