@@ -73,6 +73,7 @@ describe('the feedback frame and form', () => {
     ]);
     const frame = h.window('feedmain.html');
     expect(frame.querySelector('.titlebar-title')?.textContent).toBe('意见反馈');
+    expect(frame.querySelector('footer')?.textContent).toBe('测试农业科技有限公司');
     expect(form().style.top).toBe('45px');
     expect(form().style.bottom).toBe('50px');
   });
