@@ -77,7 +77,8 @@ describe('a record reached from its search', () => {
 
     const detail = windowOf(page, road.detail);
     await detail.waitFor();
-    expect(await texts(detail, '.detail-label')).toEqual(road.fields.map((row) => row.label));
+    // The window is shown before its screen has been drawn into it, so its labels can lag a moment behind.
+    await expect.poll(() => texts(detail, '.detail-label')).toEqual(road.fields.map((row) => row.label));
     await expect.poll(() => texts(detail, '.detail-value')).toEqual(road.fields.map((row) => rowText(row, record)));
 
     await detail.getByRole('button', { name: '返回' }).click();
