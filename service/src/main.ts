@@ -1,13 +1,19 @@
 import { isIP } from 'node:net';
+import { runFeedbackCommand } from './operator/feedbackCommand';
 import { createServer, FAULTS_PATH } from './server';
 import { readSettings, SETTINGS_HELP } from './settings';
 
 const isLoopback = (host: string) => host === 'localhost' || host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
 
 async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  if (args[0] === 'feedback') {
+    process.exitCode = runFeedbackCommand(args.slice(1), process.env, process.cwd(), { out: console.log, err: console.error });
+    return;
+  }
   let settings;
   try {
-    settings = readSettings(process.argv.slice(2), process.env, process.cwd());
+    settings = readSettings(args, process.env, process.cwd());
   } catch (error) {
     console.error(`${(error as Error).message}\n\n${SETTINGS_HELP}`);
     process.exitCode = 2;

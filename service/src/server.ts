@@ -6,6 +6,7 @@ import { createAccountStore } from './accounts/accountStore';
 import { systemClock, type Clock } from './clock';
 import { openDatabase } from './db/open';
 import { demoAccounts, resetDemoAccounts, type DemoAccount } from './db/seed/demoAccounts';
+import { seedDemoFeedback } from './db/seed/demoFeedback';
 import { seeders as registeredSeeders } from './db/seed/index';
 import { runSeeders, type Seeder } from './db/seed/runner';
 import { CERTIFICATE_PREFIX, createCertificateImages, sendCertificate } from './catalogue/certificates';
@@ -84,6 +85,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
   try {
     runSeeders(db, options.seeders ?? registeredSeeders, clock);
     await resetDemoAccounts(accounts, clock);
+    seedDemoFeedback(db, accounts, clock);
     routes = buildRoutes(context);
   } catch (error) {
     db.close();

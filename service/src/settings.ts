@@ -15,7 +15,8 @@ export const SETTINGS_HELP = `Options (environment variable in brackets):
   --db <file>     SQLite database file, or :memory: [TARNVELL_DB]      default service/data/tarnvell.db
   --dist <dir>    the built client to serve                            default dist
   --test-mode     enable fault injection at /__test/faults [TARNVELL_TEST_MODE=1]
-  --help          show this text`;
+  --help          show this text
+The operator's feedback command: feedback list | feedback answer <id> <reply text> [--db <file>]`;
 
 const TRUE_TEXTS = new Set(['1', 'true', 'yes', 'on']);
 

@@ -1,2 +1,2 @@
 /** The pages of this feature; the app shell loads their screens on first use. */
-export const PAGES: string[] = [];
+export const PAGES: string[] = ['feedmain', 'addfeedback', 'feedbackdetail'];

@@ -55,14 +55,14 @@ describe('the about screen', () => {
   });
 
   it.each([
-    ['修改密码', 'xgmm'],
-    ['客服热线', 'gw'],
-    ['问题反馈', 'feedmain'],
-    ['关于我们', 'list8'],
-  ])('"%s" opens %s under its suffixed identifier', async (label, page) => {
+    ['修改密码', 'xgmm', suffixed('xgmm')],
+    ['客服热线', 'gw', suffixed('gw')],
+    ['问题反馈', 'feedmain', 'feedmain.html'],
+    ['关于我们', 'list8', suffixed('list8')],
+  ])('"%s" opens %s under the identifier %s', async (label, page, id) => {
     const screen = await openSetting();
     await tap(button(screen, label));
-    expect(h.windows.history.filter((entry) => entry.how === 'open').at(-1)).toMatchObject({ page, id: suffixed(page) });
+    expect(h.windows.history.filter((entry) => entry.how === 'open').at(-1)).toMatchObject({ page, id });
   });
 
   it('"阅读《Tarnvell隐私政策》" opens the service\'s policy page under the window "yszc"', async () => {

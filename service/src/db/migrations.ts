@@ -146,6 +146,30 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    up(db) {
+      db.exec(`
+        -- The users' feedback to the operator. An item is open until the operator has replied to it.
+        CREATE TABLE feedback (
+          id INTEGER PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          title TEXT NOT NULL,
+          question TEXT NOT NULL,
+          link_man TEXT NOT NULL,
+          link_phone TEXT NOT NULL,
+          equipment_id TEXT NOT NULL,
+          state TEXT NOT NULL,
+          reply TEXT,
+          submitted_at TEXT NOT NULL,
+          answered_at TEXT,
+          CHECK ((reply IS NULL) = (answered_at IS NULL))
+        ) STRICT;
+        CREATE INDEX feedback_by_account ON feedback (account_id, submitted_at DESC, id DESC);
+        CREATE INDEX feedback_open ON feedback (submitted_at, id) WHERE reply IS NULL;
+      `);
+    },
+  },
 ];
 
 export const schemaVersion = migrations.length === 0 ? 0 : migrations[migrations.length - 1]!.version;

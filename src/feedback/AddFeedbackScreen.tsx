@@ -1,0 +1,173 @@
+import { useRef, useState } from 'preact/hooks';
+import { logFailure, postForm, postJson } from '../core/request';
+import type { Screen } from '../core/services';
+import { Chevron } from '../ui/ListRow';
+import { valueText } from '../ui/valueText';
+import { EMPTY_FORM, type FeedbackEntry, type FeedbackForm, historyEntries, historyFields, submissionFields } from './requests';
+import { FEEDBACK_DETAIL_WINDOW, NEWS_ID_MESSAGE, type NewsIdDetail } from './windows';
+import './feedback.css';
+
+interface BoxProps {
+  id: string;
+  caption: string;
+  placeholder: string;
+  value: string;
+  onInput: (value: string) => void;
+  autoComplete?: string;
+  type?: 'text' | 'tel';
+}
+
+function OneLineBox({ id, caption, placeholder, value, onInput, autoComplete, type = 'text' }: BoxProps) {
+  return (
+    <div class="feedback-row">
+      <label class="feedback-caption" for={id}>
+        {caption}
+      </label>
+      <input
+        id={id}
+        class="feedback-input"
+        type={type as 'text'}
+        value={value}
+        placeholder={placeholder}
+        autoComplete={autoComplete}
+        enterKeyHint="next"
+        onInput={(e) => onInput(e.currentTarget.value)}
+      />
+    </div>
+  );
+}
+
+function MultiLineBox({ id, caption, placeholder, value, onInput }: BoxProps) {
+  return (
+    <div class="feedback-row feedback-row-stacked">
+      <label class="feedback-caption" for={id}>
+        {caption}
+      </label>
+      <textarea id={id} class="feedback-textarea" rows={5} value={value} placeholder={placeholder} onInput={(e) => onInput(e.currentTarget.value)} />
+    </div>
+  );
+}
+
+const HEADING = ['反', '馈', '记', '录'];
+
+function HistoryHeading() {
+  return (
+    <h2 class="feedback-history-title">
+      {HEADING.map((character) => (
+        <span class="feedback-history-character" key={character}>
+          {character}
+          <svg viewBox="0 0 8 14" aria-hidden="true" class="feedback-history-arrow">
+            <path d="M4 1v11M1.5 9.5 4 12.5l2.5-3" fill="none" stroke="currentColor" stroke-width="1" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+        </span>
+      ))}
+    </h2>
+  );
+}
+
+interface History {
+  /** The heading line shows once "历史反馈" has been tapped. */
+  shown: boolean;
+  entries: FeedbackEntry[];
+}
+
+/** The feedback form, with the user's earlier feedback under it. */
+export const AddFeedbackScreen: Screen = ({ ctx }) => {
+  const { platform, urls } = ctx.services;
+  const { windows, dialogs } = platform;
+  const [form, setForm] = useState<FeedbackForm>(EMPTY_FORM);
+  const [history, setHistory] = useState<History>({ shown: false, entries: [] });
+  const [sending, setSending] = useState(false);
+  // The state above is only read on the next drawing; a second tap in the same moment must see the first.
+  const sendingNow = useRef(false);
+  const latestList = useRef(0);
+
+  const box = (field: keyof FeedbackForm) => ({
+    value: form[field],
+    onInput: (value: string) => setForm((earlier) => ({ ...earlier, [field]: value })),
+  });
+
+  const done = () => {
+    sendingNow.current = false;
+    setSending(false);
+  };
+
+  const submit = () => {
+    // One report, not two: a tap while the first is on its way on a slow network sends nothing.
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    ctx.when(postForm(platform, urls.AddfeedUrl, submissionFields(platform, form)), (outcome) => {
+      if (!outcome.ok) {
+        logFailure(platform, urls.AddfeedUrl, outcome.failure);
+        return done();
+      }
+      const message = valueText(outcome.reply.msg);
+      if (outcome.reply.success !== true) {
+        dialogs.alert({ message });
+        return done();
+      }
+      // The sent report stays on the screen, and "提交" stays busy, until the user has read the answer.
+      dialogs.alert({
+        message,
+        onClose: () => {
+          if (ctx.alive) windows.reload(ctx.windowId);
+        },
+      });
+    });
+  };
+
+  const showHistory = () => {
+    const sent = ++latestList.current;
+    setHistory((earlier) => ({ ...earlier, shown: true }));
+    ctx.when(postJson(platform, urls.feedUrl, historyFields(platform)), (outcome) => {
+      if (!outcome.ok) return logFailure(platform, urls.feedUrl, outcome.failure);
+      // Each answer replaces the entries, so a second tap does not list every item twice.
+      const entries = historyEntries(outcome.reply);
+      if (sent !== latestList.current || entries === undefined) return;
+      setHistory({ shown: true, entries });
+    });
+  };
+
+  const openItem = (entry: FeedbackEntry) => {
+    windows.send(FEEDBACK_DETAIL_WINDOW, NEWS_ID_MESSAGE, { id: entry.Id } satisfies NewsIdDetail);
+    windows.open('feedbackdetail', FEEDBACK_DETAIL_WINDOW);
+  };
+
+  return (
+    <div class="content feedback">
+      <div class="form-card feedback-card">
+        <OneLineBox id="feedback-title" caption="问题标题" placeholder="填写标题" {...box('title')} />
+        <MultiLineBox id="feedback-question" caption="问题和意见" placeholder="请详细描述你的问题和意见..." {...box('question')} />
+        <OneLineBox id="feedback-linkman" caption="联系人" placeholder="(选填,方便我们联系你 )" autoComplete="name" {...box('linkMan')} />
+        <OneLineBox id="feedback-linkphone" caption="联系电话" placeholder="(选填,方便我们联系你 )" autoComplete="tel" type="tel" {...box('linkPhone')} />
+      </div>
+      <div class="feedback-actions">
+        <button type="button" class="button feedback-button" disabled={sending} aria-busy={sending} onClick={submit}>
+          提交
+        </button>
+        <button type="button" class="button button-secondary feedback-button" onClick={showHistory}>
+          历史反馈
+        </button>
+      </div>
+      <section class="feedback-history" aria-label="历史反馈">
+        <div class="feedback-history-heading">{history.shown && <HistoryHeading />}</div>
+        {history.entries.length > 0 && (
+          <ul class="feedback-entries">
+            {history.entries.map((entry, index) => (
+              <li class="feedback-entry-item" key={index}>
+                <button type="button" class="feedback-entry" onClick={() => openItem(entry)}>
+                  <span class="feedback-entry-text">
+                    <span class="feedback-entry-title">{entry.Title}</span>
+                    <span class="feedback-entry-linkman">{entry.LinkMan}</span>
+                  </span>
+                  <Chevron />
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </section>
+    </div>
+  );
+};

@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { logFailure, postJson } from '../core/request';
+import type { Screen } from '../core/services';
+import { TitleBar } from '../ui/TitleBar';
+import { valueText } from '../ui/valueText';
+import { detailFields, detailModel, newsIdOf } from './requests';
+import { NEWS_ID_MESSAGE } from './windows';
+import './feedback.css';
+
+const LINES = [
+  { label: '反馈标题:', field: 'Title' },
+  { label: '反馈问题:', field: 'Question' },
+  { label: '反馈人：', field: 'LinkMan' },
+  { label: '联系电话：', field: 'LinkPhone' },
+  { label: '反馈状态：', field: 'State' },
+  { label: '回复信息：', field: 'Reply' },
+] as const;
+
+/**
+ * One feedback item with its state and the operator's reply. Created once, hidden, by the home
+ * screen; each `newsId` message fetches the item to show, and back hides the screen again.
+ */
+export const FeedbackDetailScreen: Screen = ({ ctx }) => {
+  const { platform, urls } = ctx.services;
+  const [model, setModel] = useState<Record<string, unknown>>({});
+  const latest = useRef(0);
+  const content = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () =>
+      ctx.onMessage(NEWS_ID_MESSAGE, (detail) => {
+        const sent = ++latest.current;
+        ctx.when(postJson(platform, urls.feeddetailUrl, detailFields(platform, newsIdOf(detail))), (outcome) => {
+          if (!outcome.ok) return logFailure(platform, urls.feeddetailUrl, outcome.failure);
+          // The user has asked for another item since: this answer is no longer what they look at.
+          if (sent !== latest.current) return;
+          setModel(detailModel(outcome.reply));
+          if (content.current) content.current.scrollTop = 0;
+        });
+      }),
+    [ctx],
+  );
+
+  return (
+    <>
+      <TitleBar title="反馈详情" onBack={() => ctx.back()} />
+      <div class="content feedback-detail" ref={content}>
+        <dl class="feedback-lines">
+          {LINES.map(({ label, field }) => (
+            <div class="feedback-line" key={field}>
+              <dt class="feedback-line-label">{label}</dt>
+              <dd class={`feedback-line-value feedback-${field.toLowerCase()}`}>{valueText(model[field])}</dd>
+            </div>
+          ))}
+        </dl>
+      </div>
+    </>
+  );
+};

@@ -1,0 +1,18 @@
+/**
+ * The frame and its form are opened under their page files' names; the detail screen keeps the
+ * identifier the home screen created it under.
+ */
+export const FEEDMAIN_WINDOW = 'feedmain.html';
+export const ADDFEEDBACK_WINDOW = 'addfeedback.html';
+export const FEEDBACK_DETAIL_WINDOW = 'feedbackdetail';
+
+/** The message that hands the detail screen the item to show. */
+export const NEWS_ID_MESSAGE = 'newsId';
+
+/** What `newsId` carries: the `Id` of a history entry, exactly as the list reply gave it. */
+export interface NewsIdDetail {
+  id: unknown;
+}
+
+/** Where the form sits inside the frame: below the title bar, above the bottom bar. */
+export const FORM_REGION = { top: 45, bottom: 50 };
