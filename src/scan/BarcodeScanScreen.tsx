@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import type { Screen } from '../core/services';
 import type { ScanRead } from '../platform/scanner/types';
 import { SCAN_SYMBOLOGIES } from './symbologies';
@@ -16,12 +16,14 @@ export const CANCEL_TEXT = '取\u3000 消';
 export const BarcodeScanScreen: Screen<BarcodeScanExtras> = ({ ctx, extras }) => {
   const { Scanner, windows } = ctx.services.platform;
   const [running, setRunning] = useState(true);
+  const reported = useRef(false);
   const [ready, setReady] = useState(false);
   const [problem, setProblem] = useState(false);
 
   const onRead = ({ type, text, file }: ScanRead) => {
     // One read per visit: a code held in view would otherwise fill the history many times a second.
-    if (!running) return;
+    if (reported.current) return;
+    reported.current = true;
     setRunning(false);
     if (typeof extras.reportTo === 'string') windows.call(extras.reportTo, 'scaned', type, text, file);
     ctx.back();

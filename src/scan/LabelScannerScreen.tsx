@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { logFailure, postJson } from '../core/request';
 import type { Screen } from '../core/services';
 import { getState } from '../core/state';
@@ -14,16 +14,22 @@ export function labelScannerScreen(lookup: LabelLookup): Screen {
     const { platform, urls } = ctx.services;
     const { Scanner, dialogs, http, windows } = platform;
     const [running, setRunning] = useState(true);
+    // Reads that were on their way when the camera was told to stop are not looked up.
+    const stopped = useRef(false);
+    const stop = () => {
+      stopped.current = true;
+      setRunning(false);
+    };
 
     const refused = (reply: Record<string, unknown>) => {
       dialogs.closeWaiting();
       if (typeof reply.msg === 'string' && reply.msg !== '') dialogs.toast(reply.msg);
       // The camera stays stopped until the user leaves and opens the scanner again.
-      setRunning(false);
+      stop();
     };
 
     const onRead = ({ text }: ScanRead) => {
-      if (text === '') return;
+      if (text === '' || stopped.current) return;
       dialogs.showWaiting(LOOKUP_WAITING);
       const { account, token } = getState(platform);
       const url = lookup.endpoint(urls);
@@ -35,7 +41,7 @@ export function labelScannerScreen(lookup: LabelLookup): Screen {
         }
         const { reply } = outcome;
         if (reply.success !== true) return refused(reply);
-        setRunning(false);
+        stop();
         if (!lookup.found(ctx, reply)) return refused(reply);
         windows.close(lookup.frame);
       });
