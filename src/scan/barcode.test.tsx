@@ -101,7 +101,8 @@ describe('the general scanner', () => {
     await tap(button(h.window('barcode'), '复制'));
     expect(h.clipboard.copied).toEqual(copied);
     expect(h.dialogs.toastLog).toEqual([toast]);
-    expect(h.window('barcode').querySelector('.read-detail-text')?.innerHTML).toBe('&lt;b&gt;全文&lt;/b&gt; &amp; 更多');
+    expect(h.window('barcode').querySelector('.read-detail-text')?.textContent).toBe('<b>全文</b> & 更多');
+    expect(h.window('barcode').querySelector('.read-detail b')).toBeNull();
   });
 
   it('keeps the history across visits, and reads a damaged one as far as it is whole', async () => {
