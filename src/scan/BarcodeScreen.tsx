@@ -38,7 +38,7 @@ export const BarcodeScreen: Screen = ({ ctx }) => {
   };
 
   useEffect(() => {
-    ctx.expose({ scaned, selected, update, onempty } as never);
+    ctx.expose({ scaned, selected, update, onempty });
   }, [ctx]);
 
   const copy = (text: string) =>
