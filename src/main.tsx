@@ -17,6 +17,7 @@ import { BrowserPictureViewer } from './platform/pictureviewer/browser';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
+import { createBrowserClipboard } from './platform/clipboard/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -53,6 +54,7 @@ async function start(root: HTMLElement) {
       DoubleTap: BrowserDoubleTap,
       Scanner: BrowserScanner,
       orientation: createBrowserOrientation((line) => log.write(line)),
+      clipboard: createBrowserClipboard((line) => log.write(line)),
     },
     parsed.config,
   );

@@ -23,6 +23,8 @@ import { configFor, requestOrigin, type ConfigSource } from './web/deploymentCon
 import { fileInside, sendFile } from './web/files';
 import { isHtml } from './web/contentTypes';
 import { appPageHeaders, assetHeaders, LAWS_PAGE_HEADERS } from './web/headers';
+import { createLabelStore } from './catalogue/labelStore';
+import { DEV_CODES_PATH, LABEL_PAGE_PATH, sendDevCodes, sendLabelPage } from './web/labelPages';
 
 export interface ServiceOptions {
   /** TCP port; 0 picks a free one. Default 8750. */
@@ -98,6 +100,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
   };
   const pagesDir = options.pagesDir ?? fromHere('../pages');
   const certificates = createCertificateImages(db);
+  const labels = createLabelStore(db);
   const pendingDelays = new Set<{ timer: NodeJS.Timeout; resolve: () => void }>();
   let fallbackOrigin = '';
   let closing = false;
@@ -179,6 +182,8 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
       return sendJson(response, 200, raw, { 'Cache-Control': 'no-store', Vary: 'Host' });
     }
     if (path.startsWith(CERTIFICATE_PREFIX)) return sendCertificate(response, method, certificates.image(path));
+    if (path === LABEL_PAGE_PATH) return sendLabelPage(response, method, request.url ?? path, labels);
+    if (path === DEV_CODES_PATH) return sendDevCodes(response, method, labels);
     if (path.startsWith(LAWS_PREFIX)) {
       const file = await fileInside(pagesDir, path);
       if (file) return sendFile(response, file, method, LAWS_PAGE_HEADERS, request.headers['accept-encoding']);

@@ -8,7 +8,7 @@ import { distFixture, rawRequest, replyValidator, startService } from './support
 const sample = JSON.parse(readFileSync(new URL('../../deployment/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;
 
 function sampleConfigAt(origin: string): DeploymentConfig {
-  const parsed = parseConfig({ ...sample, baseUrl: origin, updateurl: origin });
+  const parsed = parseConfig({ ...sample, baseUrl: origin, updateurl: origin, labelPageUrl: origin, nyLabelPageUrl: origin });
   if (!parsed.ok) throw new Error(parsed.problem);
   return parsed.config;
 }
@@ -18,14 +18,14 @@ describe('GET /config.json', () => {
     { host: '192.168.1.5:8750', origin: 'http://192.168.1.5:8750' },
     { host: 'Field-Demo.example.org', origin: 'http://field-demo.example.org' },
     { host: '[::1]:9000', origin: 'http://[::1]:9000' },
-  ])('points the service addresses at Host $host', async ({ host, origin }) => {
+  ])('points the service and label page addresses at Host $host', async ({ host, origin }) => {
     const service = await startService();
     const reply = await rawRequest(service.url, '/config.json', { headers: { Host: host } });
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe('no-store');
     const body = JSON.parse(reply.text) as Record<string, unknown>;
     expect(replyValidator('/config.json', 'get', 200)(body)).toBe(true);
-    expect(body).toEqual({ ...sample, baseUrl: origin, updateurl: origin });
+    expect(body).toEqual({ ...sample, baseUrl: origin, updateurl: origin, labelPageUrl: origin, nyLabelPageUrl: origin });
   });
 
   it.each(['evil.example/x', 'a b', 'host:99999', 'x"><script>', 'user@host', ''])('falls back to the listening address for Host %j', async (host) => {
@@ -44,7 +44,7 @@ describe('GET /config.json', () => {
   });
 
   it('answers a config that is not valid with a 500 refusal', async () => {
-    const { dist } = distFixture({ 'config.json': JSON.stringify({ ...sample, labelPageUrl: 'ftp://x' }) });
+    const { dist } = distFixture({ 'config.json': JSON.stringify({ ...sample, resourcePublicKey: 42 }) });
     const service = await startService({ distDir: dist });
     const reply = await rawRequest(service.url, '/config.json');
     expect(reply.status).toBe(500);

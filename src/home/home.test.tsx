@@ -99,6 +99,6 @@ describe('category menus', () => {
     const home = await openHome();
     await tap(button(home, '兽药'));
     await tap(button(h.window('list5'), '扫码'));
-    expect(h.windows.history.at(-1)).toMatchObject({ page: 'Barcode_itme', id: 'Barcode_itme', extras: { cid: '' } });
+    expect(h.windows.history.filter((e) => e.how === 'open').at(-1)).toMatchObject({ page: 'Barcode_itme', id: 'Barcode_itme', extras: { cid: '' } });
   });
 });

@@ -14,6 +14,7 @@ import type { WebPageView } from './webview/types';
 import type { WindowManager } from './windows/types';
 import type { ScannerView } from './scanner/types';
 import type { Orientation } from './orientation/types';
+import type { Clipboard } from './clipboard/types';
 
 /** Every facility the screens take from the phone; handed to each screen, never reached for. */
 export interface Platform {
@@ -33,4 +34,5 @@ export interface Platform {
   DoubleTap: DoubleTapArea;
   Scanner: ScannerView;
   orientation: Orientation;
+  clipboard: Clipboard;
 }

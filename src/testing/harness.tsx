@@ -17,6 +17,7 @@ import { FakePictureViewer } from '../platform/pictureviewer/fake';
 import { FakeDoubleTap } from '../platform/doubletap/fake';
 import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
+import { FakeClipboard } from '../platform/clipboard/fake';
 import type { Extras, OpenOptions } from '../platform/windows/types';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
@@ -66,9 +67,10 @@ export function createHarness(options: HarnessOptions = {}) {
   const log = new FakeLog();
   const dialler = new FakeDialler();
   const orientation = new FakeOrientation();
+  const clipboard = new FakeClipboard();
   const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, ...servicePageFacilities },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, ...servicePageFacilities },
     options.config ?? TEST_CONFIG,
   );
   const root = document.createElement('div');
@@ -85,6 +87,7 @@ export function createHarness(options: HarnessOptions = {}) {
     log,
     dialler,
     orientation,
+    clipboard,
     windows,
     services: services as Services,
     root,

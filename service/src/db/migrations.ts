@@ -170,6 +170,21 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    up(db) {
+      db.exec(`
+        -- How often each veterinary-drug tracing code has been looked up; a code not yet asked for has no row.
+        CREATE TABLE trace_code_queries (
+          code TEXT PRIMARY KEY,
+          queries INTEGER NOT NULL CHECK (queries > 0)
+        ) STRICT, WITHOUT ROWID;
+
+        -- The registry's label page finds a registered pesticide by its registration number.
+        CREATE INDEX register_records_by_registration ON register_records (json_extract(fields, '$.DJZH')) WHERE category = 12;
+      `);
+    },
+  },
 ];
 
 export const schemaVersion = migrations.length === 0 ? 0 : migrations[migrations.length - 1]!.version;

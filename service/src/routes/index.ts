@@ -1,12 +1,20 @@
 import { accountLifecycleRoutes } from './accountLifecycle';
 import { catalogueRoutes } from './catalogue';
 import { feedbackRoutes } from './feedback';
+import { labelRoutes } from './labels';
 import { referenceRoutes } from './references';
 import type { ApiRoute, RouteModule, ServiceContext } from './types';
 import { userRoutes } from './user';
 
 /** Every endpoint module of the service; a new module is added here. */
-export const routeModules: readonly RouteModule[] = [userRoutes, accountLifecycleRoutes, referenceRoutes, catalogueRoutes, feedbackRoutes];
+export const routeModules: readonly RouteModule[] = [
+  userRoutes,
+  accountLifecycleRoutes,
+  referenceRoutes,
+  catalogueRoutes,
+  feedbackRoutes,
+  labelRoutes,
+];
 
 /** The endpoints by path, built once per service. */
 export function buildRoutes(context: ServiceContext, modules: readonly RouteModule[] = routeModules): Map<string, ApiRoute> {

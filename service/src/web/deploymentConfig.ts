@@ -41,13 +41,16 @@ async function readJson(file: string): Promise<unknown | undefined> {
   return JSON.parse(text) as unknown;
 }
 
-/** Reads the deployment config for one request and points its service addresses at `origin`. */
+/**
+ * Reads the deployment config for one request and points its service addresses at `origin`, and the
+ * label pages at the stand-in's own copy of the registry's label page.
+ */
 export async function configFor(source: ConfigSource, origin: string): Promise<LoadedConfig> {
   const value = (await readJson(join(source.distDir, 'config.json'))) ?? (await readJson(source.fallbackFile));
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error(`deployment config is missing or not a JSON object: ${source.fallbackFile}`);
   }
-  const raw = { ...(value as Record<string, unknown>), baseUrl: origin, updateurl: origin };
+  const raw = { ...(value as Record<string, unknown>), baseUrl: origin, updateurl: origin, labelPageUrl: origin, nyLabelPageUrl: origin };
   const parsed = parseConfig(raw);
   if (!parsed.ok) throw new Error(`deployment config is not valid: ${parsed.problem}`);
   return { raw, config: parsed.config };

@@ -5,7 +5,7 @@ import { countyName, place, province } from './places';
 import { date, dayBefore, daysLater, tradeName, VET_MAKERS, yearsLater } from './vocabulary';
 
 /** Veterinary drugs by common name, with their class, English name and the package sizes they come in. */
-const DRUGS: readonly (readonly [zh: string, en: string, kind: string, sizes: readonly string[]])[] = [
+export const DRUGS: readonly (readonly [zh: string, en: string, kind: string, sizes: readonly string[]])[] = [
   ['阿莫西林可溶性粉', 'Amoxicillin Soluble Powder', '抗生素类', ['100g:10g', '500g:50g']],
   ['盐酸多西环素可溶性粉', 'Doxycycline Hyclate Soluble Powder', '抗生素类', ['100g:10g', '500g:25g']],
   ['氟苯尼考粉', 'Florfenicol Powder', '抗生素类', ['100g:10g', '1000g:100g']],

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { PESTICIDE_CATEGORY, pesticideLabelCode, VET_PRODUCT_CATEGORY, vetTraceCode } from '../src/catalogue/labelCodes';
+import { registerOf } from '../src/catalogue/registers';
+import { createCatalogueStore, type RecordFields } from '../src/catalogue/store';
+import { SIGNED_OUT } from '../src/routes/catalogue';
+import { NO_SUCH_LABEL, NO_SUCH_TRACE_CODE } from '../src/routes/labels';
+import { addRecord, sharedService } from './catalogueSupport';
+import { DEMO, documentedReply, postJson, rawRequest } from './support';
+
+const service = sharedService({}, (started) => {
+  addRecord(started, PESTICIDE_CATEGORY, 1, { Id: 'T-12-1', DJZH: 'PD2019 01&23#<x>', CPMC: '<b>标签</b>农药', SCCJ: '某"厂"' });
+});
+
+const firstRecords = (category: number, count = 3): RecordFields[] =>
+  createCatalogueStore(service().db).search(registerOf(category)!, '', 1).rows.slice(0, count);
+
+const lookup = (path: string, QStr: unknown, extra: Record<string, unknown> = {}) =>
+  postJson(service().url, path, { Code: DEMO.code, Token: service().token, QStr, ...extra });
+
+describe('POST /Data/GetGoodsInfo', () => {
+  it('answers each seeded pesticide\'s label code with its registration number and record identifier', async () => {
+    const records = firstRecords(PESTICIDE_CATEGORY);
+    expect(records).toHaveLength(3);
+    for (const record of records) {
+      const code = pesticideLabelCode(record)!;
+      expect(code).toMatch(/^[1-4]\d{31}$/);
+      const body = await documentedReply(await lookup('/Data/GetGoodsInfo', code), '/Data/GetGoodsInfo');
+      expect(body).toEqual({ success: true, msg: '', nymodel: { DJZH: record.DJZH, Id: record.Id } });
+    }
+  });
+
+  it('gives every seeded pesticide a code of its own', () => {
+    const codes = createCatalogueStore(service().db).search(registerOf(PESTICIDE_CATEGORY)!, '', 1).rows.map((record) => pesticideLabelCode(record));
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it.each([
+    ['a made-up code of the right form', (code: string) => `${code.slice(0, 20)}${code.slice(20).replace(/\d$/, (d) => String((Number(d) + 1) % 10))}`],
+    ['a code cut short', (code: string) => code.slice(0, 31)],
+    ['a code with a blank', (code: string) => ` ${code}`],
+    ['an empty code', () => ''],
+    ['a tracing code', () => '00000000000000000000'],
+  ])('refuses %s with a message', async (_case, make) => {
+    const code = make(pesticideLabelCode(firstRecords(PESTICIDE_CATEGORY, 1)[0]!)!);
+    const body = await documentedReply(await lookup('/Data/GetGoodsInfo', code), '/Data/GetGoodsInfo');
+    expect(body).toEqual({ success: false, msg: NO_SUCH_LABEL });
+  });
+});
+
+describe('POST /Data/SYSearch', () => {
+  it('answers a seeded veterinary drug\'s tracing code with the full product record, counting each look-up', async () => {
+    const [record] = firstRecords(VET_PRODUCT_CATEGORY, 1);
+    const code = vetTraceCode(record!, 2)!;
+    expect(code).toMatch(/^\d{7}2\d{12}$/);
+    const first = await documentedReply(await lookup('/Data/SYSearch', code), '/Data/SYSearch');
+    expect(first).toMatchObject({ success: true, msg: '' });
+    const model = first.Model as Record<string, unknown>;
+    expect(model).toMatchObject({ CPMC: record!.CPTYM, SCQY: record!.SCQYMC, PZWH: record!.SYPZWH1, CPGG: record!.CPGG, TMJB: '二级', ZXTMDW: '盒', ZSM: code, CXCS: 1 });
+    expect(model.SCRQ).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(String(model.YXQ) > String(model.SCRQ)).toBe(true);
+    expect(String(model.CPPH).startsWith(String(model.SCRQ).replace(/-/g, ''))).toBe(true);
+
+    const second = await documentedReply(await lookup('/Data/SYSearch', code), '/Data/SYSearch');
+    expect(second.Model).toEqual({ ...model, CXCS: 2 });
+    // Each package level has a code, and a count, of its own.
+    const outer = await documentedReply(await lookup('/Data/SYSearch', vetTraceCode(record!, 3)), '/Data/SYSearch');
+    expect(outer.Model).toMatchObject({ TMJB: '三级', ZXTMDW: '箱', CXCS: 1, CPPH: model.CPPH });
+  });
+
+  it.each([
+    ['a made-up code of the right form', () => '00000001100000000000'],
+    ['a pesticide label code', () => pesticideLabelCode(firstRecords(PESTICIDE_CATEGORY, 1)[0]!)!],
+    ['an empty code', () => ''],
+  ])('refuses %s with a message', async (_case, make) => {
+    const body = await documentedReply(await lookup('/Data/SYSearch', make()), '/Data/SYSearch');
+    expect(body).toEqual({ success: false, msg: NO_SUCH_TRACE_CODE });
+  });
+});
+
+describe.each(['/Data/GetGoodsInfo', '/Data/SYSearch'])('the look-up %s', (path) => {
+  it.each([
+    ['an unknown token', { Token: 'no-such-token' }],
+    ['an empty token', { Token: '' }],
+    ['another account', { Code: 'someone-else' }],
+  ])('refuses %s as signed out', async (_case, extra) => {
+    const body = await documentedReply(await lookup(path, '1', extra), path);
+    expect(body).toEqual({ success: false, msg: SIGNED_OUT });
+  });
+
+  it.each([
+    ['no code', { QStr: undefined }, '缺少请求字段：QStr'],
+    ['a code that is a number', { QStr: 12 }, '请求字段 QStr 必须是文本'],
+    ['no account', { Code: undefined }, '缺少请求字段：Code'],
+  ])('answers %s with 400', async (_case, extra, msg) => {
+    const reply = await lookup(path, '1', extra);
+    expect(reply.status).toBe(400);
+    expect(await documentedReply(reply, path)).toEqual({ success: false, msg });
+  });
+});
+
+describe('GET /myquery/tagdetail', () => {
+  it('shows the label text of the registration number, every value as text, under a policy that runs nothing', async () => {
+    const reply = await rawRequest(service().url, `/myquery/tagdetail?pdno=${encodeURIComponent('PD2019 01&23#<x>')}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+    expect(reply.text).toContain('<h1>&lt;b&gt;标签&lt;/b&gt;农药</h1>');
+    expect(reply.text).toContain('农药登记证号：PD2019 01&amp;23#&lt;x&gt;');
+    expect(reply.text).toContain('某&quot;厂&quot;');
+    expect(reply.text).not.toMatch(/<script|<b>/);
+  });
+
+  it('shows a seeded registration\'s label', async () => {
+    const [record] = firstRecords(PESTICIDE_CATEGORY, 1);
+    const reply = await rawRequest(service().url, `/myquery/tagdetail?pdno=${encodeURIComponent(String(record!.DJZH))}`);
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain(`农药登记证号：${record!.DJZH}`);
+  });
+
+  it.each(['?pdno=PD00000000', '?pdno=', ''])('answers %j with a page saying no label was found', async (query) => {
+    const reply = await rawRequest(service().url, `/myquery/tagdetail${query}`);
+    expect(reply.status).toBe(404);
+    expect(reply.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+    expect(reply.text).toContain('未查询到登记证号为');
+  });
+});
+
+describe('GET /dev/codes', () => {
+  it('lists codes of seeded records that the look-ups answer', async () => {
+    const reply = await rawRequest(service().url, '/dev/codes');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe('text/plain; charset=utf-8');
+    const codes = reply.text.split('\n').map((line) => line.split('\t').at(-1)!);
+    const pesticideCode = codes.find((code) => /^\d{32}$/.test(code))!;
+    const traceCode = codes.find((code) => /^\d{7}[1-3]\d{12}$/.test(code))!;
+    expect((await documentedReply(await lookup('/Data/GetGoodsInfo', pesticideCode), '/Data/GetGoodsInfo')).success).toBe(true);
+    expect((await documentedReply(await lookup('/Data/SYSearch', traceCode), '/Data/SYSearch')).success).toBe(true);
+  });
+});

@@ -1,0 +1,56 @@
+import { useRef, useState } from 'preact/hooks';
+import { logFailure, postJson } from '../core/request';
+import type { Screen } from '../core/services';
+import { getState } from '../core/state';
+import type { ScanRead } from '../platform/scanner/types';
+import type { LabelLookup } from './labelLookups';
+import { SCAN_SYMBOLOGIES } from './symbologies';
+
+export const LOOKUP_WAITING = '正在识别';
+
+/** The camera filling a label scanner's frame: every read is looked up with the service. */
+export function labelScannerScreen(lookup: LabelLookup): Screen {
+  return function LabelScannerScreen({ ctx }) {
+    const { platform, urls } = ctx.services;
+    const { Scanner, dialogs, http, windows } = platform;
+    const [running, setRunning] = useState(true);
+    // Reads that were on their way when the camera was told to stop are not looked up.
+    const stopped = useRef(false);
+    const stop = () => {
+      stopped.current = true;
+      setRunning(false);
+    };
+
+    const refused = (reply: Record<string, unknown>) => {
+      dialogs.closeWaiting();
+      if (typeof reply.msg === 'string' && reply.msg !== '') dialogs.toast(reply.msg);
+      // The camera stays stopped until the user leaves and opens the scanner again.
+      stop();
+    };
+
+    const onRead = ({ text }: ScanRead) => {
+      if (text === '' || stopped.current) return;
+      dialogs.showWaiting(LOOKUP_WAITING);
+      const { account, token } = getState(platform);
+      const url = lookup.endpoint(urls);
+      ctx.when(postJson({ http }, url, { Code: account ?? '', Token: token ?? '', QStr: text }), (outcome) => {
+        if (!outcome.ok) {
+          dialogs.closeWaiting();
+          logFailure(platform, url, outcome.failure);
+          return;
+        }
+        const { reply } = outcome;
+        if (reply.success !== true) return refused(reply);
+        stop();
+        if (!lookup.found(ctx, reply)) return refused(reply);
+        windows.close(lookup.frame);
+      });
+    };
+
+    return (
+      <div class="label-scanner">
+        <Scanner symbologies={SCAN_SYMBOLOGIES} running={running} onRead={onRead} />
+      </div>
+    );
+  };
+}

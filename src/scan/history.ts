@@ -1,0 +1,37 @@
+import type { KeyValueStore } from '../platform/store/types';
+
+/** One read of the general scanner, as the scan page reported it. */
+export interface HistoryEntry {
+  type: string;
+  result: string;
+  /** The still of the frame that held the code; an object address that lasts only while the app runs. */
+  file: string;
+}
+
+/** The general scanner's reads, oldest first, kept across visits and restarts; no other screen reads them. */
+export const HISTORY_KEY = 'barcodeHistory';
+/** The oldest reads give way beyond this many, so the store never grows without end. */
+export const HISTORY_LIMIT = 500;
+
+const isEntry = (value: unknown): value is HistoryEntry =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as HistoryEntry).type === 'string' &&
+  typeof (value as HistoryEntry).result === 'string' &&
+  typeof (value as HistoryEntry).file === 'string';
+
+/** The stored reads; a damaged entry, or a damaged list, is left out rather than stopping the screen. */
+export function readHistory(store: KeyValueStore): HistoryEntry[] {
+  const text = store.get(HISTORY_KEY);
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter(isEntry).map(({ type, result, file }) => ({ type, result, file })) : [];
+  } catch {
+    return [];
+  }
+}
+
+export function writeHistory(store: KeyValueStore, entries: readonly HistoryEntry[]): void {
+  store.set(HISTORY_KEY, JSON.stringify(entries.slice(-HISTORY_LIMIT)));
+}

@@ -1,0 +1,56 @@
+import { act } from 'preact/test-utils';
+import { afterEach } from 'vitest';
+import { fakeScanners } from '../platform/scanner/fake';
+import type { ScanRead } from '../platform/scanner/types';
+import { createHarness, drawn, type Harness, settle } from '../testing/harness';
+
+export const ACCOUNT = 'zhang01';
+export const TOKEN = 'tok-1';
+export const IMEI = '861234567890123';
+
+const made: Harness[] = [];
+afterEach(() => {
+  for (const h of made.splice(0)) h.unmount();
+});
+
+/** The app on fakes, signed in as ACCOUNT; taken down after the test. */
+export function signedIn(store: Record<string, string> = {}): Harness {
+  const h = createHarness({ store: { $state: JSON.stringify({ account: ACCOUNT }), ...store }, credentials: { token: TOKEN } });
+  made.push(h);
+  return h;
+}
+
+/** The camera drawn last. */
+export function scanner() {
+  const found = fakeScanners.at(-1);
+  if (!found) throw new Error('no scanner drawn');
+  return found;
+}
+
+/** Whether the camera drawn last is told to run, as the screen last drew it. */
+export function cameraRunning(scope: Element): boolean {
+  const views = scope.querySelectorAll('.scanner-fake');
+  const view = views[views.length - 1];
+  if (!view) throw new Error('no camera drawn');
+  return view.getAttribute('data-running') === 'yes';
+}
+
+export async function deliver(read: Partial<ScanRead> & { text: string }): Promise<void> {
+  await act(async () => scanner().read({ type: 'QR_CODE', file: '', ...read }));
+  await settle();
+}
+
+/** Opens a label scanner's frame as its opener does and waits for the camera screen inside it. */
+export async function openScanner(h: Harness, frame: 'NYBarcode_itme' | 'Barcode_itme'): Promise<void> {
+  await h.open(frame, frame, { cid: '' });
+  await drawn(h.root, frame === 'NYBarcode_itme' ? 'nyBarcode_B' : 'Barcode_B');
+}
+
+export const bodyText = (h: Harness, path: string, index = -1) => JSON.stringify(h.http.to(path).at(index)?.body.fields);
+
+export async function answer(h: Harness, path: string, reply: Record<string, unknown>): Promise<void> {
+  h.http.last(path).reply(reply);
+  await settle();
+}
+
+export const opened = (h: Harness) => h.windows.history.filter((entry) => entry.how === 'open').map(({ page, id, extras }) => ({ page, id, extras }));
