@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import type { CameraProblem, ScanRead, ScannerViewProps } from './types';
 
 export interface FakeScannerHandle {
@@ -15,29 +15,30 @@ export const fakeScanners: FakeScannerHandle[] = [];
 
 /** Stands for the camera scanner in screen tests. */
 export function FakeScanner(props: ScannerViewProps) {
-  const latest = { props };
+  // The handle outlives renders, so it reads the props of the latest one.
+  const latest = useRef(props);
+  latest.current = props;
   useEffect(() => {
     const handle: FakeScannerHandle = {
       get symbologies() {
-        return latest.props.symbologies;
+        return latest.current.symbologies;
       },
       get running() {
-        return latest.props.running;
+        return latest.current.running;
       },
       read(read) {
-        if (latest.props.running) latest.props.onRead(read);
+        if (latest.current.running) latest.current.onRead(read);
       },
       fail(problem) {
-        latest.props.onProblem?.(problem);
+        latest.current.onProblem?.(problem);
       },
     };
     fakeScanners.push(handle);
-    if (latest.props.running) latest.props.onReady?.();
+    if (latest.current.running) latest.current.onReady?.();
     return () => {
       const at = fakeScanners.indexOf(handle);
       if (at >= 0) fakeScanners.splice(at, 1);
     };
   }, []);
-  latest.props = props;
   return <div class="scanner-fake" data-running={props.running ? 'yes' : 'no'} />;
 }
