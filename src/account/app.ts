@@ -72,7 +72,7 @@ export function createApp(ctx: Ctx) {
       platform.dialogs.closeWaiting();
       const days = daysLeft(reply);
       if (days !== undefined && days <= EXPIRY_WARNING_DAYS) {
-        platform.dialogs.alert({ message: expiryMessage(days, config.operator.hotline) });
+        void platform.dialogs.alert({ message: expiryMessage(days, config.operator.hotline) });
       }
     });
   }
