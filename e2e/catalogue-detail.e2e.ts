@@ -76,8 +76,8 @@ describe('a record reached from its search', () => {
     const listed = await texts(search, '.result-row');
 
     const detail = windowOf(page, road.detail);
-    await detail.waitFor();
-    expect(await texts(detail, '.detail-label')).toEqual(road.fields.map((row) => row.label));
+    // The window is in the document a moment before its screen is drawn in it.
+    await expect.poll(() => texts(detail, '.detail-label')).toEqual(road.fields.map((row) => row.label));
     await expect.poll(() => texts(detail, '.detail-value')).toEqual(road.fields.map((row) => rowText(row, record)));
 
     await detail.getByRole('button', { name: '返回' }).click();
