@@ -4,7 +4,7 @@ import * as state from '../core/state';
 import { whileOpen } from '../core/whileOpen';
 import { isAcceptableEmail } from './emailAddress';
 import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
-import { serviceMessage } from './replies';
+import { serviceMessage } from '../core/replies';
 
 export interface SignInInfo {
   account?: string;
@@ -117,7 +117,7 @@ export function createApp(ctx: Ctx) {
     if (!stored) return refused('网络存在问题');
     const days = daysLeft(reply);
     if (days !== undefined && days <= EXPIRY_WARNING_DAYS) {
-      platform.dialogs.alert({ message: expiryMessage(days, config.operator.hotline) });
+      void platform.dialogs.alert({ message: expiryMessage(days, config.operator.hotline) });
     }
     return DONE;
   }

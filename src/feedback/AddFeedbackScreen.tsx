@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
 import { logFailure, postForm, postJson } from '../core/request';
+import { serviceMessage } from '../core/replies';
 import type { Screen } from '../core/services';
 import { Chevron } from '../ui/ListRow';
-import { valueText } from '../ui/valueText';
 import { EMPTY_FORM, type FeedbackEntry, type FeedbackForm, historyEntries, historyFields, submissionFields } from './requests';
 import { FEEDBACK_DETAIL_WINDOW, NEWS_ID_MESSAGE, type NewsIdDetail } from './windows';
 import './feedback.css';
@@ -102,17 +102,15 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
         logFailure(platform, urls.AddfeedUrl, outcome.failure);
         return done();
       }
-      const message = valueText(outcome.reply.msg);
+      // A message that is not text is never shown as such.
+      const message = serviceMessage(outcome.reply) ?? '';
       if (outcome.reply.success !== true) {
-        dialogs.alert({ message });
+        void dialogs.alert({ message });
         return done();
       }
       // The sent report stays on the screen, and "提交" stays busy, until the user has read the answer.
-      dialogs.alert({
-        message,
-        onClose: () => {
-          if (ctx.alive) windows.reload(ctx.windowId);
-        },
+      void dialogs.alert({ message }).then(() => {
+        if (ctx.alive) windows.reload(ctx.windowId);
       });
     });
   };

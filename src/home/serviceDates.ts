@@ -1,7 +1,6 @@
-import { deviceIdBySystem } from '../core/deviceId';
+import { identityBySystem } from '../core/identity';
 import { logFailure, postJson } from '../core/request';
 import type { Ctx } from '../core/services';
-import { getState } from '../core/state';
 
 export interface ServicePeriod {
   start: string;
@@ -13,9 +12,7 @@ const shown = (value: unknown) => (value === null || value === undefined ? '' : 
 /** Asks the service for the signed-in account's service period; a refusal shows its message. */
 export function requestServicePeriod(ctx: Ctx, onPeriod: (period: ServicePeriod) => void): void {
   const { platform, urls } = ctx.services;
-  const state = getState(platform);
-  const fields = { Token: state.token ?? '', Code: state.account ?? '', EquipmentID: deviceIdBySystem(platform.device) };
-  ctx.when(postJson(platform, urls.AboutUrl, fields), (outcome) => {
+  ctx.when(postJson(platform, urls.AboutUrl, identityBySystem(platform)), (outcome) => {
     if (!outcome.ok) return logFailure(platform, urls.AboutUrl, outcome.failure);
     const reply = outcome.reply;
     if (reply.success !== true) return platform.dialogs.toast(String(reply.msg ?? ''));

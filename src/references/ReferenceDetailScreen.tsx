@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { identityBySystem } from '../core/identity';
 import { logFailure, postJson } from '../core/request';
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceDetail } from './browsers';
-import { identity } from './identity';
 import { valueText } from '../ui/valueText';
 import './references.css';
 
@@ -28,7 +28,7 @@ export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: u
       setReply({});
       dialogs.showWaiting(DETAIL_WAITING_TEXT);
       const url = urls[detail.detailUrl];
-      const { Token, Code, EquipmentID } = identity(ctx);
+      const { Token, Code, EquipmentID } = identityBySystem(platform);
       ctx.when(postJson(platform, url, { Code, Token, FLID: cid, EquipmentID }), (outcome) => {
         if (request !== asked.current) return;
         pending = false;

@@ -1,36 +1,21 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { Screen } from '../core/services';
 import type { PullListControl } from '../platform/pulllist/types';
 import { Chevron } from '../ui/ListRow';
+import { useHeldPages } from '../ui/pagedList';
 import type { ReferenceBrowser } from './browsers';
 import { createReferenceList } from './referenceList';
-import type { Row } from '../ui/pagedList';
 import { valueText } from '../ui/valueText';
 import './references.css';
-
-interface ShownRow {
-  key: number;
-  row: Row;
-}
 
 /** One result list serves both browsers; the browser says what it asks for and shows. */
 export function referenceListScreen(browser: ReferenceBrowser): Screen {
   return function ReferenceListScreen({ ctx }) {
     const { PullList } = ctx.services.platform;
-    const [rows, setRows] = useState<ShownRow[]>([]);
     const control = useRef<PullListControl | undefined>(undefined);
-    const nextKey = useRef(0);
 
-    const list = useMemo(() => {
-      const keyed = (page: Row[]) => page.map((row) => ({ key: nextKey.current++, row }));
-      return createReferenceList({
-        ctx,
-        browser,
-        pull: () => control.current,
-        showFirstPage: (page) => setRows(keyed(page)),
-        appendPage: (page) => setRows((shown) => [...shown, ...keyed(page)]),
-      });
-    }, [ctx]);
+    const list = useMemo(() => createReferenceList({ ctx, browser, pull: () => control.current }), [ctx]);
+    const rows = useHeldPages(list.rows).flatMap((page) => page.rows.map((row, index) => ({ key: `${page.key}.${index}`, row })));
 
     useEffect(() => {
       ctx.expose({ findData: list.findData });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
+import { identityBySystem } from '../core/identity';
 import { logFailure, postForm } from '../core/request';
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceBrowser } from './browsers';
-import { identity } from './identity';
 import { valueText } from '../ui/valueText';
 import './references.css';
 import { FindButton } from '../ui/FindButton';
@@ -31,7 +31,7 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
     useEffect(() => {
       windows.embed(ctx.windowId, browser.list.page, browser.list.windowId, LIST_REGION);
       const url = urls[browser.typeUrl];
-      ctx.when(postForm(platform, url, identity(ctx)), (outcome) => {
+      ctx.when(postForm(platform, url, identityBySystem(platform)), (outcome) => {
         // The indicator the window manager showed while this screen loaded goes either way.
         dialogs.closeWaiting();
         if (!outcome.ok) {

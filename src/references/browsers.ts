@@ -1,3 +1,4 @@
+import type { PagingBehaviour } from '../core/pagedSearch';
 import type { UrlHelper } from '../core/urlHelper';
 
 type Endpoint = keyof UrlHelper;
@@ -12,6 +13,8 @@ export interface ReferenceBrowser {
   /** The region or category list, and the searches within one. */
   typeUrl: Endpoint;
   listUrl: Endpoint;
+  /** How the result list asks for its pages. */
+  paging: PagingBehaviour;
   selector: {
     /** Accessible name of the selector. */
     name: string;
@@ -36,12 +39,30 @@ export interface ReferenceDetail {
   lines: readonly DetailLine[];
 }
 
+/**
+ * Both browsers page alike: every request names the page and carries every identity field, a search
+ * re-arms the loader as it starts, and a failed first page closes the waiting indicator at once.
+ */
+const REFERENCE_PAGING: PagingBehaviour = {
+  firstPageNamesIndex: true,
+  laterPageIdentity: 'all',
+  rearms: 'onSearch',
+  scrollsToTopAfterFirstPage: true,
+  failureClosesWaiting: true,
+  pulldown: 'none',
+  firstPageWaitMs: 7_000,
+  firstPageTimeoutMs: 10_000,
+  laterPageTimeoutMs: 10_000,
+  noRowsTitle: '提示',
+};
+
 export const DISCRETION: ReferenceBrowser = {
   title: '自由裁量权',
   list: { page: 'zyclq/zyclqlist_sub', windowId: 'zyclqlist_sub', label: '自由裁量权查询结果' },
   detail: { page: 'zyclq/detail', windowId: 'detail' },
   typeUrl: 'Zyclqtype',
   listUrl: 'Zyclqlist',
+  paging: REFERENCE_PAGING,
   selector: { name: '区域', prompt: '请选择区域', promptBeforeList: true },
   secondLine: 'SYQX',
 };
@@ -52,6 +73,7 @@ export const VIOLATION: ReferenceBrowser = {
   detail: { page: 'wfqk/detail', windowId: 'detail' },
   typeUrl: 'Wfqktype',
   listUrl: 'Wfqklist',
+  paging: REFERENCE_PAGING,
   selector: { name: '类别', prompt: '请选择类别', promptBeforeList: false },
   secondLine: 'LB',
 };

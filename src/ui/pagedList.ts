@@ -1,23 +1,19 @@
-import type { Ctx } from '../core/services';
-import type { PullListControl } from '../platform/pulllist/types';
+import { useEffect, useState } from 'preact/hooks';
 
-/** One record of a page of search results, as the service sent it. */
-export type Row = Record<string, unknown>;
-
-export const WAITING_TEXT = '正在加载...';
-export const NO_ROWS_MESSAGE = '未查询到此数据，请换其他关键词...';
-
-/** What a paged result list needs from the screen that draws it. */
-export interface PagedListDeps {
-  ctx: Ctx;
-  /** Removes every row and shows the rows of a first page. */
-  showFirstPage(rows: Row[]): void;
-  /** Adds the rows of a later page after those shown. */
-  appendPage(rows: Row[]): void;
-  /** The list's pull-to-refresh container, once it is drawn. */
-  pull(): PullListControl | undefined;
+/** Anything that holds a list's pages of rows and says when they change. */
+export interface PageSource<P> {
+  pages(): readonly P[];
+  /** Returns what stops the listener. */
+  subscribe(listener: () => void): () => void;
 }
 
-/** A row that is not an object shows as a row of empty lines. */
-export const asRow = (value: unknown): Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
+/** The pages a list holds now, drawn again whenever they change. */
+export function useHeldPages<P>(source: PageSource<P>): readonly P[] {
+  const [pages, setPages] = useState(() => source.pages());
+  useEffect(() => {
+    // Pages that came between the first drawing and this subscription are not missed.
+    setPages(source.pages());
+    return source.subscribe(() => setPages(source.pages()));
+  }, [source]);
+  return pages;
+}

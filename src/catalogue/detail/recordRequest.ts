@@ -1,5 +1,4 @@
-import { deviceIdBySystem } from '../../core/deviceId';
-import { getState } from '../../core/state';
+import { identityBySystem } from '../../core/identity';
 import type { Platform } from '../../platform';
 
 type Asker = Pick<Platform, 'store' | 'credentials' | 'device'>;
@@ -9,20 +8,13 @@ type Asker = Pick<Platform, 'store' | 'credentials' | 'device'>;
  * only when the screen has one to send.
  */
 export function recordRequestBody(platform: Asker, id: string, stype: unknown, djzh?: unknown): Record<string, unknown> {
-  const { token, account } = getState(platform);
-  const body: Record<string, unknown> = {
-    Token: token ?? '',
-    Code: account ?? '',
-    ID: id,
-    EquipmentID: deviceIdBySystem(platform.device),
-    SType: stype,
-  };
+  const { Token, Code, EquipmentID } = identityBySystem(platform);
+  const body: Record<string, unknown> = { Token, Code, ID: id, EquipmentID, SType: stype };
   if (djzh !== undefined) body.DJZH = djzh;
   return body;
 }
 
 /** The sub-certificates of a licence are asked for by the licence number, sent as `SType`. */
 export function subCertificateRequestBody(platform: Asker, licenceNumber: string): Record<string, unknown> {
-  const { token, account } = getState(platform);
-  return { Token: token ?? '', Code: account ?? '', EquipmentID: deviceIdBySystem(platform.device), SType: licenceNumber };
+  return { ...identityBySystem(platform), SType: licenceNumber };
 }

@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { Screen } from '../../core/services';
 import type { PullListControl } from '../../platform/pulllist/types';
+import { useHeldPages } from '../../ui/pagedList';
 import type { Category } from '../categories';
 import { behaviourOf, PULLDOWN_THRESHOLD_PX } from './behaviour';
 import { createResultList } from './resultList';
-import type { Row } from '../../ui/pagedList';
-import { type RowPage, ResultRowPage } from './ResultRows';
+import { ResultRowPage } from './ResultRows';
 import './search.css';
 
 /** One result list serves every register; the category says what it asks for and shows. */
@@ -13,22 +13,10 @@ export function resultListScreen(category: Category): Screen {
   const behaviour = behaviourOf(category.variant);
   return function ResultListScreen({ ctx }) {
     const { PullList, windows } = ctx.services.platform;
-    const [pages, setPages] = useState<RowPage[]>([]);
     const control = useRef<PullListControl | undefined>(undefined);
-    const nextKey = useRef(1);
 
-    const list = useMemo(
-      () =>
-        createResultList({
-          ctx,
-          category,
-          pull: () => control.current,
-          // A first page takes the place of the one before it, so its rows are refilled rather than built anew.
-          showFirstPage: (rows: Row[]) => setPages([{ key: 0, later: false, rows }]),
-          appendPage: (rows: Row[]) => setPages((shown) => [...shown, { key: nextKey.current++, later: true, rows }]),
-        }),
-      [ctx],
-    );
+    const list = useMemo(() => createResultList({ ctx, category, pull: () => control.current }), [ctx]);
+    const pages = useHeldPages(list.rows);
 
     useEffect(() => {
       ctx.expose({ findData: list.findData, scrollToTop: list.scrollToTop });
@@ -38,10 +26,10 @@ export function resultListScreen(category: Category): Screen {
     }, [list]);
 
     const pulldown =
-      behaviour.pulldown === 'none' ? undefined : { onPulldown: list.refresh, threshold: PULLDOWN_THRESHOLD_PX, auto: true };
+      behaviour.pulldown === 'none' ? undefined : { onPulldown: list.pulldownRefresh, threshold: PULLDOWN_THRESHOLD_PX, auto: true };
 
     return (
-      <PullList label={category.title} onPullup={list.pullup} pulldown={pulldown} control={(c) => (control.current = c)}>
+      <PullList label={category.title} onPullup={list.pullupRefresh} pulldown={pulldown} control={(c) => (control.current = c)}>
         <div class="result-list" role="list" aria-label={category.title}>
           {pages.map((page) => (
             <ResultRowPage

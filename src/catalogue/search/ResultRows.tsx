@@ -1,14 +1,6 @@
 import { Component } from 'preact';
+import type { Row, RowPage } from '../../core/rowPages';
 import { valueText } from '../../ui/valueText';
-import type { Row } from '../../ui/pagedList';
-
-/** The rows one reply delivered; a page once drawn is never drawn again. */
-export interface RowPage {
-  key: number;
-  /** Appended by a pull-up rather than brought by a first page. */
-  later: boolean;
-  rows: Row[];
-}
 
 interface RowPageProps {
   page: RowPage;

@@ -1,31 +1,23 @@
+import type { PagingBehaviour } from '../../core/pagedSearch';
 import type { ListVariant } from '../categories';
 
-/** What a result list does differently, spelled out from its variant. */
-export interface ListBehaviour {
-  /** The first page names page 1 as `PageIndex`. */
-  firstPageNamesIndex: boolean;
-  /** After each first page the list scrolls to its top. */
-  scrollsToTopAfterFirstPage: boolean;
-  /** A failed first page closes the waiting indicator at once instead of at the end of its cap. */
-  failureClosesWaiting: boolean;
-  /** The pull-down refresher, and what its first page asks for. */
-  pulldown: 'none' | 'findStr' | 'wholeRegister';
+/** What a result list does differently, spelled out from its variant: its paging, and its label button. */
+export interface ListBehaviour extends PagingBehaviour {
   /** A label button on every row and the label scanner on the search screen. */
   labelled: boolean;
-  /** How long the first page's waiting indicator may show, and how long its request may take. */
-  firstPageWaitMs: number;
-  firstPageTimeoutMs: number;
-  noRowsTitle: string;
 }
 
 const COMMON: ListBehaviour = {
   firstPageNamesIndex: false,
+  laterPageIdentity: 'token',
+  rearms: 'onRows',
   scrollsToTopAfterFirstPage: false,
   failureClosesWaiting: false,
   pulldown: 'none',
   labelled: false,
   firstPageWaitMs: 7_000,
   firstPageTimeoutMs: 10_000,
+  laterPageTimeoutMs: 10_000,
   noRowsTitle: '提示',
 };
 
@@ -43,4 +35,3 @@ export const behaviourOf = (variant: ListVariant): ListBehaviour => ({ ...COMMON
 
 /** Pull distance that fires the refresher, in CSS pixels. */
 export const PULLDOWN_THRESHOLD_PX = 50;
-export const LATER_PAGE_TIMEOUT_MS = 10_000;

@@ -137,6 +137,25 @@ describe('paging', () => {
     expect(pageAsked(h)).toMatchObject({ QStr: 'b', PageIndex: 2 });
   });
 
+  it('leaves an ended loader ended through a search that finds nothing or fails; only rows re-arm it', async () => {
+    const open = await openSearch(common);
+    const { h } = open;
+    await search(open, 'a');
+    await answer(h, { rows: rows(1) });
+    await pullUp(open);
+    await answer(h, { rows: rows(3), isMore: true });
+    await search(open, 'b');
+    expect(loaderState(open.list())).toBe('end');
+    await answer(h, { rows: [] });
+    await act(() => h.dialogs.closeAlert());
+    await search(open, 'c');
+    await failLast(h);
+    expect(loaderState(open.list())).toBe('end');
+    await search(open, 'd');
+    await answer(h, { rows: rows(9) });
+    expect(loaderState(open.list())).toBe('ready');
+  });
+
   it('asks for a page that failed again at the next pull-up', async () => {
     const open = await openSearch(common);
     const { h } = open;

@@ -3,6 +3,7 @@ import type { AlertOptions, ConfirmOptions, Dialogs } from './types';
 
 export interface ShownAlert extends AlertOptions {
   id: number;
+  closed(): void;
 }
 export interface ShownConfirm extends ConfirmOptions {
   id: number;
@@ -62,8 +63,10 @@ export class DialogController implements Dialogs {
     );
   }
 
-  alert(options: AlertOptions) {
-    this.update({ alerts: [...this.state.alerts, { ...options, id: this.nextId++ }] });
+  alert(options: AlertOptions): Promise<void> {
+    return new Promise((resolve) => {
+      this.update({ alerts: [...this.state.alerts, { ...options, id: this.nextId++, closed: resolve }] });
+    });
   }
 
   /** Closes the oldest alert as its button would. */
@@ -71,7 +74,7 @@ export class DialogController implements Dialogs {
     const shown = this.state.alerts.find((a) => a.id === id);
     if (!shown) return;
     this.update({ alerts: this.state.alerts.filter((a) => a.id !== id) });
-    shown.onClose?.();
+    shown.closed();
   }
 
   confirm(options: ConfirmOptions): Promise<0 | 1 | null> {

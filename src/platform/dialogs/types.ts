@@ -3,7 +3,6 @@ export interface AlertOptions {
   message: string;
   /** Defaults to "确定". */
   button?: string;
-  onClose?: () => void;
 }
 
 export interface ConfirmOptions {
@@ -19,7 +18,8 @@ export interface Dialogs {
   /** Harmless when none is shown. */
   closeWaiting(): void;
   toast(message: string): void;
-  alert(options: AlertOptions): void;
+  /** Settles when the alert has been closed by its button. */
+  alert(options: AlertOptions): Promise<void>;
   /** The index of the chosen button, or null when the dialog was dismissed without an answer. */
   confirm(options: ConfirmOptions): Promise<0 | 1 | null>;
 }
