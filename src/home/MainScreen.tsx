@@ -25,7 +25,7 @@ export const MainScreen: Screen = ({ ctx }) => {
               key={tile.windowId}
               label={tile.label}
               picture={tile.picture}
-              onSelect={() => platform.windows.open(tile.page, tile.windowId, tile.extras?.(urls) ?? {})}
+              onSelect={() => tile.open(platform.windows, urls)}
             />
           ))}
         </ul>

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Screen } from '../core/services';
+import type { PageScreen } from '../core/routes';
 import type { PullListControl } from '../platform/pulllist/types';
 import { Chevron } from '../ui/ListRow';
 import type { ReferenceBrowser } from './browsers';
@@ -7,6 +7,7 @@ import { createReferenceList } from './referenceList';
 import type { Row } from '../ui/pagedList';
 import { valueText } from '../ui/valueText';
 import './references.css';
+import type { ReferenceListPage } from './routes';
 
 interface ShownRow {
   key: number;
@@ -14,7 +15,7 @@ interface ShownRow {
 }
 
 /** One result list serves both browsers; the browser says what it asks for and shows. */
-export function referenceListScreen(browser: ReferenceBrowser): Screen {
+export function referenceListScreen(browser: ReferenceBrowser): PageScreen<ReferenceListPage> {
   return function ReferenceListScreen({ ctx }) {
     const { PullList } = ctx.services.platform;
     const [rows, setRows] = useState<ShownRow[]>([]);

@@ -1,4 +1,5 @@
 import type { UrlHelper } from '../core/urlHelper';
+import type { ReferenceDetailPage, ReferenceListPage } from './routes';
 
 type Endpoint = keyof UrlHelper;
 
@@ -7,8 +8,8 @@ export interface ReferenceBrowser {
   /** Title of the search screen. */
   title: string;
   /** The embedded result list. */
-  list: { page: string; windowId: string; label: string };
-  detail: { page: string; windowId: string };
+  list: { page: ReferenceListPage; windowId: string; label: string };
+  detail: { page: ReferenceDetailPage; windowId: string };
   /** The region or category list, and the searches within one. */
   typeUrl: Endpoint;
   listUrl: Endpoint;

@@ -17,9 +17,20 @@ import { FakePictureViewer } from '../platform/pictureviewer/fake';
 import { FakeDoubleTap } from '../platform/doubletap/fake';
 import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
-import type { Extras, OpenOptions } from '../platform/windows/types';
+import type { Extras, OpenArgs, OpenOptions } from '../platform/windows/types';
+import type { Page, Routes } from '../core/routes';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
+import { resolveScreen } from '../shell/registry';
+import type { Screen } from '../core/services';
+
+/**
+ * Stands in for a page that this build does not draw yet, showing what it was opened with: the
+ * extras its opener passed are what the page will read once it is built.
+ */
+const StandIn: Screen<Extras> = ({ ctx, extras }) => <p data-stand-in={ctx.page}>{JSON.stringify(extras)}</p>;
+
+const resolveOrStandIn = async (page: string) => (await resolveScreen(page)) ?? StandIn;
 
 export const TEST_CONFIG: DeploymentConfig = {
   baseUrl: 'https://svc.test',
@@ -70,6 +81,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const { services, windows } = assemble(
     { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, ...servicePageFacilities },
     options.config ?? TEST_CONFIG,
+    resolveOrStandIn,
   );
   const root = document.createElement('div');
   document.body.append(root);
@@ -88,10 +100,33 @@ export function createHarness(options: HarnessOptions = {}) {
     windows,
     services: services as Services,
     root,
-    /** Opens a page and waits until it is drawn. */
-    async open(page: string, id = page, extras: Extras = {}, opts: OpenOptions = { showWaiting: false }) {
-      await act(async () => windows.open(page, id, extras, opts));
+    /** Opens a page and waits until it is drawn; the extras are left unchecked, so a test can pass what no screen would. */
+    async open(page: Page, id: string = page, extras: Extras = {}, opts: OpenOptions = { showWaiting: false }) {
+      // Tests open screens with extras as they come, including ones that no screen opens them with.
+      await act(async () => windows.open(page, id, ...([extras, opts] as OpenArgs<Routes[Page]>)));
       await drawn(root, id);
+    },
+    /** The top window, as the user sees it: its page, its identifier and how it came in. */
+    top() {
+      const shown = [...root.querySelectorAll<HTMLElement>('section.window-top:not([hidden])')].at(-1);
+      if (!shown) throw new Error('no window is shown');
+      const animation = /\banim-(\S+)/.exec(shown.className)?.[1];
+      return { page: shown.dataset.page, id: shown.dataset.window, animation };
+    },
+    /** The extras that a page this build does not draw yet was opened with. */
+    standInExtras(id: string): unknown {
+      const standIn = this.window(id).querySelector('[data-stand-in]');
+      if (!standIn) throw new Error(`window ${id} is a built screen`);
+      return JSON.parse(standIn.textContent ?? '');
+    },
+    /** The address and title that the window's page view shows. */
+    webPage(id: string) {
+      const view = this.window(id).querySelector<HTMLElement>('.webpage-fake');
+      return { url: view?.dataset.url, title: view?.dataset.title };
+    },
+    /** The identifiers of the windows created in advance and still hidden. */
+    prepared() {
+      return [...root.querySelectorAll<HTMLElement>('section.window-top[hidden]')].map((s) => s.dataset.window);
     },
     /** The drawn window with this identifier. */
     window(id: string): HTMLElement {

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { Screen } from '../../core/services';
+import type { PageScreen } from '../../core/routes';
 import type { PullListControl } from '../../platform/pulllist/types';
 import type { Category } from '../categories';
+import { recordPageOf, type ResultListPage } from '../routes';
 import { behaviourOf, PULLDOWN_THRESHOLD_PX } from './behaviour';
 import { createResultList } from './resultList';
 import type { Row } from '../../ui/pagedList';
@@ -9,7 +10,7 @@ import { type RowPage, ResultRowPage } from './ResultRows';
 import './search.css';
 
 /** One result list serves every register; the category says what it asks for and shows. */
-export function resultListScreen(category: Category): Screen {
+export function resultListScreen(category: Category): PageScreen<ResultListPage> {
   const behaviour = behaviourOf(category.variant);
   return function ResultListScreen({ ctx }) {
     const { PullList, windows } = ctx.services.platform;
@@ -33,7 +34,7 @@ export function resultListScreen(category: Category): Screen {
     useEffect(() => {
       ctx.expose({ findData: list.findData, scrollToTop: list.scrollToTop });
       const { detail } = category;
-      if (detail.preload) windows.preload(detail.page, detail.windowId);
+      if (detail.preload) windows.preload(recordPageOf(category), detail.windowId);
       return list.dispose;
     }, [list]);
 

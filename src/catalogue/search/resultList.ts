@@ -1,8 +1,8 @@
 import { deviceIdBySystem } from '../../core/deviceId';
 import { type FieldValue, logFailure, postForm, postJson } from '../../core/request';
 import { getState } from '../../core/state';
-import type { Extras } from '../../platform/windows/types';
 import type { Category } from '../categories';
+import { type RecordExtras, recordPageOf } from '../routes';
 import { behaviourOf, LATER_PAGE_TIMEOUT_MS } from './behaviour';
 import { asRow, NO_ROWS_MESSAGE, type PagedListDeps, type Row, WAITING_TEXT } from '../../ui/pagedList';
 import { valueText } from '../../ui/valueText';
@@ -161,11 +161,11 @@ export function createResultList({ ctx, category, showFirstPage, appendPage, pul
 
   const openRow = (row: Row) => {
     const { detail } = category;
-    const extras: Extras = { cid: valueText(row[category.rowId]) };
+    const extras: RecordExtras = { cid: valueText(row[category.rowId]) };
     if (detail.name === 'text') extras.name = String(category.SType);
     if (detail.name === 'number') extras.name = category.SType;
     if (detail.djzh) extras.djzh = valueText(row.DJZH);
-    windows.open(detail.page, detail.windowId, extras);
+    windows.open(recordPageOf(category), detail.windowId, extras);
   };
 
   const openLabel = (row: Row) => {
