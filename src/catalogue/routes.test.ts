@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CATEGORIES } from './categories';
 import { DETAILS } from './detail/details';
-import { CATALOGUE_PAGES, RECORD_PAGES, RESULT_LIST_PAGES, recordPageOf, SEARCH_PAGES } from './routes';
+import { recordPageOf } from './pageOf';
+import { CATALOGUE_PAGES, RECORD_PAGES, RESULT_LIST_PAGES, SEARCH_PAGES } from './routes';
 import { screens } from './screens';
 
 describe('the catalogue pages', () => {

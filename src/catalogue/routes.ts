@@ -1,6 +1,6 @@
 import { feature, page, type ShapesOf } from '../core/routes';
 import type { NoExtras } from '../platform/windows/types';
-import type { Category, NameExtra } from './categories';
+import type { NameExtra } from './categories';
 
 /*
  * The catalogue's pages are named here and nowhere else in the app's first script: the category table
@@ -31,116 +31,118 @@ export type RecordExtras = {
 /** Certificate photos, at the addresses the service gave. */
 type PhotoExtras = { cid?: unknown; fid?: unknown };
 
+const search = page();
+
 export const SEARCH_PAGES = {
-  baxx: page(),
-  bhgny: page(),
-  gjfl: page(),
-  sjfl: page(),
-  wswf: page(),
-  sdpz: page(),
-  zzjyxkz: page(),
-  zzscxkz: page(),
-  zjyzs: page(),
-  xptg: page(),
-  tztg: page(),
-  djny: page(),
-  nyyxcf: page(),
-  xyny: page(),
-  jyny: page(),
-  yjsp: page(),
-  lssp: page(),
-  wghncp: page(),
-  cdrz: page(),
-  sl: page(),
-  gmpzs: page(),
-  syscxkz: page(),
-  jksyzc: page(),
-  swpq: page(),
-  cpgs: page(),
-  cjbhg: page(),
-  sycp: page(),
-  jysy: page(),
-  syxyq: page(),
-  gyxkz: page(),
-  zzscjyxkz: page(),
-  nyscxkz: page(),
-  slpzwh: page(),
-  flbaxx: page(),
+  baxx: search,
+  bhgny: search,
+  gjfl: search,
+  sjfl: search,
+  wswf: search,
+  sdpz: search,
+  zzjyxkz: search,
+  zzscxkz: search,
+  zjyzs: search,
+  xptg: search,
+  tztg: search,
+  djny: search,
+  nyyxcf: search,
+  xyny: search,
+  jyny: search,
+  yjsp: search,
+  lssp: search,
+  wghncp: search,
+  cdrz: search,
+  sl: search,
+  gmpzs: search,
+  syscxkz: search,
+  jksyzc: search,
+  swpq: search,
+  cpgs: search,
+  cjbhg: search,
+  sycp: search,
+  jysy: search,
+  syxyq: search,
+  gyxkz: search,
+  zzscjyxkz: search,
+  nyscxkz: search,
+  slpzwh: search,
+  flbaxx: search,
 };
 
-const list = page<NoExtras, ResultListCalls>;
+const list = page<NoExtras, ResultListCalls>();
 
 export const RESULT_LIST_PAGES = {
-  baxx_sub: list(),
-  bhgny_sub: list(),
-  gjfl_sub: list(),
-  sjfl_sub: list(),
-  wswfl_sub: list(),
-  sdpz_sub: list(),
-  zzjyxkz_sub: list(),
-  zzscxkz_sub: list(),
-  zjyzs_sub: list(),
-  xptg_sub: list(),
-  tztg_sub: list(),
-  djny_sub: list(),
-  nyyxcf_sub: list(),
-  xyny_sub: list(),
-  jyny_sub: list(),
-  yjsp_sub: list(),
-  lssp_sub: list(),
-  wghncp_sub: list(),
-  cdrz_sub: list(),
-  sl_sub: list(),
-  gmpzs_sub: list(),
-  syscxkz_sub: list(),
-  jksyzc_sub: list(),
-  swpq_sub: list(),
-  cpgs_sub: list(),
-  cjbhg_sub: list(),
-  sycp_sub: list(),
-  jysy_sub: list(),
-  syxyq_sub: list(),
-  gyxkz_sub: list(),
-  zzscjyxkz_sub: list(),
-  nyscxkz_sub: list(),
-  slpzwh_sub: list(),
-  flbaxx_sub: list(),
+  baxx_sub: list,
+  bhgny_sub: list,
+  gjfl_sub: list,
+  sjfl_sub: list,
+  wswfl_sub: list,
+  sdpz_sub: list,
+  zzjyxkz_sub: list,
+  zzscxkz_sub: list,
+  zjyzs_sub: list,
+  xptg_sub: list,
+  tztg_sub: list,
+  djny_sub: list,
+  nyyxcf_sub: list,
+  xyny_sub: list,
+  jyny_sub: list,
+  yjsp_sub: list,
+  lssp_sub: list,
+  wghncp_sub: list,
+  cdrz_sub: list,
+  sl_sub: list,
+  gmpzs_sub: list,
+  syscxkz_sub: list,
+  jksyzc_sub: list,
+  swpq_sub: list,
+  cpgs_sub: list,
+  cjbhg_sub: list,
+  sycp_sub: list,
+  jysy_sub: list,
+  syxyq_sub: list,
+  gyxkz_sub: list,
+  zzscjyxkz_sub: list,
+  nyscxkz_sub: list,
+  slpzwh_sub: list,
+  flbaxx_sub: list,
 };
 
-const record = page<RecordExtras>;
+const record = page<RecordExtras>();
 
 export const RECORD_PAGES = {
-  detail: record(),
-  z1detail: record(),
-  z2detail: record(),
-  z3detail: record(),
-  z4detail: record(),
-  z5detail: record(),
-  z6detail: record(),
-  z8detail: record(),
-  y1detail: record(),
-  y2detail: record(),
-  y3detail: record(),
-  y4detail: record(),
-  nyscxkz_detail: record(),
-  fldetail: record(),
-  flbaxxdetail: record(),
-  ay1detail: record(),
-  ay2detail: record(),
-  ay3detail: record(),
-  ay4detail: record(),
-  ay5detail: record(),
-  ay6detail: record(),
-  ay7detail: record(),
-  ay8detail: record(),
-  ay9detail: record(),
-  s1detail: record(),
-  slpzwh_detail: record(),
-  p1detail: record(),
-  p2detail: record(),
-  p3detail: record(),
-  p4detail: record(),
-  g1detail: record(),
+  detail: record,
+  z1detail: record,
+  z2detail: record,
+  z3detail: record,
+  z4detail: record,
+  z5detail: record,
+  z6detail: record,
+  z8detail: record,
+  y1detail: record,
+  y2detail: record,
+  y3detail: record,
+  y4detail: record,
+  nyscxkz_detail: record,
+  fldetail: record,
+  flbaxxdetail: record,
+  ay1detail: record,
+  ay2detail: record,
+  ay3detail: record,
+  ay4detail: record,
+  ay5detail: record,
+  ay6detail: record,
+  ay7detail: record,
+  ay8detail: record,
+  ay9detail: record,
+  s1detail: record,
+  slpzwh_detail: record,
+  p1detail: record,
+  p2detail: record,
+  p3detail: record,
+  p4detail: record,
+  g1detail: record,
 };
 
 /** The seed production-and-business licence's certificates. */
@@ -161,25 +163,5 @@ export type SearchPage = keyof typeof SEARCH_PAGES;
 export type ResultListPage = keyof typeof RESULT_LIST_PAGES;
 export type RecordPage = keyof typeof RECORD_PAGES;
 export type PhotoPage = 'zzscjyxkzzztar' | 'zzscjyxkzfztar';
-
-const isPageOf = <K extends string>(pages: Readonly<Record<K, unknown>>, name: string): name is K => Object.hasOwn(pages, name);
-
-/** The search screen's page of a category; the category table names only pages of this table. */
-export function searchPageOf(category: Category): SearchPage {
-  if (isPageOf(SEARCH_PAGES, category.search)) return category.search;
-  throw new Error(`${category.search} is not a search page`);
-}
-
-/** The result list's page of a category. */
-export function resultListPageOf(category: Category): ResultListPage {
-  if (isPageOf(RESULT_LIST_PAGES, category.list)) return category.list;
-  throw new Error(`${category.list} is not a result list page`);
-}
-
-/** The record screen's page of a category. */
-export function recordPageOf(category: Category): RecordPage {
-  if (isPageOf(RECORD_PAGES, category.detail.page)) return category.detail.page;
-  throw new Error(`${category.detail.page} is not a record page`);
-}
 
 export const CATALOGUE = feature(CATALOGUE_PAGES, () => import('./screens'));

@@ -1,4 +1,5 @@
-import { type ScreensOf, screensOf } from '../core/routes';
+import { screensOf } from '../core/pageTables';
+import type { ScreensOf } from '../core/routes';
 import { CATEGORIES } from './categories';
 import { detailScreen } from './detail/DetailScreen';
 import { DETAILS } from './detail/details';

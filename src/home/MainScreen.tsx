@@ -3,6 +3,7 @@ import type { Screen } from '../core/services';
 import { Tile } from '../ui/Tile';
 import { TitleBar } from '../ui/TitleBar';
 import { TILES } from './tiles';
+import './home.css';
 
 export const MainScreen: Screen = ({ ctx }) => {
   const { platform, urls } = ctx.services;

@@ -1,4 +1,5 @@
-import { type ScreensOf, screensOf } from '../core/routes';
+import { screensOf } from '../core/pageTables';
+import type { ScreensOf } from '../core/routes';
 import { EquipmentScreen } from './EquipmentScreen';
 import { GwDetailScreen } from './GwDetailScreen';
 import { GwScreen } from './GwScreen';

@@ -3,7 +3,7 @@ import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
 import scanIcon from '../../ui/icons/scan.svg';
 import type { Category } from '../categories';
-import { resultListPageOf } from '../routes';
+import { resultListPageOf } from '../pageOf';
 import { behaviourOf } from './behaviour';
 import './search.css';
 import { FindButton } from '../../ui/FindButton';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { suffixed } from '../../core/windowIds';
 import { button, drawn, tap, texts } from '../../testing/harness';
 import { CATEGORIES, type Category } from '../categories';
-import { searchPageOf } from '../routes';
+import { searchPageOf } from '../pageOf';
 import {
   ACCOUNT,
   answer,

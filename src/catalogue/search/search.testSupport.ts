@@ -1,4 +1,4 @@
-import { entriesOf } from '../../core/routes';
+import { entriesOf } from '../../core/pageTables';
 import { act } from 'preact/test-utils';
 import { beforeAll } from 'vitest';
 import { suffixed } from '../../core/windowIds';
@@ -7,7 +7,8 @@ import { fakePullLists } from '../../platform/pulllist/fake';
 import { button, type Harness, settle, tap, texts, type } from '../../testing/harness';
 import { ACCOUNT, IMEI, signedIn, TOKEN } from '../../testing/signedIn';
 import type { Category } from '../categories';
-import { type RecordExtras, searchPageOf } from '../routes';
+import { searchPageOf } from '../pageOf';
+import type { RecordExtras } from '../routes';
 
 export { ACCOUNT, IMEI, signedIn, TOKEN };
 export const DATA_PATH = '/Data/GetData';
