@@ -50,11 +50,19 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // Each feature adds its pages to the route table as `interface Routes extends ShapesOf<...> {}`.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**/browser.{ts,tsx}', 'src/platform/windows/backKey.ts', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/platform/**/browser.{ts,tsx}',
+      'src/platform/windows/backKey.ts',
+      'src/testing/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.testSupport.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
       'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES],

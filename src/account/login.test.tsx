@@ -1,6 +1,6 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
+import { button, createHarness, drawn, type Harness, settle, tap, type } from '../testing/harness';
 
 const SIGNED_IN = {
   $state: JSON.stringify({ account: 'zhang01' }),
@@ -177,11 +177,9 @@ describe('consent', () => {
   it('opens the remote privacy page from the link', async () => {
     const screen = await openLogin();
     await tap(button(screen, '《Tarnvell隐私权政策》'));
-    expect(h.windows.history.at(-1)).toMatchObject({
-      page: 'webpage',
-      id: 'privacy',
-      extras: { url: 'https://svc.test/flfgnew/yszc.html', title: '隐私政策' },
-    });
+    await drawn(h.root, 'privacy');
+    expect(h.top()).toMatchObject({ page: 'webpage', id: 'privacy' });
+    expect(h.webPage('privacy')).toEqual({ url: 'https://svc.test/flfgnew/yszc.html', title: '隐私政策' });
   });
 });
 
@@ -211,13 +209,10 @@ describe('the alternative sign-in screen login1', () => {
     });
     await h.open('login1', 'login1');
     expect(loginRequests()).toEqual([]);
-    expect(h.windows.history.at(-1)).toEqual({
-      page: 'unlock',
-      id: 'unlock',
-      extras: {},
-      options: { animation: 'pop-in', showWaiting: false },
-      how: 'open',
-    });
+    await drawn(h.root, 'unlock');
+    expect(h.top()).toEqual({ page: 'unlock', id: 'unlock', animation: 'pop-in' });
+    expect(h.standInExtras('unlock')).toEqual({});
+    expect(h.dialogs.waitingLog).toEqual([]);
   });
 
   it('signs in by itself with the device query by system, and its switch writes autoLogin', async () => {

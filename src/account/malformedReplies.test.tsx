@@ -1,6 +1,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
+import type { Page } from '../core/routes';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -8,7 +9,7 @@ afterEach(() => h.unmount());
 const EARLIER = { $state: '{"account":"old01"}', privacyConsent: 'agreed' };
 const EARLIER_SECRETS = { token: 'tok-old', password: '{"account":"old01","password":"oldpass"}' };
 
-async function openFilled(page: string, fields: Record<string, string>, options: Parameters<typeof createHarness>[0] = {}) {
+async function openFilled(page: Page, fields: Record<string, string>, options: Parameters<typeof createHarness>[0] = {}) {
   h = createHarness(options);
   await h.open(page, page);
   const screen = h.window(page);
@@ -61,7 +62,7 @@ describe('a sign-in reply without a usable token', () => {
 });
 
 interface FormCase {
-  page: string;
+  page: Page;
   fields: Record<string, string>;
   tick?: string;
   label: string;
@@ -72,14 +73,14 @@ interface FormCase {
 describe("a refusal whose msg is not text shows the screen's failure text", () => {
   const FORMS: FormCase[] = [
     {
-      page: 'login',
+      page: 'login' as const,
       fields: { '#login-account': 'zhang01', '#login-password': 'secret1' },
       label: '登录',
       path: '/User/Login',
       failure: ['网络存在问题'],
     },
     {
-      page: 'reg',
+      page: 'reg' as const,
       fields: { '#reg-phone': '13912345678', '#reg-code': '123456', '#reg-password': 'secret1', '#reg-confirm': 'secret1' },
       tick: '#reg-agree',
       label: '注册',
@@ -87,7 +88,7 @@ describe("a refusal whose msg is not text shows the screen's failure text", () =
       failure: ['注册失败！'],
     },
     {
-      page: 'xgmm',
+      page: 'xgmm' as const,
       fields: { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' },
       label: '提交',
       path: '/User/ChangePassword',
@@ -95,7 +96,7 @@ describe("a refusal whose msg is not text shows the screen's failure text", () =
     },
     // A failed reset is silent on this screen, so a refusal without a text message is too.
     {
-      page: 'repwd',
+      page: 'repwd' as const,
       fields: { '#repwd-phone': '13912345678', '#repwd-code': '654321', '#repwd-password': 'newpass', '#repwd-confirm': 'newpass' },
       label: '提交',
       path: '/User/ChangePWDFromForget',

@@ -10,7 +10,7 @@ const SECRETS = { token: 'tok-1', password: '{"account":"zhang01","password":"ol
 
 const FORMS = [
   {
-    page: 'login',
+    page: 'login' as const,
     options: { store: { privacyConsent: 'agreed' } },
     fields: { '#login-account': 'zhang01', '#login-password': 'secret1' },
     label: '登录',
@@ -18,7 +18,7 @@ const FORMS = [
     refusal: '用户名或密码错误',
   },
   {
-    page: 'login1',
+    page: 'login1' as const,
     options: {},
     fields: { '#login1-account': 'zhang01', '#login1-password': 'secret1' },
     label: '登录',
@@ -26,7 +26,7 @@ const FORMS = [
     refusal: '用户名或密码错误',
   },
   {
-    page: 'reg',
+    page: 'reg' as const,
     options: {},
     fields: { '#reg-phone': '13912345678', '#reg-code': '123456', '#reg-password': 'secret1', '#reg-confirm': 'secret1' },
     tick: '#reg-agree',
@@ -35,7 +35,7 @@ const FORMS = [
     refusal: '验证码错误',
   },
   {
-    page: 'repwd',
+    page: 'repwd' as const,
     options: {},
     fields: { '#repwd-phone': '13912345678', '#repwd-code': '654321', '#repwd-password': 'newpass', '#repwd-confirm': 'newpass' },
     label: '提交',
@@ -43,7 +43,7 @@ const FORMS = [
     refusal: '验证码错误',
   },
   {
-    page: 'xgmm',
+    page: 'xgmm' as const,
     options: { store: SIGNED_IN, credentials: SECRETS },
     fields: { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' },
     label: '提交',
@@ -114,8 +114,8 @@ describe('the automatic sign-in and a tap on "登录"', () => {
   };
 
   it.each([
-    { page: 'login', prefix: 'login' },
-    { page: 'login1', prefix: 'login1' },
+    { page: 'login' as const, prefix: 'login' },
+    { page: 'login1' as const, prefix: 'login1' },
   ])('$page: a tap while the automatic sign-in is on its way sends no second sign-in', async ({ page, prefix }) => {
     h = createHarness({ ...AUTOMATIC, device: { mode: 'hold' } });
     await h.open(page, page);

@@ -1,5 +1,6 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from '../core/routes';
 import type { RecordedRequest } from '../platform/http/fake';
 import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
 
@@ -12,7 +13,7 @@ const CHANGE_PATH = '/User/ChangePassword';
 
 const SIGNED_IN = { store: { $state: '{"account":"zhang01"}' }, credentials: { token: 'tok-1', password: '{"account":"zhang01","password":"oldpass"}' } };
 
-async function openScreen(page: string, options: Parameters<typeof createHarness>[0] = {}) {
+async function openScreen(page: Page, options: Parameters<typeof createHarness>[0] = {}) {
   h = createHarness(options);
   await h.open(page, page);
   return h.window(page);
@@ -62,7 +63,7 @@ describe('forgotten password (repwd)', () => {
     await settleLast(RESET_PATH, (r) => r.reply({ success: true, msg: '密码已重置，请使用新密码登录' }));
     expect(h.dialogs.toastLog).toEqual(['密码已重置，请使用新密码登录']);
     expect(inputs(screen)).toEqual(['', '', '', '']);
-    expect(h.windows.history.at(-1)).toEqual({ page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in' }, how: 'open' });
+    expect(h.top()).toEqual({ page: 'login', id: 'login', animation: 'pop-in' });
     expect(h.store.get('$state')).toBe('{"account":"zhang01"}');
     expect(h.credentials.get('token')).toBe('tok-1');
   });
@@ -143,7 +144,7 @@ describe('password change (xgmm)', () => {
     await tap(button(screen, '提交'));
     await settleLast(CHANGE_PATH, (r) => r.reply({ success: true, msg: '密码修改成功' }));
     expect(h.dialogs.toastLog).toEqual(['密码修改成功']);
-    expect(h.windows.history.at(-1)).toEqual({ page: 'login', id: 'login', extras: {}, options: {}, how: 'open' });
+    expect(h.top()).toEqual({ page: 'login', id: 'login', animation: 'slide-in-right' });
     expect(h.store.get('$state')).toBe('{}');
     expect(h.credentials.entries.size).toBe(0);
     // The new sign-in screen finds no token, so it does not sign in by itself.

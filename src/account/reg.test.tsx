@@ -1,6 +1,6 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
+import { button, createHarness, drawn, type Harness, settle, tap, type } from '../testing/harness';
 import { isAcceptableEmail } from './emailAddress';
 
 let h: Harness;
@@ -70,7 +70,9 @@ describe('the registration form', () => {
   it('opens the privacy policy page of the service under the window "yszc"', async () => {
     const screen = await openReg();
     await tap(button(screen, '使用条款与隐私政策'));
-    expect(h.windows.history.at(-1)).toMatchObject({ page: 'webpage', id: 'yszc', extras: { url: 'https://svc.test/flfgnew/yszc.html' } });
+    await drawn(h.root, 'yszc');
+    expect(h.top()).toMatchObject({ page: 'webpage', id: 'yszc' });
+    expect(h.webPage('yszc')).toEqual({ url: 'https://svc.test/flfgnew/yszc.html', title: '使用条款与隐私政策' });
   });
 });
 
@@ -117,7 +119,7 @@ describe('the registration reply', () => {
     await tap(button(screen, '注册'));
     await answer(REG_PATH, { success: true, msg: '注册成功' });
     expect(h.dialogs.toastLog).toEqual(['注册成功']);
-    expect(h.windows.history.at(-1)).toEqual({ page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in' }, how: 'open' });
+    expect(h.top()).toEqual({ page: 'login', id: 'login', animation: 'pop-in' });
     expect(h.store.get('$state')).toBeNull();
     expect(h.credentials.entries.size).toBe(0);
     expect(h.http.to('/User/Login')).toEqual([]);

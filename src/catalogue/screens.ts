@@ -1,6 +1,25 @@
-import type { Services } from '../core/services';
-import type { ScreenComponent } from '../platform/windows/types';
-import { screens as detailScreens } from './detail/screens';
-import { screens as searchScreens } from './search/screens';
+import { screensOf } from '../core/pageTables';
+import type { ScreensOf } from '../core/routes';
+import { CATEGORIES } from './categories';
+import { detailScreen } from './detail/DetailScreen';
+import { DETAILS } from './detail/details';
+import { photoScreen } from './detail/PhotoScreen';
+import { SubCertificatesScreen } from './detail/SubCertificatesScreen';
+import { type CATALOGUE_PAGES, RECORD_PAGES, RESULT_LIST_PAGES, SEARCH_PAGES } from './routes';
+import { resultListScreen } from './search/ResultListScreen';
+import { searchScreen } from './search/SearchScreen';
 
-export const screens: Record<string, ScreenComponent<Services>> = { ...searchScreens, ...detailScreens };
+function categoryOf(page: string, side: 'search' | 'list') {
+  const category = CATEGORIES.find((c) => c[side] === page);
+  if (!category) throw new Error(`no register has the ${side} page ${page}`);
+  return category;
+}
+
+export const screens = {
+  ...screensOf(SEARCH_PAGES, (page) => searchScreen(categoryOf(page, 'search'))),
+  ...screensOf(RESULT_LIST_PAGES, (page) => resultListScreen(categoryOf(page, 'list'))),
+  ...screensOf(RECORD_PAGES, (page) => detailScreen(DETAILS[page])),
+  scjyxkzfzdetail: SubCertificatesScreen,
+  zzscjyxkzzztar: photoScreen({ title: '主证电子照', subCertificatePhoto: { page: 'zzscjyxkzfztar', id: 'zzscjyxkzfztar' } }),
+  zzscjyxkzfztar: photoScreen({ title: '副证电子照' }),
+} satisfies ScreensOf<typeof CATALOGUE_PAGES>;

@@ -1,17 +1,22 @@
-import type { ComponentType } from 'preact';
+import type { FunctionComponent } from 'preact';
 import type { DeploymentConfig } from '../config/settings';
 import type { Platform } from '../platform';
-import type { ScreenContext, ScreenProps } from '../platform/windows/types';
+import type { NoExtras, ScreenContext, ScreenProps } from '../platform/windows/types';
+import type { Routes } from './routes';
 import type { UrlHelper } from './urlHelper';
+
+/** The platform of this app: its window manager opens the pages of the route table. */
+export type AppPlatform = Platform<Routes>;
+export type AppWindows = AppPlatform['windows'];
 
 /** What every screen is handed: the platform, the deployment's settings and the service addresses. */
 export interface Services {
-  platform: Platform;
+  platform: AppPlatform;
   config: DeploymentConfig;
   urls: UrlHelper;
 }
 
 export type Ctx = ScreenContext<Services>;
 
-// biome-ignore lint: screens without extras take the empty object
-export type Screen<E = Record<string, never>> = ComponentType<ScreenProps<Services, E>>;
+/** A screen that reads the extras `E` and offers nothing to other screens; see `PageScreen` for one that does. */
+export type Screen<E = NoExtras> = FunctionComponent<ScreenProps<Services, E>>;

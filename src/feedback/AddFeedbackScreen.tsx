@@ -128,7 +128,7 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
   };
 
   const openItem = (entry: FeedbackEntry) => {
-    windows.send(FEEDBACK_DETAIL_WINDOW, NEWS_ID_MESSAGE, { id: entry.Id } satisfies NewsIdDetail);
+    windows.screen('feedbackdetail', FEEDBACK_DETAIL_WINDOW).send(NEWS_ID_MESSAGE, { id: entry.Id } satisfies NewsIdDetail);
     windows.open('feedbackdetail', FEEDBACK_DETAIL_WINDOW);
   };
 

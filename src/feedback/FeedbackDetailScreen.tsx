@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { logFailure, postJson } from '../core/request';
-import type { Screen } from '../core/services';
+import type { PageScreen } from '../core/routes';
 import { TitleBar } from '../ui/TitleBar';
 import { valueText } from '../ui/valueText';
 import { detailFields, detailModel, newsIdOf } from './requests';
@@ -20,7 +20,7 @@ const LINES = [
  * One feedback item with its state and the operator's reply. Created once, hidden, by the home
  * screen; each `newsId` message fetches the item to show, and back hides the screen again.
  */
-export const FeedbackDetailScreen: Screen = ({ ctx }) => {
+export const FeedbackDetailScreen: PageScreen<'feedbackdetail'> = ({ ctx }) => {
   const { platform, urls } = ctx.services;
   const [model, setModel] = useState<Record<string, unknown>>({});
   const latest = useRef(0);

@@ -67,10 +67,11 @@ async function showHistory(rows: Array<Record<string, unknown>> = ROWS) {
 describe('the feedback frame and form', () => {
   it('opens "意见反馈" under its page file name with the form embedded under its own, 45 px below the top and 50 px above the bottom', async () => {
     await openFeedback();
-    expect(h.windows.history.filter((e) => e.how !== 'preload').slice(-2)).toMatchObject([
-      { page: 'feedmain', id: 'feedmain.html', how: 'open' },
-      { page: 'addfeedback', id: 'addfeedback.html', how: 'embed' },
-    ]);
+    expect(h.top()).toMatchObject({ page: 'feedmain', id: 'feedmain.html' });
+    const embedded = h.window('addfeedback.html');
+    expect(embedded.dataset.page).toBe('addfeedback');
+    expect(h.window('feedmain.html').contains(embedded)).toBe(true);
+    expect([embedded.style.top, embedded.style.bottom]).toEqual(['45px', '50px']);
     const frame = h.window('feedmain.html');
     expect(frame.querySelector('.titlebar-title')?.textContent).toBe('意见反馈');
     expect(frame.querySelector('footer')?.textContent).toBe('测试农业科技有限公司');
@@ -226,7 +227,7 @@ describe('an entry and "反馈详情"', () => {
     const waitingBefore = h.dialogs.waitingLog.length;
     await openEntry(0);
     expect(h.windows.visible().at(-1)).toBe('feedbackdetail');
-    expect(h.windows.history.filter((e) => e.page === 'feedbackdetail').map((e) => e.how)).toEqual(['preload', 'open']);
+    expect(h.top()).toMatchObject({ page: 'feedbackdetail', id: 'feedbackdetail' });
     expect(h.http.last(DETAIL).body).toEqual({ form: 'json', fields: { Token: 'tok-1', Id: 7 } });
     expect(h.dialogs.waitingLog.slice(waitingBefore)).toEqual([]);
     expect(detail().querySelector('.titlebar-title')?.textContent).toBe('反馈详情');

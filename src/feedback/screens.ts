@@ -1,12 +1,11 @@
-import type { ScreenComponent } from '../platform/windows/types';
-import type { Services } from '../core/services';
+import type { ScreensOf } from '../core/routes';
 import { AddFeedbackScreen } from './AddFeedbackScreen';
 import { FeedbackDetailScreen } from './FeedbackDetailScreen';
 import { FeedMainScreen } from './FeedMainScreen';
+import type { FEEDBACK_PAGES } from './routes';
 
-// None of the three reads an extra, so whatever an opener passes is safe.
-export const screens: Record<string, ScreenComponent<Services>> = {
-  feedmain: FeedMainScreen as ScreenComponent<Services>,
-  addfeedback: AddFeedbackScreen as ScreenComponent<Services>,
-  feedbackdetail: FeedbackDetailScreen as ScreenComponent<Services>,
-};
+export const screens = {
+  feedmain: FeedMainScreen,
+  addfeedback: AddFeedbackScreen,
+  feedbackdetail: FeedbackDetailScreen,
+} satisfies ScreensOf<typeof FEEDBACK_PAGES>;

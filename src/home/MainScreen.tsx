@@ -3,6 +3,7 @@ import type { Screen } from '../core/services';
 import { Tile } from '../ui/Tile';
 import { TitleBar } from '../ui/TitleBar';
 import { TILES } from './tiles';
+import './home.css';
 
 export const MainScreen: Screen = ({ ctx }) => {
   const { platform, urls } = ctx.services;
@@ -25,7 +26,7 @@ export const MainScreen: Screen = ({ ctx }) => {
               key={tile.windowId}
               label={tile.label}
               picture={tile.picture}
-              onSelect={() => platform.windows.open(tile.page, tile.windowId, tile.extras?.(urls) ?? {})}
+              onSelect={() => tile.open(platform.windows, urls)}
             />
           ))}
         </ul>

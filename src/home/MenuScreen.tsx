@@ -16,7 +16,7 @@ export function menuScreen(menu: Menu): Screen {
           onBack={() => ctx.back()}
           actions={
             scanner && (
-              <button type="button" class="icon-button" aria-label="扫码" onClick={() => windows.open(scanner.page, scanner.windowId, { ...scanner.extras })}>
+              <button type="button" class="icon-button" aria-label="扫码" onClick={() => scanner.open(windows)}>
                 <img src={scanIcon} alt="" width="24" height="24" />
               </button>
             )

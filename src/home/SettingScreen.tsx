@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import type { PlainPage } from '../core/routes';
 import type { Screen } from '../core/services';
 import { exitLogin } from '../core/state';
 import { suffixed } from '../core/windowIds';
@@ -40,7 +41,7 @@ export const SettingScreen: Screen = ({ ctx }) => {
     requestServicePeriod(ctx, setPeriod);
   }, [ctx]);
 
-  const open = (page: string) => windows.open(page, suffixed(page));
+  const open = (page: PlainPage) => windows.open(page, suffixed(page));
 
   const signOut = () => {
     // Signing out drops the stored password, so an accidental tap on the last row is worth a question.

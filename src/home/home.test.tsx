@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { suffixed } from '../core/windowIds';
-import { button, createHarness, type Harness, tap, texts } from '../testing/harness';
+import { button, createHarness, drawn, type Harness, tap, texts } from '../testing/harness';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -44,33 +44,48 @@ describe('home screen', () => {
     expect(texts(home, '.tile-label')).toEqual([
       '农药', '种子', '肥料', '兽药', '饲料', '农产品', '法律法规', '工业许可证', '二维码扫描', '自由裁量权', '违法依据', '关于',
     ]);
-    expect(h.windows.history[1]).toEqual({ page: 'feedbackdetail', id: 'feedbackdetail', extras: {}, how: 'preload' });
+    expect(h.prepared()).toEqual(['feedbackdetail']);
+    await drawn(h.root, 'feedbackdetail');
+    expect(h.window('feedbackdetail').getAttribute('data-page')).toBe('feedbackdetail');
+    expect(h.extrasOf('feedbackdetail')).toEqual({});
     expect(h.windows.visible()).toEqual(['main']);
   });
 
   it.each([
-    ['法律法规', 'webpage', 'list76', { url: 'https://svc.test/flfgnew/list7.html', title: '法律法规' }],
-    ['二维码扫描', 'barcode', 'barcode', {}],
-    ['自由裁量权', 'zyclq/zyclqlist', 'fdk1', {}],
-    ['违法依据', 'wfqk/wfqklist', 'wfqklist', {}],
-    ['关于', 'setting', 'setting', {}],
-  ])('the tile %s opens %s as %s', async (tile, page, id, extras) => {
+    ['法律法规', 'webpage', 'list76'],
+    ['二维码扫描', 'barcode', 'barcode'],
+    ['自由裁量权', 'zyclq/zyclqlist', 'fdk1'],
+    ['违法依据', 'wfqk/wfqklist', 'wfqklist'],
+    ['关于', 'setting', 'setting'],
+  ])('the tile %s opens %s as %s', async (tile, page, id) => {
     const home = await openHome();
     await tap(button(home, tile));
-    expect(h.windows.history.filter((e) => e.how === 'open').at(-1)).toMatchObject({ page, id, extras, how: 'open' });
+    expect(h.top()).toMatchObject({ page, id });
+  });
+
+  it('the laws tile shows the laws start page, and the scanner tile opens its page with no extras', async () => {
+    const home = await openHome();
+    await tap(button(home, '法律法规'));
+    await drawn(h.root, 'list76');
+    expect(h.webPage('list76')).toEqual({ url: 'https://svc.test/flfgnew/list7.html', title: '法律法规' });
+    expect(h.window('list76').querySelector('.titlebar-title')?.textContent).toBe('法律法规');
+    await tap(button(home, '二维码扫描'));
+    await drawn(h.root, 'barcode');
+    expect(h.extrasOf('barcode')).toEqual({});
   });
 
   it('the laws tile follows the base address', async () => {
     h = createHarness({ config: { ...(await import('../testing/harness')).TEST_CONFIG, baseUrl: 'http://other.test:81' } });
     await h.open('main', 'main');
     await tap(button(h.window('main'), '法律法规'));
-    expect(h.windows.history.at(-1)?.extras).toEqual({ url: 'http://other.test:81/flfgnew/list7.html', title: '法律法规' });
+    await drawn(h.root, 'list76');
+    expect(h.webPage('list76')).toEqual({ url: 'http://other.test:81/flfgnew/list7.html', title: '法律法规' });
   });
 
   it('the banner opens the equipment page', async () => {
     const home = await openHome();
     await tap(button(home, '移动执法装备'));
-    expect(h.windows.history.at(-1)).toMatchObject({ page: 'equipment', id: 'equipment' });
+    expect(h.top()).toMatchObject({ page: 'equipment', id: 'equipment' });
   });
 
   it('back leaves the home screen where it is', async () => {
@@ -89,7 +104,7 @@ describe('category menus', () => {
     expect(texts(menu, '.list-row-label')).toEqual(entries.map(([label]) => label));
     for (const [label, target, id] of entries) {
       await tap(button(menu, label));
-      expect(h.windows.history.filter((e) => e.how === 'open').at(-1)).toEqual({ page: target, id, extras: {}, options: {}, how: 'open' });
+      expect(h.top()).toEqual({ page: target, id, animation: 'slide-in-right' });
     }
     await tap(button(menu, '返回'));
     expect(h.windows.isOpen(page)).toBe(false);
@@ -99,6 +114,6 @@ describe('category menus', () => {
     const home = await openHome();
     await tap(button(home, '兽药'));
     await tap(button(h.window('list5'), '扫码'));
-    expect(h.windows.history.filter((e) => e.how === 'open').at(-1)).toMatchObject({ page: 'Barcode_itme', id: 'Barcode_itme', extras: { cid: '' } });
+    expect(h.top()).toMatchObject({ page: 'Barcode_itme', id: 'Barcode_itme' });
   });
 });

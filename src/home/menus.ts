@@ -1,9 +1,12 @@
+import type { PlainPage } from '../core/routes';
+import type { AppWindows } from '../core/services';
+import type { MENU_PAGES } from './routes';
 import { suffixed } from '../core/windowIds';
 
 export interface MenuEntry {
   label: string;
   /** The search screen the entry opens. */
-  page: string;
+  page: PlainPage;
   windowId: string;
 }
 
@@ -11,17 +14,17 @@ export interface Menu {
   title: string;
   entries: MenuEntry[];
   /** The veterinary-drug menu carries a button for its label scanner. */
-  scanner?: { page: string; windowId: string; extras: Record<string, string> };
+  scanner?: { open: (windows: AppWindows) => void };
 }
 
-const entry = (label: string, page: string, bare = false): MenuEntry => ({
+const entry = (label: string, page: PlainPage, bare = false): MenuEntry => ({
   label,
   page,
   windowId: bare ? page : suffixed(page),
 });
 
 /** The seven category menus, by page name, entries in screen order. */
-export const MENUS: Record<string, Menu> = {
+export const MENUS: Record<keyof typeof MENU_PAGES, Menu> = {
   list3: {
     title: '农药查询',
     entries: [
@@ -63,7 +66,7 @@ export const MENUS: Record<string, Menu> = {
       entry('禁用兽药', 'jysy'),
       entry('兽药休药期', 'syxyq'),
     ],
-    scanner: { page: 'Barcode_itme', windowId: 'Barcode_itme', extras: { cid: '' } },
+    scanner: { open: (windows) => windows.open('Barcode_itme', 'Barcode_itme', { cid: '' }) },
   },
   list6: {
     title: '饲料查询',

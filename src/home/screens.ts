@@ -1,3 +1,5 @@
+import { screensOf } from '../core/pageTables';
+import type { ScreensOf } from '../core/routes';
 import { EquipmentScreen } from './EquipmentScreen';
 import { GwDetailScreen } from './GwDetailScreen';
 import { GwScreen } from './GwScreen';
@@ -5,6 +7,7 @@ import { List8Screen } from './List8Screen';
 import { MainScreen } from './MainScreen';
 import { menuScreen } from './MenuScreen';
 import { MENUS } from './menus';
+import { type HOME_PAGES, MENU_PAGES } from './routes';
 import { SettingScreen } from './SettingScreen';
 import { WebPageScreen } from './WebPageScreen';
 import { YszcScreen } from './YszcScreen';
@@ -18,5 +21,5 @@ export const screens = {
   list8: List8Screen,
   equipment: EquipmentScreen,
   yszc: YszcScreen,
-  ...Object.fromEntries(Object.entries(MENUS).map(([page, menu]) => [page, menuScreen(menu)])),
-};
+  ...screensOf(MENU_PAGES, (page) => menuScreen(MENUS[page])),
+} satisfies ScreensOf<typeof HOME_PAGES>;

@@ -1,3 +1,4 @@
+import type { Page } from '../core/routes';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { suffixed } from '../core/windowIds';
@@ -6,7 +7,7 @@ import { button, createHarness, type Harness, settle, tap, texts } from '../test
 let h: Harness;
 afterEach(() => h.unmount());
 
-async function openPage(page: string, id: string, documents: Record<string, Record<string, unknown>> = {}) {
+async function openPage(page: Page, id: string, documents: Record<string, Record<string, unknown>> = {}) {
   h = createHarness();
   for (const [file, reply] of Object.entries(documents)) h.http.documents.set(`content/${file}`, { ok: true, reply });
   await h.open(page, id);
@@ -19,7 +20,9 @@ describe('customer service (gw)', () => {
     expect(screen.querySelector('.titlebar-title')?.textContent).toBe('客服服务');
     expect(screen.querySelector('.bottom-bar')?.textContent).toBe('测试农业科技有限公司');
     const cards = h.window(suffixed('gwdetail'));
-    expect(h.windows.history.at(-1)).toMatchObject({ page: 'gwdetail', id: suffixed('gwdetail'), how: 'embed' });
+    expect(cards.getAttribute('data-page')).toBe('gwdetail');
+    expect(cards.classList.contains('window-embedded')).toBe(true);
+    expect(screen.contains(cards)).toBe(true);
     expect([cards.style.top, cards.style.bottom]).toEqual(['45px', '50px']);
     expect(texts(cards, '.contact-card-title')).toEqual(['售后服务', '销售咨询']);
     expect(texts(cards, '.contact-line')).toEqual(['客服QQ：22222', '联系人：张三', 'QQ:33333', '微信号：sales-test']);

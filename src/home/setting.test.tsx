@@ -1,7 +1,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { suffixed } from '../core/windowIds';
-import { button, createHarness, type Harness, settle, tap, texts } from '../testing/harness';
+import { button, createHarness, drawn, type Harness, settle, tap, texts } from '../testing/harness';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -62,13 +62,15 @@ describe('the about screen', () => {
   ])('"%s" opens %s under the identifier %s', async (label, page, id) => {
     const screen = await openSetting();
     await tap(button(screen, label));
-    expect(h.windows.history.filter((entry) => entry.how === 'open').at(-1)).toMatchObject({ page, id });
+    expect(h.top()).toMatchObject({ page, id });
   });
 
   it('"阅读《Tarnvell隐私政策》" opens the service\'s policy page under the window "yszc"', async () => {
     const screen = await openSetting();
     await tap(button(screen, '阅读《Tarnvell隐私政策》'));
-    expect(h.windows.history.at(-1)).toMatchObject({ page: 'webpage', id: 'yszc', extras: { url: 'https://svc.test/flfgnew/yszc.html' } });
+    await drawn(h.root, 'yszc');
+    expect(h.top()).toMatchObject({ page: 'webpage', id: 'yszc' });
+    expect(h.webPage('yszc')).toEqual({ url: 'https://svc.test/flfgnew/yszc.html', title: 'Tarnvell隐私政策' });
   });
 });
 

@@ -1,3 +1,5 @@
+import type { PlainPage } from '../core/routes';
+import type { AppWindows } from '../core/services';
 import type { UrlHelper } from '../core/urlHelper';
 import about from './tiles/about.svg';
 import discretion from './tiles/discretion.svg';
@@ -15,29 +17,29 @@ import violation from './tiles/violation.svg';
 export interface HomeTile {
   label: string;
   picture: string;
-  page: string;
   windowId: string;
-  extras?: (urls: UrlHelper) => Record<string, unknown>;
+  open: (windows: AppWindows, urls: UrlHelper) => void;
 }
+
+const to = (page: PlainPage, windowId: string = page) => ({ windowId, open: (windows: AppWindows) => windows.open(page, windowId) });
 
 /** The home grid, three to a row, in screen order. */
 export const TILES: HomeTile[] = [
-  { label: '农药', picture: pesticide, page: 'list3', windowId: 'list3' },
-  { label: '种子', picture: seed, page: 'list2', windowId: 'list2' },
-  { label: '肥料', picture: fertiliser, page: 'list1', windowId: 'list1' },
-  { label: '兽药', picture: vetDrug, page: 'list5', windowId: 'list5' },
-  { label: '饲料', picture: feed, page: 'list6', windowId: 'list6' },
-  { label: '农产品', picture: farmProduct, page: 'list4', windowId: 'list4' },
+  { label: '农药', picture: pesticide, ...to('list3') },
+  { label: '种子', picture: seed, ...to('list2') },
+  { label: '肥料', picture: fertiliser, ...to('list1') },
+  { label: '兽药', picture: vetDrug, ...to('list5') },
+  { label: '饲料', picture: feed, ...to('list6') },
+  { label: '农产品', picture: farmProduct, ...to('list4') },
   {
     label: '法律法规',
     picture: laws,
-    page: 'webpage',
     windowId: 'list76',
-    extras: (urls) => ({ url: urls.lawsStartPage, title: '法律法规' }),
+    open: (windows, urls) => windows.open('webpage', 'list76', { url: urls.lawsStartPage, title: '法律法规' }),
   },
-  { label: '工业许可证', picture: industrial, page: 'list10', windowId: 'list10' },
-  { label: '二维码扫描', picture: scan, page: 'barcode', windowId: 'barcode' },
-  { label: '自由裁量权', picture: discretion, page: 'zyclq/zyclqlist', windowId: 'fdk1' },
-  { label: '违法依据', picture: violation, page: 'wfqk/wfqklist', windowId: 'wfqklist' },
-  { label: '关于', picture: about, page: 'setting', windowId: 'setting' },
+  { label: '工业许可证', picture: industrial, ...to('list10') },
+  { label: '二维码扫描', picture: scan, ...to('barcode') },
+  { label: '自由裁量权', picture: discretion, ...to('zyclq/zyclqlist', 'fdk1') },
+  { label: '违法依据', picture: violation, ...to('wfqk/wfqklist', 'wfqklist') },
+  { label: '关于', picture: about, ...to('setting') },
 ];

@@ -11,18 +11,21 @@ import type { PictureViewerView } from './pictureviewer/types';
 import type { PullListView } from './pulllist/types';
 import type { KeyValueStore } from './store/types';
 import type { WebPageView } from './webview/types';
-import type { WindowManager } from './windows/types';
+import type { AnyRoutes, RouteShapes, WindowManager } from './windows/types';
 import type { ScannerView } from './scanner/types';
 import type { Orientation } from './orientation/types';
 import type { Clipboard } from './clipboard/types';
 
-/** Every facility the screens take from the phone; handed to each screen, never reached for. */
-export interface Platform {
+/**
+ * Every facility the screens take from the phone; handed to each screen, never reached for. The
+ * window manager opens the pages of the app's route table `R`.
+ */
+export interface Platform<R extends RouteShapes<R> = AnyRoutes> {
   http: Http;
   store: KeyValueStore;
   credentials: CredentialStore;
   device: DeviceInfo;
-  windows: WindowManager;
+  windows: WindowManager<R>;
   dialogs: Dialogs;
   clock: Clock;
   log: DebugLog;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import type { Screen } from '../core/services';
+import type { PageScreen } from '../core/routes';
 import type { PullListControl } from '../platform/pulllist/types';
 import { Chevron } from '../ui/ListRow';
 import { useHeldPages } from '../ui/pagedList';
@@ -7,9 +7,10 @@ import type { ReferenceBrowser } from './browsers';
 import { createReferenceList } from './referenceList';
 import { valueText } from '../ui/valueText';
 import './references.css';
+import type { ReferenceListPage } from './routes';
 
 /** One result list serves both browsers; the browser says what it asks for and shows. */
-export function referenceListScreen(browser: ReferenceBrowser): Screen {
+export function referenceListScreen(browser: ReferenceBrowser): PageScreen<ReferenceListPage> {
   return function ReferenceListScreen({ ctx }) {
     const { PullList } = ctx.services.platform;
     const control = useRef<PullListControl | undefined>(undefined);

@@ -27,6 +27,7 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
     const [entries, setEntries] = useState<Entry[]>(selector.promptBeforeList ? [prompt] : []);
     const [keyword, setKeyword] = useState('');
     const [chosen, setChosen] = useState('');
+    const list = windows.screen(browser.list.page, browser.list.windowId);
 
     useEffect(() => {
       windows.embed(ctx.windowId, browser.list.page, browser.list.windowId, LIST_REGION);
@@ -49,7 +50,7 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
       // The keyword goes as typed: blanks and marks are part of it.
       if (keyword === '') dialogs.toast(EMPTY_KEYWORD_TOAST);
       else if (chosen === '') dialogs.toast(selector.prompt);
-      else windows.call(browser.list.windowId, 'findData', keyword, chosen);
+      else list.call('findData', keyword, chosen);
     };
 
     return (

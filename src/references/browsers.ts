@@ -1,5 +1,6 @@
 import type { PagingBehaviour } from '../core/pagedSearch';
 import type { UrlHelper } from '../core/urlHelper';
+import type { ReferenceDetailPage, ReferenceListPage } from './routes';
 
 type Endpoint = keyof UrlHelper;
 
@@ -8,8 +9,8 @@ export interface ReferenceBrowser {
   /** Title of the search screen. */
   title: string;
   /** The embedded result list. */
-  list: { page: string; windowId: string; label: string };
-  detail: { page: string; windowId: string };
+  list: { page: ReferenceListPage; windowId: string; label: string };
+  detail: { page: ReferenceDetailPage; windowId: string };
   /** The region or category list, and the searches within one. */
   typeUrl: Endpoint;
   listUrl: Endpoint;

@@ -1,28 +1,13 @@
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakePullLists } from '../platform/pulllist/fake';
-import { button, createHarness, type Harness, type HarnessOptions, settle, tap, texts, type } from '../testing/harness';
-
-const ACCOUNT = 'zhang01';
-const TOKEN = 'tok-1';
-/** The fake phone is an Android one, so the device identifier is its IMEI. */
-const IMEI = '861234567890123';
+import { button, drawn, type Harness, settle, tap, texts, type } from '../testing/harness';
+import { ACCOUNT, IMEI, signedIn, TOKEN } from '../testing/signedIn';
 
 // The feature's screens load lazily; compiling them first keeps the first test from outrunning them.
 beforeAll(async () => {
   await import('./screens');
 });
-
-const drawn: Harness[] = [];
-afterEach(() => {
-  for (const h of drawn.splice(0)) h.unmount();
-});
-
-function signedIn(options: HarnessOptions = {}): Harness {
-  const h = createHarness({ store: { $state: JSON.stringify({ account: ACCOUNT }) }, credentials: { token: TOKEN }, ...options });
-  drawn.push(h);
-  return h;
-}
 
 /** The two browsers differ only in these data; every behaviour below runs against both. */
 const BROWSERS = [
@@ -35,6 +20,7 @@ const BROWSERS = [
     typePath: '/Data/QYList',
     listPath: '/Data/ZYCLList',
     detailPage: 'zyclq/detail',
+    detailPath: '/Data/ZYCLDetail',
     selectorName: '区域',
     prompt: '请选择区域',
     entriesBeforeList: [['请选择区域', '']],
@@ -50,6 +36,7 @@ const BROWSERS = [
     typePath: '/Data/WFLBList',
     listPath: '/Data/WFQKList',
     detailPage: 'wfqk/detail',
+    detailPath: '/Data/WFQKDetail',
     selectorName: '类别',
     prompt: '请选择类别',
     entriesBeforeList: [],
@@ -181,7 +168,9 @@ describe.each(BROWSERS)('the $title browser', (browser) => {
     expect(open.shown()).toEqual([['违法行为17', '第二行17'], ['', '']]);
     expect(open.h.dialogs.waitingText).toBeNull();
     await tap(open.list().querySelector('.reference-row'));
-    expect(open.h.windows.history.filter((e) => e.how === 'open').at(-1)).toMatchObject({ page: browser.detailPage, id: 'detail', extras: { cid: '17' } });
+    await drawn(open.h.root, 'detail');
+    expect(open.h.top()).toMatchObject({ page: browser.detailPage, id: 'detail' });
+    expect(open.h.http.last(browser.detailPath).body.fields).toMatchObject({ FLID: '17' });
   });
 
   it('caps "正在加载..." at 7 s; a reply after that still shows its rows', async () => {
@@ -295,7 +284,7 @@ describe('the enforcement browsers', () => {
     await h.open('main');
     await tap(button(h.window('main'), tile));
     await settle();
-    expect(h.windows.history.filter((e) => e.how === 'open').at(-1)).toMatchObject({ page, id });
+    expect(h.top()).toMatchObject({ page, id });
     expect(h.window(id).querySelector('.titlebar-title')?.textContent).toBe(title);
     expect(h.window(id).querySelector('input')?.getAttribute('placeholder')).toBe('请输入案由关键字');
   });

@@ -1,18 +1,15 @@
-import type { Screen, Services } from '../core/services';
-import type { ScreenComponent } from '../platform/windows/types';
+import type { ScreensOf } from '../core/routes';
 import { DISCRETION, DISCRETION_DETAIL, VIOLATION, VIOLATION_DETAIL } from './browsers';
 import { referenceDetailScreen } from './ReferenceDetailScreen';
 import { referenceListScreen } from './ReferenceListScreen';
 import { referenceSearchScreen } from './ReferenceSearchScreen';
+import type { REFERENCE_PAGES } from './routes';
 
-// The detail screens read their one extra as unknown and the others read none, so whatever an opener passes is safe.
-const entry = <E,>(screen: Screen<E>) => screen as unknown as ScreenComponent<Services>;
-
-export const screens: Record<string, ScreenComponent<Services>> = {
-  'zyclq/zyclqlist': entry(referenceSearchScreen(DISCRETION)),
-  'zyclq/zyclqlist_sub': entry(referenceListScreen(DISCRETION)),
-  'zyclq/detail': entry(referenceDetailScreen(DISCRETION_DETAIL)),
-  'wfqk/wfqklist': entry(referenceSearchScreen(VIOLATION)),
-  'wfqk/wfqklist_sub': entry(referenceListScreen(VIOLATION)),
-  'wfqk/detail': entry(referenceDetailScreen(VIOLATION_DETAIL)),
-};
+export const screens = {
+  'zyclq/zyclqlist': referenceSearchScreen(DISCRETION),
+  'zyclq/zyclqlist_sub': referenceListScreen(DISCRETION),
+  'zyclq/detail': referenceDetailScreen(DISCRETION_DETAIL),
+  'wfqk/wfqklist': referenceSearchScreen(VIOLATION),
+  'wfqk/wfqklist_sub': referenceListScreen(VIOLATION),
+  'wfqk/detail': referenceDetailScreen(VIOLATION_DETAIL),
+} satisfies ScreensOf<typeof REFERENCE_PAGES>;

@@ -25,7 +25,7 @@ export const BarcodeScanScreen: Screen<BarcodeScanExtras> = ({ ctx, extras }) =>
     if (reported.current) return;
     reported.current = true;
     setRunning(false);
-    if (typeof extras.reportTo === 'string') windows.call(extras.reportTo, 'scaned', type, text, file);
+    if (typeof extras.reportTo === 'string') windows.screen('barcode', extras.reportTo).call('scaned', type, text, file);
     ctx.back();
   };
 

@@ -11,7 +11,7 @@ export interface LabelScannerFrameExtras {
 }
 
 /** A label scanner: the title bar over the embedded camera screen that does the looking up. */
-export function labelScannerFrame(title: string, child: string): Screen<LabelScannerFrameExtras> {
+export function labelScannerFrame(title: string, child: 'nyBarcode_B' | 'Barcode_B'): Screen<LabelScannerFrameExtras> {
   return function LabelScannerFrame({ ctx }) {
     const { windows } = ctx.services.platform;
     useEffect(() => {

@@ -4,7 +4,7 @@ import type { ScannerViewProps } from '../platform/scanner/types';
 import { button, drawn, settle, tap, texts } from '../testing/harness';
 import { HISTORY_KEY } from './history';
 import { SCAN_SYMBOLOGIES } from './symbologies';
-import { deliver, opened, scanner, signedIn } from './testSupport';
+import { deliver, opened, scanner, signedIn } from './scan.testSupport';
 
 const FIRST = { type: 'QR_CODE', text: 'https://example.org/a?b=1', file: 'blob:http://app.test/1111' };
 const SECOND = { type: 'EAN_13', text: '6901234567892', file: '' };
@@ -118,11 +118,11 @@ describe('the general scanner', () => {
 
   it('answers the operations other screens call by name', async () => {
     const h = await openBarcode();
-    h.windows.call('barcode', 'scaned', 'CODE_128', 'ABC-123', '');
+    h.windows.screen('barcode', 'barcode').call('scaned', 'CODE_128', 'ABC-123', '');
     await settle();
     await closeDetail(h);
     expect(entries(h)).toEqual([['0', 'ABC-123']]);
-    h.windows.call('barcode', 'selected', 0);
+    h.windows.screen('barcode', 'barcode').call('selected', 0);
     await settle();
     expect(h.window('barcode').querySelector('.read-detail-text')?.textContent).toBe('ABC-123');
   });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/harness';
 import { SCAN_SYMBOLOGIES } from './symbologies';
 import { SYINFO_KEY } from './syinfo';
-import { ACCOUNT, answer, bodyText, cameraRunning, deliver, openScanner, opened, scanner, signedIn, TOKEN } from './testSupport';
+import { ACCOUNT, answer, bodyText, cameraRunning, deliver, openScanner, opened, scanner, signedIn, TOKEN } from './scan.testSupport';
 
 const NY_PATH = '/Data/GetGoodsInfo';
 const SY_PATH = '/Data/SYSearch';

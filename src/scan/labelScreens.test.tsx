@@ -3,7 +3,7 @@ import { pesticideFields } from '../catalogue/detail/fields/pesticides';
 import { button, settle, tap, texts } from '../testing/harness';
 import { SYINFO_KEY } from './syinfo';
 import { VET_DRUG_LINES } from './vetDrugLines';
-import { ACCOUNT, answer, bodyText, IMEI, opened, signedIn, TOKEN } from './testSupport';
+import { ACCOUNT, answer, bodyText, IMEI, opened, signedIn, TOKEN } from './scan.testSupport';
 
 const RECORD_PATH = '/Data/GetDataItem';
 const labels = (scope: Element) => texts(scope, '.detail-label');
@@ -14,8 +14,8 @@ const EMPTY_LINES = Array.from({ length: 18 }, (_, i) => (i === 8 ? ':' : ''));
 const hasButton = (scope: Element, name: string) => [...scope.querySelectorAll('button')].some((b) => b.textContent === name);
 
 describe.each([
-  { page: 'nytagdetail', base: 'https://nylabel.test', detail: true },
-  { page: 'tagdetail', base: 'https://label.test', detail: false },
+  { page: 'nytagdetail' as const, base: 'https://nylabel.test', detail: true },
+  { page: 'tagdetail' as const, base: 'https://label.test', detail: false },
 ])('the label page $page', ({ page, base, detail }) => {
   it.each([
     ['PD20080123', 'PD20080123'],

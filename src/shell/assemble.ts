@@ -1,18 +1,18 @@
 import type { DeploymentConfig } from '../config/settings';
-import type { Services } from '../core/services';
+import type { Routes } from '../core/routes';
+import type { AppPlatform, Services } from '../core/services';
 import { createUrlHelper } from '../core/urlHelper';
-import type { Platform } from '../platform';
 import { type ScreenResolver, Windows } from '../platform/windows/manager';
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { resolveScreen } from './registry';
 import { staysOnBack } from './staysOnBack';
 
-export type Facilities = Omit<Platform, 'windows'>;
+export type Facilities = Omit<AppPlatform, 'windows'>;
 
 /** Joins the facilities, the window manager and the settings into what every screen is handed. */
-export function assemble(facilities: Facilities, config: DeploymentConfig, resolve: ScreenResolver<Services> = resolveScreen) {
+export function assemble(facilities: Facilities, config: DeploymentConfig, resolve: ScreenResolver = resolveScreen) {
   const made: { services?: Services } = {};
-  const windows = new Windows<Services>({
+  const windows = new Windows<Services, Routes>({
     services: () => {
       if (!made.services) throw new Error('services used before assembly');
       return made.services;
@@ -22,9 +22,9 @@ export function assemble(facilities: Facilities, config: DeploymentConfig, resol
     dialogs: facilities.dialogs,
     log: (line) => facilities.log.write(line),
     staysOnBack,
-    notBuilt: NotBuiltScreen as never,
+    notBuilt: NotBuiltScreen,
   });
-  const platform: Platform = { ...facilities, windows };
+  const platform: AppPlatform = { ...facilities, windows };
   const services: Services = { platform, config, urls: createUrlHelper(config) };
   made.services = services;
   return { services, windows };

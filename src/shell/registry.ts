@@ -1,35 +1,23 @@
-import { PAGES as accountPages } from '../account/pages';
-import { screens as accountScreens } from '../account/screens';
-import { PAGES as cataloguePages } from '../catalogue/pages';
-import type { Services } from '../core/services';
-import { PAGES as feedbackPages } from '../feedback/pages';
-import { PAGES as homePages } from '../home/pages';
-import type { ScreenComponent } from '../platform/windows/types';
-import { PAGES as referencePages } from '../references/pages';
-import { PAGES as scanPages } from '../scan/pages';
-import { PAGES as updatePages } from '../update/pages';
-
-type ScreenTable = Record<string, ScreenComponent<Services>>;
-type Feature = { pages: string[]; load: () => Promise<{ screens: ScreenTable }> };
+import { ACCOUNT } from '../account/routes';
+import { CATALOGUE } from '../catalogue/routes';
+import type { Feature } from '../core/routes';
+import { FEEDBACK } from '../feedback/routes';
+import { HOME } from '../home/routes';
+import type { AnyScreen } from '../platform/windows/types';
+import { REFERENCES } from '../references/routes';
+import { SCAN } from '../scan/routes';
+import { UPDATE } from '../update/routes';
 
 /**
- * The sign-in screens ship with the app's first script; every other feature loads when one of its
- * screens is first opened.
+ * The app's route table: every feature with its pages. The sign-in screens ship with the app's first
+ * script; every other feature loads when one of its screens is first opened.
  */
-const FEATURES: Feature[] = [
-  { pages: accountPages, load: () => Promise.resolve({ screens: accountScreens as ScreenTable }) },
-  { pages: homePages, load: () => import('../home/screens') as Promise<{ screens: ScreenTable }> },
-  { pages: cataloguePages, load: () => import('../catalogue/screens') },
-  { pages: scanPages, load: () => import('../scan/screens') },
-  { pages: referencePages, load: () => import('../references/screens') },
-  { pages: feedbackPages, load: () => import('../feedback/screens') },
-  { pages: updatePages, load: () => import('../update/screens') },
-];
+export const FEATURES: readonly Feature[] = [ACCOUNT, HOME, CATALOGUE, SCAN, REFERENCES, FEEDBACK, UPDATE];
 
-const byPage = new Map(FEATURES.flatMap((feature) => feature.pages.map((page) => [page, feature] as const)));
+const byPage = new Map(FEATURES.flatMap((feature) => Object.keys(feature.pages).map((page) => [page, feature] as const)));
 
-/** The screen of a page, or undefined for a page this build does not have. */
-export async function resolveScreen(page: string): Promise<ScreenComponent<Services> | undefined> {
+/** The screen of a page, or undefined for a page this build does not have (yet). */
+export async function resolveScreen(page: string): Promise<AnyScreen | undefined> {
   const feature = byPage.get(page);
   if (!feature) return undefined;
   return (await feature.load()).screens[page];

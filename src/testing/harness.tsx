@@ -18,9 +18,21 @@ import { FakeDoubleTap } from '../platform/doubletap/fake';
 import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
-import type { Extras, OpenOptions } from '../platform/windows/types';
+import type { Extras, OpenArgs, OpenOptions } from '../platform/windows/types';
+import type { Windows } from '../platform/windows/manager';
+import type { Page, Routes } from '../core/routes';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
+import { resolveScreen } from '../shell/registry';
+import type { Screen } from '../core/services';
+
+/**
+ * Stands in for a page that this build does not draw yet, showing what it was opened with: the
+ * extras its opener passed are what the page will read once it is built.
+ */
+const StandIn: Screen<Extras> = ({ ctx, extras }) => <p data-stand-in={ctx.page}>{JSON.stringify(extras)}</p>;
+
+const resolveOrStandIn = async (page: string) => (await resolveScreen(page)) ?? StandIn;
 
 export const TEST_CONFIG: DeploymentConfig = {
   baseUrl: 'https://svc.test',
@@ -72,7 +84,9 @@ export function createHarness(options: HarnessOptions = {}) {
   const { services, windows } = assemble(
     { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, ...servicePageFacilities },
     options.config ?? TEST_CONFIG,
+    resolveOrStandIn,
   );
+  const handedExtras = recordExtras(windows);
   const root = document.createElement('div');
   document.body.append(root);
   render(<App windows={windows} dialogs={dialogs} />, root);
@@ -91,10 +105,38 @@ export function createHarness(options: HarnessOptions = {}) {
     windows,
     services: services as Services,
     root,
-    /** Opens a page and waits until it is drawn. */
-    async open(page: string, id = page, extras: Extras = {}, opts: OpenOptions = { showWaiting: false }) {
-      await act(async () => windows.open(page, id, extras, opts));
+    /** Opens a page and waits until it is drawn; the extras are left unchecked, so a test can pass what no screen would. */
+    async open(page: Page, id: string = page, extras: Extras = {}, opts: OpenOptions = { showWaiting: false }) {
+      // Tests open screens with extras as they come, including ones that no screen opens them with.
+      await act(async () => windows.open(page, id, ...([extras, opts] as OpenArgs<Routes[Page]>)));
       await drawn(root, id);
+    },
+    /** The top window, as the user sees it: its page, its identifier and how it came in. */
+    top() {
+      const shown = [...root.querySelectorAll<HTMLElement>('section.window-top:not([hidden])')].at(-1);
+      if (!shown) throw new Error('no window is shown');
+      const animation = /\banim-(\S+)/.exec(shown.className)?.[1];
+      return { page: shown.dataset.page, id: shown.dataset.window, animation };
+    },
+    /** The extras a window was last opened, created or embedded with, as its opener handed them. */
+    extrasOf(id: string): unknown {
+      if (!handedExtras.has(id)) throw new Error(`window ${id} was never opened`);
+      return handedExtras.get(id);
+    },
+    /** The extras that a page this build does not draw yet was opened with. */
+    standInExtras(id: string): unknown {
+      const standIn = this.window(id).querySelector('[data-stand-in]');
+      if (!standIn) throw new Error(`window ${id} is a built screen`);
+      return JSON.parse(standIn.textContent ?? '');
+    },
+    /** The address and title that the window's page view shows. */
+    webPage(id: string) {
+      const view = this.window(id).querySelector<HTMLElement>('.webpage-fake');
+      return { url: view?.dataset.url, title: view?.dataset.title };
+    },
+    /** The identifiers of the windows created in advance and still hidden. */
+    prepared() {
+      return [...root.querySelectorAll<HTMLElement>('section.window-top[hidden]')].map((s) => s.dataset.window);
     },
     /** The drawn window with this identifier. */
     window(id: string): HTMLElement {
@@ -110,6 +152,25 @@ export function createHarness(options: HarnessOptions = {}) {
 }
 
 export type Harness = ReturnType<typeof createHarness>;
+
+/** Notes what each window was handed, so tests can check an opener's extras whatever the screen reads of them. */
+function recordExtras(windows: Windows<Services, Routes>): Map<string, unknown> {
+  const handed = new Map<string, unknown>();
+  const { open, preload, embed } = windows;
+  windows.open = (page, id, ...rest) => {
+    handed.set(id, rest[0] ?? {});
+    Reflect.apply(open, windows, [page, id, ...rest]);
+  };
+  windows.preload = (page, id, ...rest) => {
+    handed.set(id, rest[0] ?? {});
+    return Reflect.apply(preload, windows, [page, id, ...rest]) as ReturnType<typeof preload>;
+  };
+  windows.embed = (parentId, page, id, region, ...rest) => {
+    handed.set(id, rest[0] ?? {});
+    return Reflect.apply(embed, windows, [parentId, page, id, region, ...rest]) as ReturnType<typeof embed>;
+  };
+  return handed;
+}
 
 /** Lets pending promises, lazy screens and effects run. */
 export async function settle(rounds = 5): Promise<void> {

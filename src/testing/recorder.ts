@@ -1,4 +1,6 @@
-import type { Extras, OpenOptions, Region, WindowManager } from '../platform/windows/types';
+import type { Extras, OpenOptions, ScreenHandle, WindowManager } from '../platform/windows/types';
+
+type AnyHandle = ScreenHandle<{ extras: Extras; calls: Record<string, (...args: unknown[]) => void>; messages: Record<string, unknown> }>;
 
 /** A window manager that only records what was asked of it. */
 export class FakeWindowsRecorder implements WindowManager {
@@ -10,14 +12,21 @@ export class FakeWindowsRecorder implements WindowManager {
   open(page: string, id: string, extras: Extras = {}, options?: OpenOptions) {
     this.opened.push(options ? { page, id, extras, options } : { page, id, extras });
   }
-  preload(page: string, id: string) {
+  preload(page: string, id: string): AnyHandle {
     this.preloaded.push({ page, id });
+    return this.screen(page, id);
   }
-  embed(_parentId: string, _page: string, _id: string, _region: Region) {}
-  call(id: string, operation: string, ...args: unknown[]) {
-    this.calls.push({ id, operation, args });
+  embed(_parentId: string, page: string, id: string): AnyHandle {
+    return this.screen(page, id);
   }
-  send() {}
+  screen(_page: string, id: string): AnyHandle {
+    return {
+      call: (operation, ...args) => {
+        this.calls.push({ id, operation, args });
+      },
+      send: () => {},
+    };
+  }
   reload() {}
   close(id: string) {
     this.closed.push(id);

@@ -1,4 +1,4 @@
-import type { ScreenComponent } from '../platform/windows/types';
-import type { Services } from '../core/services';
+import type { ScreensOf } from '../core/routes';
+import type { UPDATE_PAGES } from './routes';
 
-export const screens: Record<string, ScreenComponent<Services>> = {};
+export const screens = {} satisfies ScreensOf<typeof UPDATE_PAGES>;

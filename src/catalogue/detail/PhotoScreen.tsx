@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
+import type { PhotoPage } from '../routes';
 import './detail.css';
 
 export interface PhotoExtras {
@@ -16,7 +17,7 @@ export const PHOTO_REGION = { top: 45, bottom: 0 } as const;
 interface PhotoDefinition {
   title: string;
   /** Where "副证" leads, with this screen's `fid` as the next photo. */
-  subCertificatePhoto?: { page: string; id: string };
+  subCertificatePhoto?: { page: PhotoPage; id: string };
 }
 
 /** A certificate photo in a zoomable page view, loaded from the address the service gave. */

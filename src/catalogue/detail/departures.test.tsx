@@ -1,7 +1,8 @@
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../testing/harness';
-import { answer, bodyText, labels, RECORD_PATH, signedIn, values, valueUnder } from './testSupport';
+import type { RecordPage } from '../routes';
+import { answer, bodyText, labels, RECORD_PATH, signedIn, values, valueUnder } from './detail.testSupport';
 
 const stypeOf = (h: ReturnType<typeof signedIn>, index = -1) => h.http.to(RECORD_PATH).at(index)?.body.fields.SType;
 
@@ -77,7 +78,7 @@ describe('blank-when-empty rows', () => {
 });
 
 describe('screens with a category of their own', () => {
-  it.each([
+  it.each<[RecordPage, number]>([
     ['detail', 1],
     ['flbaxxdetail', 36],
     ['z8detail', 31],
@@ -182,7 +183,9 @@ describe('a record screen brought forward', () => {
 
   it('prepared in advance, asks for nothing until it is opened for a record', async () => {
     const h = signedIn();
-    await act(async () => h.windows.preload('detail', 'detail'));
+    await act(async () => {
+      h.windows.preload('detail', 'detail');
+    });
     await settle();
     expect(h.http.to(RECORD_PATH)).toEqual([]);
     await h.open('detail', 'detail', { cid: '88' });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { DETAILS } from './details';
-import { PAGES } from './pages';
-import { screens } from './screens';
-import { ACCOUNT, answer, bodyText, IMEI, labels, RECORD_PATH, signedIn, TOKEN, values } from './testSupport';
+import { CERTIFICATE_PAGES, RECORD_PAGES, type RecordPage } from '../routes';
+import { screens } from '../screens';
+import { ACCOUNT, answer, bodyText, IMEI, labels, RECORD_PATH, signedIn, TOKEN, values } from './detail.testSupport';
 
 /** Each record screen with the extras its list passes and the `SType` it must send, JSON type and all. */
-const OPENED: Array<[page: string, extras: Record<string, unknown>, stype: string | number]> = [
+const OPENED: Array<[page: RecordPage, extras: Record<string, unknown>, stype: string | number]> = [
   ['detail', {}, 1],
   ['z1detail', { name: '6' }, '6'],
   ['z2detail', { name: '7' }, '7'],
@@ -41,7 +41,8 @@ const OPENED: Array<[page: string, extras: Record<string, unknown>, stype: strin
 
 describe('record screens', () => {
   it('lists every page it draws, and draws every page it lists', () => {
-    expect([...PAGES].sort()).toEqual(Object.keys(screens).sort());
+    const pages = Object.keys({ ...RECORD_PAGES, ...CERTIFICATE_PAGES });
+    expect(pages.filter((page) => page in screens)).toEqual(pages);
     expect(OPENED.map(([page]) => page).sort()).toEqual(Object.keys(DETAILS).sort());
   });
 

@@ -1,13 +1,14 @@
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
-import { button, settle, tap } from '../../testing/harness';
-import { ACCOUNT, answer, bodyText, IMEI, labels, RECORD_PATH, signedIn, TOKEN, values, valueUnder } from './testSupport';
+import { button, drawn, settle, tap } from '../../testing/harness';
+import { ACCOUNT, answer, bodyText, IMEI, labels, RECORD_PATH, signedIn, TOKEN, values, valueUnder } from './detail.testSupport';
 
 const PHOTOS_PATH = '/Data/simpleButton1_Click';
 const SUBS_PATH = '/Data/GetListById';
 const LICENCE = 'D(京)农种许字(2021)第0012号';
 
-const opened = (h: ReturnType<typeof signedIn>, page: string) => h.windows.history.filter((e) => e.how === 'open' && e.page === page);
+/** The address that the window's photo view shows. */
+const photoIn = (h: ReturnType<typeof signedIn>, id: string) => h.window(id).querySelector('.detail-photo [data-url]')?.getAttribute('data-url');
 
 async function mainCertificate(withRecord: boolean) {
   const h = signedIn();
@@ -34,9 +35,12 @@ describe('z8detail', () => {
     expect(h.dialogs.waitingText).toBe('');
     expect(bodyText(h, PHOTOS_PATH)).toBe(JSON.stringify({ QStr: qstr }));
     await answer(h, PHOTOS_PATH, { url1: 'https://svc.test/zs/main.jpg', url2: 'https://svc.test/zs/sub.jpg' });
-    expect(opened(h, 'zzscjyxkzzztar').map((e) => [e.id, e.extras])).toEqual([
-      ['zzscjyxkzzztar', { cid: 'https://svc.test/zs/main.jpg', fid: 'https://svc.test/zs/sub.jpg' }],
-    ]);
+    await drawn(h.root, 'zzscjyxkzzztar');
+    expect(h.top()).toMatchObject({ page: 'zzscjyxkzzztar', id: 'zzscjyxkzzztar' });
+    expect(photoIn(h, 'zzscjyxkzzztar')).toBe('https://svc.test/zs/main.jpg');
+    await tap(button(h.window('zzscjyxkzzztar'), '副证'));
+    await drawn(h.root, 'zzscjyxkzfztar');
+    expect(photoIn(h, 'zzscjyxkzfztar')).toBe('https://svc.test/zs/sub.jpg');
     expect(h.dialogs.waitingText).toBeNull();
   });
 
@@ -46,7 +50,8 @@ describe('z8detail', () => {
     h.http.last(PHOTOS_PATH).fail('timeout');
     await settle();
     expect(h.dialogs.waitingText).toBeNull();
-    expect(opened(h, 'zzscjyxkzzztar')).toEqual([]);
+    expect(h.windows.isOpen('zzscjyxkzzztar')).toBe(false);
+    expect(h.top()).toMatchObject({ page: 'z8detail' });
     expect(h.log.lines).toContain('POST /Data/simpleButton1_Click failed: time-out');
   });
 
@@ -56,7 +61,7 @@ describe('z8detail', () => {
   ])('"副证" (record arrived: %s) opens the sub-certificates, which ask by the licence number as SType', async (withRecord, licence) => {
     const h = await mainCertificate(withRecord);
     await tap(button(h.window('z8detail'), '副证'));
-    expect(opened(h, 'scjyxkzfzdetail').map((e) => [e.id, e.extras])).toEqual([['scjyxkzfzdetail', { cid: licence }]]);
+    expect(h.top()).toMatchObject({ page: 'scjyxkzfzdetail', id: 'scjyxkzfzdetail' });
     expect(bodyText(h, SUBS_PATH)).toBe(`{"Token":"${TOKEN}","Code":"${ACCOUNT}","EquipmentID":"${IMEI}","SType":${JSON.stringify(licence)}}`);
   });
 });
@@ -119,7 +124,8 @@ describe('certificate photos', () => {
     expect(main.querySelector('.titlebar-title')?.textContent).toBe('主证电子照');
     expect(viewOf(main)?.querySelector('[data-url]')?.getAttribute('data-url')).toBe(MAIN);
     await tap(button(main, '副证'));
-    expect(opened(h, 'zzscjyxkzfztar').map((e) => [e.id, e.extras])).toEqual([['zzscjyxkzfztar', { cid: SUB }]]);
+    await drawn(h.root, 'zzscjyxkzfztar');
+    expect(h.top()).toMatchObject({ page: 'zzscjyxkzfztar', id: 'zzscjyxkzfztar' });
     const sub = h.window('zzscjyxkzfztar');
     expect(sub.querySelector('.titlebar-title')?.textContent).toBe('副证电子照');
     expect(sub.querySelector('.titlebar-actions button')).toBeNull();

@@ -1,15 +1,17 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
-import type { Screen } from '../../core/services';
+import type { PageScreen } from '../../core/routes';
 import type { PullListControl } from '../../platform/pulllist/types';
 import { useHeldPages } from '../../ui/pagedList';
 import type { Category } from '../categories';
+import { recordPageOf } from '../pageOf';
+import type { ResultListPage } from '../routes';
 import { behaviourOf, PULLDOWN_THRESHOLD_PX } from './behaviour';
 import { createResultList } from './resultList';
 import { ResultRowPage } from './ResultRows';
 import './search.css';
 
 /** One result list serves every register; the category says what it asks for and shows. */
-export function resultListScreen(category: Category): Screen {
+export function resultListScreen(category: Category): PageScreen<ResultListPage> {
   const behaviour = behaviourOf(category.variant);
   return function ResultListScreen({ ctx }) {
     const { PullList, windows } = ctx.services.platform;
@@ -21,7 +23,7 @@ export function resultListScreen(category: Category): Screen {
     useEffect(() => {
       ctx.expose({ findData: list.findData, scrollToTop: list.scrollToTop });
       const { detail } = category;
-      if (detail.preload) windows.preload(detail.page, detail.windowId);
+      if (detail.preload) windows.preload(recordPageOf(category), detail.windowId);
       return list.dispose;
     }, [list]);
 

@@ -3,6 +3,7 @@ import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
 import scanIcon from '../../ui/icons/scan.svg';
 import type { Category } from '../categories';
+import { resultListPageOf } from '../pageOf';
 import { behaviourOf } from './behaviour';
 import './search.css';
 import { FindButton } from '../../ui/FindButton';
@@ -14,12 +15,14 @@ export const EMPTY_SEARCH_TOAST = '请输入查询条件';
 /** One search screen serves every register; the category gives its title, hint and list. */
 export function searchScreen(category: Category): Screen {
   const { labelled } = behaviourOf(category.variant);
+  const listPage = resultListPageOf(category);
   return function SearchScreen({ ctx }) {
     const { windows, dialogs, DoubleTap } = ctx.services.platform;
     const input = useRef<HTMLInputElement>(null);
+    const list = windows.screen(listPage, category.list);
 
     useEffect(() => {
-      windows.embed(ctx.windowId, category.list, category.list, LIST_REGION);
+      windows.embed(ctx.windowId, listPage, category.list, LIST_REGION);
     }, [ctx]);
 
     const find = (event: Event) => {
@@ -27,12 +30,12 @@ export function searchScreen(category: Category): Screen {
       // Sent as typed: blanks and marks are part of the search text.
       const text = input.current?.value ?? '';
       if (text === '') dialogs.toast(EMPTY_SEARCH_TOAST);
-      else windows.call(category.list, 'findData', text);
+      else list.call('findData', text);
     };
 
     return (
       <DoubleTap class="search-screen" onDoubleTap={() => dialogs.closeWaiting()}>
-        <DoubleTap class="search-titlebar" onDoubleTap={() => windows.call(category.list, 'scrollToTop', 100)}>
+        <DoubleTap class="search-titlebar" onDoubleTap={() => list.call('scrollToTop', 100)}>
           <TitleBar
             title={category.title}
             onBack={() => ctx.back()}

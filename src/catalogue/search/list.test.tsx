@@ -15,7 +15,7 @@ import {
   search,
   sentFields,
   shownRows,
-} from './testSupport';
+} from './search.testSupport';
 
 const common = CATEGORIES.find((c) => c.search === 'bhgny')!;
 const rows = (from: number, count = 2) => Array.from({ length: count }, (_, i) => rowFor(common, from + i));

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { suffixed } from '../../core/windowIds';
-import { button, tap, texts } from '../../testing/harness';
+import { button, drawn, tap, texts } from '../../testing/harness';
 import { CATEGORIES, type Category } from '../categories';
+import { searchPageOf } from '../pageOf';
 import {
   ACCOUNT,
   answer,
   DATA_PATH,
   IMEI,
-  lastOpened,
   menuEntryOf,
   openSearch,
   pullUp,
+  recordAsked,
+  recordRequestFor,
   rowButtons,
   rowFor,
   search,
@@ -18,9 +20,12 @@ import {
   shownRows,
   signedIn,
   TOKEN,
-} from './testSupport';
+} from './search.testSupport';
 
 const byName = CATEGORIES.map((c) => [c.search, c] as const);
+
+/** The registers whose record screen asks for its own number, whatever it is handed. */
+const ownSType = (category: Category) => ([1, 31, 36].includes(category.SType) ? category.SType : undefined);
 
 /** What a tapped row hands its detail screen, written out apart from the table. */
 function expectedOpen(category: Category, n: number) {
@@ -41,7 +46,7 @@ describe.each(byName)('the register %s', (_name, category) => {
     if (!entry) {
       // Two registers have no menu entry; they open all the same.
       expect([4, 5]).toContain(category.SType);
-      await h.open(category.search, suffixed(category.search));
+      await h.open(searchPageOf(category), suffixed(category.search));
     } else {
       await h.open(entry.menu, entry.menu);
       await tap(button(h.window(entry.menu), entry.label));
@@ -93,10 +98,12 @@ describe.each(byName)('the register %s', (_name, category) => {
     expect(open.list().querySelectorAll('.result-tag')).toHaveLength(category.SType === 12 ? 3 : 0);
 
     await tap(rowButtons(open.list())[1]);
-    expect(lastOpened(h)).toMatchObject(expectedOpen(category, 2));
-    expect(lastOpened(h)?.extras).toStrictEqual(expectedOpen(category, 2).extras);
+    const opened = expectedOpen(category, 2);
+    await drawn(h.root, opened.id);
+    expect(h.top()).toMatchObject({ page: opened.page, id: opened.id });
+    expect(recordAsked(h)).toStrictEqual(recordRequestFor(opened.extras, ownSType(category)));
     await tap(rowButtons(open.list())[2]);
-    expect(lastOpened(h)?.extras).toStrictEqual(expectedOpen(category, 3).extras);
+    expect(recordAsked(h)).toStrictEqual(recordRequestFor(expectedOpen(category, 3).extras, ownSType(category)));
   });
 });
 
@@ -144,6 +151,6 @@ describe('row lines', () => {
     ]);
     expect(list.querySelector('b')).toBeNull();
     await tap(rowButtons(list)[0]);
-    expect(lastOpened(open.h)?.extras).toStrictEqual({ cid: '7', name: '12' });
+    expect(recordAsked(open.h)).toStrictEqual(recordRequestFor({ cid: '7', name: '12' }));
   });
 });

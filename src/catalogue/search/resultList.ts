@@ -1,9 +1,10 @@
 import { createPagedSearch } from '../../core/pagedSearch';
 import type { Row } from '../../core/rowPages';
 import type { Ctx } from '../../core/services';
-import type { Extras } from '../../platform/windows/types';
 import type { PullListControl } from '../../platform/pulllist/types';
 import type { Category } from '../categories';
+import { recordPageOf } from '../pageOf';
+import type { RecordExtras } from '../routes';
 import { behaviourOf } from './behaviour';
 import { valueText } from '../../ui/valueText';
 
@@ -30,11 +31,11 @@ export function createResultList({ ctx, category, pull }: ResultListDeps) {
 
   const openRow = (row: Row) => {
     const { detail } = category;
-    const extras: Extras = { cid: valueText(row[category.rowId]) };
+    const extras: RecordExtras = { cid: valueText(row[category.rowId]) };
     if (detail.name === 'text') extras.name = String(category.SType);
     if (detail.name === 'number') extras.name = category.SType;
     if (detail.djzh) extras.djzh = valueText(row.DJZH);
-    windows.open(detail.page, detail.windowId, extras);
+    windows.open(recordPageOf(category), detail.windowId, extras);
   };
 
   const openLabel = (row: Row) => {

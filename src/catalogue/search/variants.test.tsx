@@ -1,23 +1,24 @@
 import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
-import { button, settle, tap } from '../../testing/harness';
+import { button, drawn, settle, tap } from '../../testing/harness';
 import { CATEGORIES } from '../categories';
 import {
   advance,
   answer,
   DATA_PATH,
   failLast,
-  lastOpened,
   loaderState,
   type OpenSearch,
   openSearch,
   pullUp,
+  recordAsked,
+  recordRequestFor,
   rowButtons,
   rowFor,
   search,
   sentFields,
   shownRows,
-} from './testSupport';
+} from './search.testSupport';
 
 const bySearch = (page: string) => CATEGORIES.find((c) => c.search === page)!;
 const asked = (h: OpenSearch['h'], index = -1) => Object.fromEntries(sentFields(h, index).entries);
@@ -132,21 +133,26 @@ describe('the registered-pesticide list and its search screen', () => {
     await answer(h, { rows: [rowFor(category, 2)] });
     const labels = [...open.list().querySelectorAll('.result-tag')];
     expect(labels.map((b) => b.textContent)).toEqual(['标签', '标签']);
-    const opened = h.windows.history.length;
+    const shownBefore = h.windows.visible();
     await tap(labels[1]);
     expect(h.dialogs.waitingLog.at(-1)).toBe('');
-    expect(h.windows.history.slice(opened)).toEqual([
-      { page: 'tagdetail', id: 'tagdetail', extras: { cid: 'DJZH-2', name: '32' }, options: {}, how: 'open' },
-    ]);
+    await drawn(h.root, 'tagdetail');
+    expect(h.windows.visible()).toEqual([...shownBefore, 'tagdetail']);
+    expect(h.top()).toEqual({ page: 'tagdetail', id: 'tagdetail', animation: 'slide-in-right' });
+    expect(h.extrasOf('tagdetail')).toEqual({ cid: 'DJZH-2', name: '32' });
     await act(() => h.windows.back());
     await tap(rowButtons(open.list())[1]);
-    expect(lastOpened(h)).toMatchObject({ page: 'y1detail', id: 'y1detail', extras: { cid: 'Id-2', name: '12' } });
+    await drawn(h.root, 'y1detail');
+    expect(h.top()).toMatchObject({ page: 'y1detail', id: 'y1detail' });
+    expect(recordAsked(h)).toStrictEqual(recordRequestFor({ cid: 'Id-2', name: '12' }));
   });
 
   it('opens the pesticide label scanner from the scan icon; no other search screen has one', async () => {
     const open = await openSearch(category);
     await tap(open.screen.querySelector('button[name="baritme"]'));
-    expect(lastOpened(open.h)).toMatchObject({ page: 'NYBarcode_itme', id: 'NYBarcode_itme', extras: { cid: '' } });
+    await drawn(open.h.root, 'NYBarcode_itme');
+    expect(open.h.top()).toMatchObject({ page: 'NYBarcode_itme', id: 'NYBarcode_itme' });
+    expect(open.h.extrasOf('NYBarcode_itme')).toEqual({ cid: '' });
     const other = await openSearch(bySearch('nyyxcf'));
     expect(other.screen.querySelector('button[name="baritme"]')).toBeNull();
   });
@@ -187,24 +193,26 @@ describe('the no-rows alert', () => {
 
 describe('lists that prepare their detail screen', () => {
   it.each([
-    ['baxx', 'detail', { cid: 'ID-1' }],
-    ['slpzwh', 'slpzwh_detail', { cid: 'ID-1', name: '34' }],
-  ])('%s creates %s in advance and still opens it with the tapped row', async (page, detail, extras) => {
+    ['baxx', 'detail', { cid: 'ID-1' }, 1],
+    ['slpzwh', 'slpzwh_detail', { cid: 'ID-1', name: '34' }, undefined],
+  ])('%s creates %s in advance and still opens it with the tapped row', async (page, detail, extras, ownSType) => {
     const category = bySearch(page);
     const open = await openSearch(category);
     const { h } = open;
-    expect(h.windows.history.filter((e) => e.how === 'preload')).toEqual([{ page: detail, id: detail, extras: {}, how: 'preload' }]);
+    expect(h.prepared()).toEqual([detail]);
+    expect(h.window(detail).getAttribute('data-page')).toBe(detail);
+    expect(recordAsked(h)).toBeUndefined();
     await search(open, 'x');
     await answer(h, { rows: [rowFor(category, 1)] });
     await tap(rowButtons(open.list())[0]);
-    expect(lastOpened(h)).toMatchObject({ page: detail, id: detail });
-    expect(lastOpened(h)?.extras).toStrictEqual(extras);
+    expect(h.top()).toMatchObject({ page: detail, id: detail });
+    expect(recordAsked(h)).toStrictEqual(recordRequestFor(extras, ownSType));
     expect(h.windows.visible().at(-1)).toBe(detail);
   });
 
   it('the common list creates none', async () => {
     const open = await openSearch(bySearch('bhgny'));
-    expect(open.h.windows.history.filter((e) => e.how === 'preload')).toEqual([]);
+    expect(open.h.prepared()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { DialogController, DialogState } from './controller';
+import './dialogs.css';
 
 function useDialogState(controller: DialogController): DialogState {
   const [state, setState] = useState(controller.state);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { usePullState } from './loader';
 import { PULLDOWN_WORKING_TEXT, PULLUP_TEXTS, type PullListProps } from './types';
+import './pulllist.css';
 
 /** How close to the end of the list a scroll must come to count as pulling up. */
 const END_SLACK_PX = 48;

@@ -6,7 +6,7 @@ import { FakeDialogs } from '../dialogs/fake';
 import { settle } from '../../testing/harness';
 import { render } from 'preact';
 import { Windows, WindowStack } from './manager';
-import type { ScreenProps } from './types';
+import type { AnyRoutes, Extras, ScreenProps } from './types';
 
 type S = { name: string };
 const events: string[] = [];
@@ -30,20 +30,21 @@ function setup() {
   const clock = new FakeClock();
   const dialogs = new FakeDialogs(clock);
   const log: string[] = [];
-  const windows = new Windows<S>({
+  const deps = {
     services: () => ({ name: 'svc' }),
-    resolve: async (page) => (page === 'missing' ? undefined : (Probe as never)),
+    resolve: async (page: string) => (page === 'missing' ? undefined : Probe),
     clock,
     dialogs,
-    log: (line) => log.push(line),
-    staysOnBack: (page) => page === 'home',
-    notBuilt: (() => <p class="not-built">not built</p>) as never,
-  });
+    log: (line: string) => log.push(line),
+    staysOnBack: (page: string) => page === 'home',
+    notBuilt: () => <p class="not-built">not built</p>,
+  };
+  const windows = new Windows<S>(deps);
   const root = document.createElement('div');
   document.body.append(root);
   render(<WindowStack windows={windows} />, root);
   const shown = () => [...root.querySelectorAll('section.window-top:not([hidden]) .probe')].map((p) => p.textContent);
-  return { windows, root, clock, dialogs, log, shown, cleanup: () => render(null, root) };
+  return { windows, deps, root, clock, dialogs, log, shown, cleanup: () => render(null, root) };
 }
 
 let t: ReturnType<typeof setup>;
@@ -96,10 +97,33 @@ describe('window manager', () => {
   it('delivers a call made before the screen has loaded once it offers the operation', async () => {
     t = setup();
     t.windows.open('search', 'search');
-    t.windows.embed('search', 'list', 'list', { top: 0, bottom: 0 });
-    t.windows.call('list', 'findData', 'PD2019');
+    const list = t.windows.embed('search', 'list', 'list', { top: 0, bottom: 0 });
+    list.call('findData', 'PD2019');
     await settle();
     expect(t.root.querySelector('[data-window="list"] .probe')?.textContent).toBe('list::PD2019');
+  });
+
+  it('delivers a message to the loaded screen that listens for it, and drops it once it stops', async () => {
+    t = setup();
+    const heard: unknown[] = [];
+    let stop = () => {};
+    const Listener = ({ ctx }: ScreenProps<S, Extras, AnyRoutes[string]>) => {
+      useEffect(() => {
+        stop = ctx.onMessage('newsId', (detail) => heard.push(detail));
+      }, [ctx]);
+      return null;
+    };
+    const windows = new Windows<S>({ ...t.deps, resolve: async () => Listener });
+    const root = document.createElement('div');
+    render(<WindowStack windows={windows} />, root);
+    const detail = windows.preload('feedbackdetail', 'feedbackdetail');
+    await settle();
+    detail.send('newsId', { id: 7 });
+    stop();
+    detail.send('newsId', { id: 8 });
+    windows.screen('other', 'nowhere').send('newsId', { id: 9 });
+    expect(heard).toEqual([{ id: 7 }]);
+    render(null, root);
   });
 
   it('drops replies and timers of a closed screen', async () => {
@@ -111,12 +135,12 @@ describe('window manager', () => {
     };
     const windows = new Windows<S>({
       services: () => ({ name: 'svc' }),
-      resolve: async () => CtxProbe as never,
+      resolve: async () => CtxProbe,
       clock: t.clock,
       dialogs: t.dialogs,
       log: () => {},
       staysOnBack: () => false,
-      notBuilt: CtxProbe as never,
+      notBuilt: CtxProbe,
     });
     const root = document.createElement('div');
     render(<WindowStack windows={windows} />, root);

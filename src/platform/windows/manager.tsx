@@ -1,19 +1,28 @@
-import type { ComponentType } from 'preact';
+import type { FunctionComponent } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { Clock, TimerHandle } from '../clock/types';
 import type { Dialogs } from '../dialogs/types';
 import type {
+  AnyRoutes,
+  AnyScreen,
   Animation,
   Extras,
+  OpenArgs,
   OpenOptions,
   Operation,
+  PreloadArgs,
   Region,
-  ScreenComponent,
+  RouteShape,
+  RouteShapes,
   ScreenContext,
+  ScreenHandle,
   WindowManager,
 } from './types';
 
-export type ScreenResolver<S> = (page: string) => Promise<ScreenComponent<S> | undefined>;
+export type ScreenResolver = (page: string) => Promise<AnyScreen | undefined>;
+
+/** How the manager draws every screen: the table typed each page's extras when it was opened. */
+type DrawnScreen<S> = FunctionComponent<{ ctx: ScreenContext<S, RouteShape>; extras: Extras }>;
 
 interface WindowEntry<S> {
   id: string;
@@ -27,13 +36,13 @@ interface WindowEntry<S> {
   animation: Animation;
   /** Changes on reload, so the screen is built afresh. */
   generation: number;
-  component?: ComponentType<{ ctx: ScreenContext<S>; extras: Extras }>;
+  component?: AnyScreen;
   ctx: WindowContext<S>;
 }
 
-class WindowContext<S> implements ScreenContext<S> {
+class WindowContext<S> implements ScreenContext<S, RouteShape> {
   alive = true;
-  operations: Record<string, Operation> | undefined;
+  operations: Partial<Record<string, Operation>> = {};
   pendingCalls: Array<{ operation: string; args: unknown[] }> = [];
   handlers = new Map<string, Set<(detail: unknown) => void>>();
   timers = new Set<TimerHandle>();
@@ -47,24 +56,26 @@ class WindowContext<S> implements ScreenContext<S> {
     private readonly log: (line: string) => void,
   ) {}
 
-  expose(operations: Record<string, Operation>) {
+  expose = (operations: Partial<Record<string, Operation>>) => {
     this.operations = { ...this.operations, ...operations };
     const waiting = this.pendingCalls.splice(0);
     for (const { operation, args } of waiting) this.invoke(operation, args);
-  }
+  };
 
   invoke(operation: string, args: unknown[]) {
-    const fn = this.operations?.[operation] as ((...a: unknown[]) => void) | undefined;
+    const fn = this.operations[operation] as ((...a: unknown[]) => void) | undefined;
     if (fn) fn(...args);
     else this.pendingCalls.push({ operation, args });
   }
 
-  onMessage(name: string, handler: (detail: unknown) => void) {
+  onMessage = (name: string, handler: (detail: unknown) => void) => {
     const set = this.handlers.get(name) ?? new Set();
     set.add(handler);
     this.handlers.set(name, set);
-    return () => set.delete(handler);
-  }
+    return () => {
+      set.delete(handler);
+    };
+  };
 
   when<T>(outcome: Promise<T>, handler: (value: T) => void, onError?: (error: unknown) => void) {
     outcome.then(
@@ -116,27 +127,27 @@ class WindowContext<S> implements ScreenContext<S> {
 
 export interface WindowManagerDeps<S> {
   services: () => S;
-  resolve: ScreenResolver<S>;
+  resolve: ScreenResolver;
   clock: Clock;
   dialogs: Dialogs;
   log: (line: string) => void;
   /** Pages on which back stays where it is (the sign-in and home screens). */
   staysOnBack: (page: string) => boolean;
   /** Shown for a page that this build does not have. */
-  notBuilt: ComponentType<{ ctx: ScreenContext<S>; extras: Extras }>;
+  notBuilt: AnyScreen;
 }
 
-export class Windows<S> implements WindowManager {
+export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowManager<R> {
   private entries: Array<WindowEntry<S>> = [];
   private listeners = new Set<() => void>();
-  /** Every open and preload, oldest first: what tests look at. */
-  readonly history: Array<{ page: string; id: string; extras: Extras; options?: OpenOptions; how: 'open' | 'preload' | 'embed' }> = [];
 
   constructor(private readonly deps: WindowManagerDeps<S>) {}
 
   subscribe(listener: () => void) {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   get snapshot(): ReadonlyArray<WindowEntry<S>> {
@@ -177,20 +188,20 @@ export class Windows<S> implements WindowManager {
       (component) => {
         if (showWaiting) this.deps.dialogs.closeWaiting();
         if (!entry.ctx.alive) return;
-        entry.component = (component ?? this.deps.notBuilt) as WindowEntry<S>['component'];
+        entry.component = component ?? this.deps.notBuilt;
         this.changed();
       },
       (error: unknown) => {
         if (showWaiting) this.deps.dialogs.closeWaiting();
         this.deps.log(`screen ${entry.page} failed to load: ${error instanceof Error ? error.message : String(error)}`);
-        entry.component = this.deps.notBuilt as WindowEntry<S>['component'];
+        entry.component = this.deps.notBuilt;
         this.changed();
       },
     );
   }
 
-  open(page: string, id: string, extras: Extras = {}, options: OpenOptions = {}) {
-    this.history.push({ page, id, extras, options, how: 'open' });
+  open<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>) {
+    const [extras = {}, options = {}] = args as [Extras?, OpenOptions?];
     const existing = this.find(id);
     if (existing && existing.page === page && !existing.parentId) {
       existing.extras = extras;
@@ -204,22 +215,31 @@ export class Windows<S> implements WindowManager {
     this.create(page, id, extras, { animation: options.animation ?? 'slide-in-right' }, options.showWaiting !== false);
   }
 
-  preload(page: string, id: string, extras: Extras = {}) {
-    this.history.push({ page, id, extras, how: 'preload' });
-    if (this.find(id)) return;
-    const entry = this.create(page, id, extras, { hidden: true, preloaded: true, animation: 'none' }, false);
-    // A screen created in advance sits beneath the others until it is brought forward.
-    this.entries = [entry, ...this.entries.filter((e) => e !== entry)];
-    this.changed();
+  preload<P extends keyof R & string>(page: P, id: string, ...args: PreloadArgs<R[P]>) {
+    const [extras = {}] = args as [Extras?];
+    if (!this.find(id)) {
+      const entry = this.create(page, id, extras, { hidden: true, preloaded: true, animation: 'none' }, false);
+      // A screen created in advance sits beneath the others until it is brought forward.
+      this.entries = [entry, ...this.entries.filter((e) => e !== entry)];
+      this.changed();
+    }
+    return this.screen(page, id);
   }
 
-  embed(parentId: string, page: string, id: string, region: Region, extras: Extras = {}) {
-    this.history.push({ page, id, extras, how: 'embed' });
-    if (this.find(id)) return;
-    this.create(page, id, extras, { parentId, region, animation: 'none' }, false);
+  embed<P extends keyof R & string>(parentId: string, page: P, id: string, region: Region, ...args: PreloadArgs<R[P]>) {
+    const [extras = {}] = args as [Extras?];
+    if (!this.find(id)) this.create(page, id, extras, { parentId, region, animation: 'none' }, false);
+    return this.screen(page, id);
   }
 
-  call(id: string, operation: string, ...args: unknown[]) {
+  screen<P extends keyof R & string>(_page: P, id: string): ScreenHandle<R[P]> {
+    return {
+      call: (operation, ...args) => this.call(id, operation, args),
+      send: (message, detail) => this.send(id, message, detail),
+    };
+  }
+
+  private call(id: string, operation: string, args: unknown[]) {
     const entry = this.find(id);
     if (!entry) {
       this.deps.log(`call ${operation} on missing window ${id}`);
@@ -228,7 +248,7 @@ export class Windows<S> implements WindowManager {
     entry.ctx.invoke(operation, args);
   }
 
-  send(id: string, message: string, detail?: unknown) {
+  private send(id: string, message: string, detail: unknown) {
     const handlers = this.find(id)?.ctx.handlers.get(message);
     if (handlers) for (const handler of [...handlers]) handler(detail);
   }
@@ -281,7 +301,13 @@ export class Windows<S> implements WindowManager {
   }
 }
 
-function useWindows<S>(windows: Windows<S>) {
+/** What drawing needs of a window manager, whatever its table. */
+interface DrawnWindows<S> {
+  subscribe(listener: () => void): () => void;
+  readonly snapshot: ReadonlyArray<WindowEntry<S>>;
+}
+
+function useWindows<S>(windows: DrawnWindows<S>) {
   const [snapshot, setSnapshot] = useState(windows.snapshot);
   useEffect(() => {
     const unsubscribe = windows.subscribe(() => setSnapshot(windows.snapshot));
@@ -293,7 +319,8 @@ function useWindows<S>(windows: Windows<S>) {
 }
 
 function WindowView<S>({ entry, children }: { entry: WindowEntry<S>; children?: preact.ComponentChildren }) {
-  const Screen = entry.component;
+  // The one place where a page's screen meets its extras untyped: open, preload and embed took them from the table.
+  const Screen = entry.component as DrawnScreen<S> | undefined;
   const style = entry.region ? { top: `${entry.region.top}px`, bottom: `${entry.region.bottom}px` } : undefined;
   return (
     <section
@@ -311,7 +338,7 @@ function WindowView<S>({ entry, children }: { entry: WindowEntry<S>; children?: 
 }
 
 /** Draws the windows, each top-level window with its embedded children inside it. */
-export function WindowStack<S>({ windows }: { windows: Windows<S> }) {
+export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
   const entries = useWindows(windows);
   const topLevel = entries.filter((e) => !e.parentId);
   const visibleTop = topLevel.filter((e) => !e.hidden).at(-1);

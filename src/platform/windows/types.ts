@@ -1,7 +1,10 @@
-import type { ComponentType } from 'preact';
+import type { FunctionComponent } from 'preact';
 import type { TimerHandle } from '../clock/types';
 
 export type Extras = Record<string, unknown>;
+
+/** The extras of a page that takes none: any extra passed to it is refused. */
+export type NoExtras = Record<string, never>;
 
 export type Animation = 'slide-in-right' | 'pop-in' | 'none';
 
@@ -20,17 +23,55 @@ export interface Region {
 
 export type Operation = (...args: never[]) => void;
 
+/** What one page takes and offers: its extras, the operations other screens call, the messages it hears. */
+export interface RouteShape {
+  extras: object;
+  calls: Record<string, Operation>;
+  messages: Record<string, unknown>;
+}
+
+/** A page that takes no extras and offers nothing. */
+export interface PlainRoute {
+  extras: NoExtras;
+  calls: Record<never, Operation>;
+  messages: Record<never, unknown>;
+}
+
+/** A table of pages, each with its shape. */
+export type RouteShapes<R> = { [P in keyof R]: RouteShape };
+
+/** Any page with any extras: for a window manager that knows no table (its own tests). */
+export type AnyRoutes = Record<string, { extras: Extras; calls: Record<string, (...args: unknown[]) => void>; messages: Record<string, unknown> }>;
+
+/** A page's extras come after its identifier; they may be left out only when the page needs none. */
+type ExtrasArgs<Shape, Rest extends unknown[]> = Shape extends RouteShape
+  ? Record<never, never> extends Shape['extras']
+    ? [extras?: Shape['extras'], ...rest: Partial<Rest>]
+    : [extras: Shape['extras'], ...rest: Partial<Rest>]
+  : never;
+
+export type OpenArgs<Shape> = ExtrasArgs<Shape, [options: OpenOptions]>;
+export type PreloadArgs<Shape> = ExtrasArgs<Shape, []>;
+
+/** The operations and messages of one window, typed by its page. */
+export interface ScreenHandle<Shape extends RouteShape> {
+  /** Calls an operation of the screen; waits for the screen to offer it when it is still loading. */
+  call<K extends keyof Shape['calls'] & string>(operation: K, ...args: Parameters<Shape['calls'][K]>): void;
+  /** Delivers a named message to the loaded screen; dropped when none listens. */
+  send<K extends keyof Shape['messages'] & string>(message: K, detail: Shape['messages'][K]): void;
+}
+
 /** What a screen gets from the window it lives in. */
-export interface ScreenContext<Services> {
+export interface ScreenContext<Services, Shape extends RouteShape = PlainRoute> {
   readonly services: Services;
   readonly page: string;
   readonly windowId: string;
   /** False once the window has closed: replies and timers for it are dropped. */
   readonly alive: boolean;
   /** Offers operations that another screen can call through the window manager. */
-  expose(operations: Record<string, Operation>): void;
+  expose: (operations: Partial<Shape['calls']>) => void;
   /** Handles a named message delivered to this screen; returns the unsubscribe. */
-  onMessage(name: string, handler: (detail: unknown) => void): () => void;
+  onMessage: <K extends keyof Shape['messages'] & string>(name: K, handler: (detail: Shape['messages'][K]) => void) => () => void;
   /** Runs the handler with the outcome only while the window is still open. */
   when<T>(outcome: Promise<T>, handler: (value: T) => void, onError?: (error: unknown) => void): void;
   /** Timers owned by the screen, cleared when it closes. */
@@ -41,25 +82,30 @@ export interface ScreenContext<Services> {
   back(): void;
 }
 
-export interface ScreenProps<Services, E = Extras> {
-  ctx: ScreenContext<Services>;
+export interface ScreenProps<Services, E = Extras, Shape extends RouteShape = PlainRoute> {
+  ctx: ScreenContext<Services, Shape>;
   extras: E;
 }
 
-export type ScreenComponent<Services> = ComponentType<ScreenProps<Services, never>>;
+/**
+ * A screen of whatever page: what a registry holds once the page's own types are no longer in view.
+ * Every typed screen fits here; only the window manager, which pairs a page with its extras, draws one.
+ */
+export type AnyScreen = FunctionComponent<never>;
 
 /** Opens, embeds and closes the app's screens; each window is known by its identifier. */
-export interface WindowManager {
-  /** Brings a window of the same page under the same identifier forward, with the new extras, instead of creating one. */
-  open(page: string, id: string, extras?: Extras, options?: OpenOptions): void;
+export interface WindowManager<R extends RouteShapes<R> = AnyRoutes> {
+  /**
+   * Opens a page under a window identifier. A window of the same page under the same identifier is
+   * brought forward with the new extras instead of a second one being created.
+   */
+  open<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>): void;
   /** Creates the screen without showing it. */
-  preload(page: string, id: string, extras?: Extras): void;
+  preload<P extends keyof R & string>(page: P, id: string, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]>;
   /** Places a child screen in a region of a parent window. */
-  embed(parentId: string, page: string, id: string, region: Region, extras?: Extras): void;
-  /** Calls an operation of a screen; waits for the screen to offer it when it is still loading. */
-  call(id: string, operation: string, ...args: unknown[]): void;
-  /** Delivers a named message to a loaded screen; dropped when none listens. */
-  send(id: string, message: string, detail?: unknown): void;
+  embed<P extends keyof R & string>(parentId: string, page: P, id: string, region: Region, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]>;
+  /** The operations and messages of the window of this page under this identifier. */
+  screen<P extends keyof R & string>(page: P, id: string): ScreenHandle<R[P]>;
   /** Builds the screen afresh, with the same extras. */
   reload(id: string): void;
   close(id: string): void;

@@ -17,8 +17,23 @@ afterEach(() => {
 export function signedIn(store: Record<string, string> = {}): Harness {
   const h = createHarness({ store: { $state: JSON.stringify({ account: ACCOUNT }), ...store }, credentials: { token: TOKEN } });
   made.push(h);
+  const open = h.windows.open.bind(h.windows);
+  const calls: OpenedWindow[] = [];
+  openedBy.set(h, calls);
+  h.windows.open = (page, id, ...rest) => {
+    calls.push({ page, id, extras: rest[0] ?? {} });
+    open(page, id, ...rest);
+  };
   return h;
 }
+
+interface OpenedWindow {
+  page: string;
+  id: string;
+  extras: unknown;
+}
+
+const openedBy = new WeakMap<Harness, OpenedWindow[]>();
 
 /** The camera drawn last. */
 export function scanner() {
@@ -53,4 +68,5 @@ export async function answer(h: Harness, path: string, reply: Record<string, unk
   await settle();
 }
 
-export const opened = (h: Harness) => h.windows.history.filter((entry) => entry.how === 'open').map(({ page, id, extras }) => ({ page, id, extras }));
+/** The windows opened since the harness was made, oldest first, with the extras they were handed. */
+export const opened = (h: Harness): OpenedWindow[] => openedBy.get(h) ?? [];

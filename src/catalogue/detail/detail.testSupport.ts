@@ -1,24 +1,8 @@
-import { afterEach } from 'vitest';
-import { createHarness, type Harness, settle } from '../../testing/harness';
+import { type Harness, settle } from '../../testing/harness';
 
-export const ACCOUNT = 'zhang01';
-export const TOKEN = 'tok-1';
-/** The fake phone is an Android one, so the device identifier is its IMEI. */
-export const IMEI = '861234567890123';
+export { ACCOUNT, IMEI, signedIn, TOKEN } from '../../testing/signedIn';
 
 export const RECORD_PATH = '/Data/GetDataItem';
-
-const drawn: Harness[] = [];
-afterEach(() => {
-  for (const h of drawn.splice(0)) h.unmount();
-});
-
-/** The app on fakes, signed in as ACCOUNT; taken down after the test. */
-export function signedIn(): Harness {
-  const h = createHarness({ store: { $state: JSON.stringify({ account: ACCOUNT }) }, credentials: { token: TOKEN } });
-  drawn.push(h);
-  return h;
-}
 
 export const bodyText = (h: Harness, path: string, index = -1) => JSON.stringify(h.http.to(path).at(index)?.body.fields);
 

@@ -1,37 +1,27 @@
+import { entriesOf } from '../../core/pageTables';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeAll } from 'vitest';
+import { beforeAll } from 'vitest';
 import { suffixed } from '../../core/windowIds';
 import { MENUS } from '../../home/menus';
 import { fakePullLists } from '../../platform/pulllist/fake';
-import { button, createHarness, type Harness, settle, tap, texts, type } from '../../testing/harness';
+import { button, type Harness, settle, tap, texts, type } from '../../testing/harness';
+import { ACCOUNT, IMEI, signedIn, TOKEN } from '../../testing/signedIn';
 import type { Category } from '../categories';
+import { searchPageOf } from '../pageOf';
+import type { RecordExtras } from '../routes';
 
-export const ACCOUNT = 'zhang01';
-export const TOKEN = 'tok-1';
-/** The fake phone is an Android one, so the device identifier is its IMEI. */
-export const IMEI = '861234567890123';
+export { ACCOUNT, IMEI, signedIn, TOKEN };
 export const DATA_PATH = '/Data/GetData';
+export const RECORD_PATH = '/Data/GetDataItem';
 
 // The feature's screens load lazily; compiling them first keeps the first test from outrunning them.
 beforeAll(async () => {
   await import('../screens');
 });
 
-const drawn: Harness[] = [];
-afterEach(() => {
-  for (const h of drawn.splice(0)) h.unmount();
-});
-
-/** The app on fakes, signed in as ACCOUNT; taken down after the test. */
-export function signedIn(): Harness {
-  const h = createHarness({ store: { $state: JSON.stringify({ account: ACCOUNT }) }, credentials: { token: TOKEN } });
-  drawn.push(h);
-  return h;
-}
-
 /** The menu and entry that open a register's search screen, if one does. */
 export function menuEntryOf(category: Category) {
-  for (const [menu, { entries }] of Object.entries(MENUS)) {
+  for (const [menu, { entries }] of entriesOf(MENUS)) {
     const entry = entries.find((e) => e.page === category.search);
     if (entry) return { menu, ...entry };
   }
@@ -49,7 +39,7 @@ export interface OpenSearch {
 export async function openSearch(category: Category, h = signedIn()): Promise<OpenSearch> {
   const entry = menuEntryOf(category);
   const windowId = entry?.windowId ?? suffixed(category.search);
-  await h.open(category.search, windowId);
+  await h.open(searchPageOf(category), windowId);
   return {
     h,
     screen: h.window(windowId),
@@ -105,7 +95,18 @@ export const rowButtons = (list: HTMLElement) => [...list.querySelectorAll<HTMLB
 
 export const loaderState = (list: HTMLElement) => list.querySelector('.pull-list')?.getAttribute('data-loader');
 
-export const lastOpened = (h: Harness) => h.windows.history.filter((e) => e.how === 'open').at(-1);
+/** The fields of the latest record request: a record screen asks with the extras it was opened with. */
+export const recordAsked = (h: Harness) => h.http.to(RECORD_PATH).at(-1)?.body.fields;
+
+/** The record request of a screen opened with these extras; one that knows its register sends its own number. */
+export const recordRequestFor = ({ cid, name, djzh }: RecordExtras, ownSType?: number) => ({
+  Token: TOKEN,
+  Code: ACCOUNT,
+  ID: cid,
+  EquipmentID: IMEI,
+  SType: ownSType ?? name,
+  ...(djzh === undefined ? {} : { DJZH: djzh }),
+});
 
 /** The fields of a recorded request, in the order they were sent. */
 export const sentFields = (h: Harness, index = -1) => {
