@@ -1,12 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { farmProductFields } from '../src/catalogue/detail/fields/farmProducts';
-import { pesticideFields } from '../src/catalogue/detail/fields/pesticides';
-import { seedLicenceFields, subCertificateFields } from '../src/catalogue/detail/fields/seedLicence';
-import { seedFields } from '../src/catalogue/detail/fields/seeds';
-import type { FieldTable } from '../src/catalogue/detail/fields/types';
-import { vetDrugFields } from '../src/catalogue/detail/fields/vetDrugs';
-import { rowText, type ServiceRecord } from '../src/catalogue/detail/values';
+import {
+  farmProductFields,
+  type FieldTable,
+  pesticideFields,
+  rowText,
+  seedFields,
+  seedLicenceFields,
+  type ServiceRecord,
+  subCertificateFields,
+  vetDrugFields,
+} from '../src/testing/recordScreens';
 import { setupE2E, signIn, windowOf } from './support/app';
 
 const e2e = setupE2E();

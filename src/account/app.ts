@@ -1,7 +1,7 @@
 import { logFailure, postJson } from '../core/request';
 import type { Ctx } from '../core/services';
 import * as state from '../core/state';
-import { isAcceptableEmail } from './emailAddress';
+import { isAcceptableEmail } from '../shared/emailAddress';
 
 export interface SignInInfo {
   account?: string;

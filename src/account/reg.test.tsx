@@ -1,7 +1,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
-import { isAcceptableEmail } from './emailAddress';
+import { isAcceptableEmail } from '../shared/emailAddress';
 
 let h: Harness;
 afterEach(() => h.unmount());

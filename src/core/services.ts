@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { DeploymentConfig } from '../config/settings';
+import type { DeploymentConfig } from '../shared/settings';
 import type { Platform } from '../platform';
 import type { ScreenContext, ScreenProps } from '../platform/windows/types';
 import type { UrlHelper } from './urlHelper';

@@ -1,4 +1,4 @@
-import type { DeploymentConfig } from '../config/settings';
+import type { DeploymentConfig } from '../shared/settings';
 import type { Services } from '../core/services';
 import { createUrlHelper } from '../core/urlHelper';
 import type { Platform } from '../platform';

@@ -1,4 +1,4 @@
-import { isAcceptableEmail } from '../../../src/account/emailAddress';
+import { isAcceptableEmail } from '../../../src/shared/emailAddress';
 import { createAccountChanges } from '../accounts/accountChanges';
 import type { AccountWithPassword } from '../accounts/accountStore';
 import { hashPassword, passwordMatches } from '../accounts/passwords';

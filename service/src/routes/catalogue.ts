@@ -1,5 +1,5 @@
 import { certificateAddresses } from '../catalogue/certificates';
-import { registerOf, type Register } from '../catalogue/registers';
+import { registerOf, type Register } from '../../../src/shared/registers';
 import { createCatalogueStore, type RecordFields } from '../catalogue/store';
 import type { Fields } from '../http/body';
 import { FieldError, textField, withFields } from './fields';

@@ -1,97 +1,18 @@
+import { recordRows } from './recordRows';
 import type { FieldTable } from './types';
 
 /**
  * The seed registers: variety filings and approvals, business and production licences, GMO
- * approvals, variety protection and withdrawn approvals.
- * Labels keep their colons (ASCII, full-width or none) exactly as the screens show them.
+ * approvals, variety protection and withdrawn approvals. The fields and their captions are the
+ * registers' own (src/shared/registers.ts); only what a screen leaves out is written here.
  */
 export const seedFields = {
-  detail: [
-    { label: '区域:', field: 'QY' },
-    { label: '作物种类:', field: 'ZWZL' },
-    { label: '品种名称:', field: 'PZMC' },
-    { label: '品种来源:', field: 'PZLY' },
-    { label: '引种者:', field: 'YZZ' },
-    { label: '选育单位:', field: 'XYDW' },
-    { label: '审定编号:', field: 'SDBH' },
-    { label: '原审定推广区域:', field: 'YSDTGQY' },
-    { label: '适宜区域:', field: 'SYQY' },
-    { label: '引种备案区域:', field: 'YZBAQY' },
-    { label: '备注:', field: 'BZ' },
-  ],
-  z1detail: [
-    { label: '品种名称:', field: 'PZMC' },
-    { label: '审定登记编号:', field: 'SDDJBH' },
-    { label: '审定登记年份:', field: 'SDDJNF' },
-    { label: '审定登记单位:', field: 'SDDJDW' },
-    { label: '作物种类:', field: 'ZWZL' },
-    { label: '选（引）育单位（人）:', field: 'XYYDWR' },
-    { label: '品种来源:', field: 'PZLY' },
-    { label: '特征特性:', field: 'TZTX' },
-    { label: '产量表现:', field: 'CLBX' },
-    { label: '栽培技术要点:', field: 'ZPJSYD' },
-    { label: '适宜种植区域:', field: 'SYZZQY' },
-    { label: '备注:', field: 'BZ' },
-  ],
-  z2detail: [
-    { label: '经营许可证:', field: 'ZZJYXKZ1' },
-    { label: '单位名称:', field: 'DWMC' },
-    { label: '住所:', field: 'ZS' },
-    { label: '法定代表人:', field: 'FDDBR' },
-    { label: '注册资本（万元）:', field: 'ZCZB' },
-    { label: '经营方式:', field: 'JYFS' },
-    { label: '经营范围:', field: 'JYFW' },
-    { label: '有效区域:', field: 'YXQY' },
-    { label: '本证有效期至:', field: 'BZYXQZ' },
-    { label: '发证机关:', field: 'FZJG' },
-    { label: '发证所在地区:', field: 'FZSZDQ' },
-    { label: '发证日期:', field: 'FZRQ' },
-    { label: '公告文件号:', field: 'GGWJH' },
-    { label: '备注:', field: 'BZ' },
-  ],
-  z3detail: [
-    { label: '生产许可证:', field: 'ZZSCXKZ1' },
-    { label: '单位名称:', field: 'DWMC' },
-    { label: '住所:', field: 'ZS' },
-    { label: '法定代表人:', field: 'FDDBR' },
-    { label: '作物种类:', field: 'ZWZL' },
-    { label: '品种组合:', field: 'PZZH' },
-    { label: '生产地所在区:', field: 'SCDSZQ' },
-    { label: '生产地点:', field: 'SCDD' },
-    { label: '本证有效期至:', field: 'BZYXQZ' },
-    { label: '发证日期:', field: 'FZRQ' },
-    { label: '发证机关:', field: 'FZJG' },
-    { label: '公告文件号:', field: 'GGWJH' },
-    { label: '备注:', field: 'BZ' },
-  ],
-  z4detail: [
-    { label: '转基因审批号:', field: 'ZJYSPH' },
-    { label: '单位:', field: 'DW' },
-    { label: '项目:', field: 'XM' },
-    { label: '有效期:', field: 'YXQ' },
-    { label: '备注:', field: 'BZ' },
-  ],
-  z5detail: [
-    { label: '作物种类:', field: 'ZWZL' },
-    { label: '申请号:', field: 'SQH' },
-    { label: '品种名称:', field: 'PZMC' },
-    { label: '品种权人:', field: 'SQPZQR' },
-    { label: '公告号:', field: 'GGH' },
-    { label: '综合信息:', field: 'ZHXX' },
-    { label: '公告内容:', field: 'GGNR' },
-    { label: '公告类型:', field: 'GGLX' },
-    { label: '申请日:', field: 'SQR' },
-    { label: '备注:', field: 'BZ' },
-  ],
-  z6detail: [
-    { label: '区域:', field: 'TZTGQU' },
-    { label: '作物种类:', field: 'ZWZL' },
-    { label: '品种名称:', field: 'PZMC' },
-    { label: '审定登记编号:', field: 'SDDJBH' },
-    { label: '选引育单位人:', field: 'XYYDWR' },
-    { label: '审定登记年份:', field: 'SDDJNF' },
-    { label: '文件公告号:', field: 'GGWJH' },
-    { label: '公告日期:', field: 'GGRQ' },
-    { label: '备注:', field: 'BZ' },
-  ],
+  // The filing number is searched by, never shown.
+  detail: recordRows(1, { omit: ['YZBABH'] }),
+  z1detail: recordRows(6),
+  z2detail: recordRows(7),
+  z3detail: recordRows(8),
+  z4detail: recordRows(9),
+  z5detail: recordRows(10),
+  z6detail: recordRows(11),
 } satisfies Record<string, FieldTable>;
