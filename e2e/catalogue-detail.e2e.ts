@@ -80,8 +80,8 @@ describe('a record reached from its search', () => {
     const listed = await texts(search, '.result-row');
 
     const detail = windowOf(page, road.detail);
-    await detail.waitFor();
-    expect(await texts(detail, '.detail-label')).toEqual(road.fields.map((row) => row.label));
+    // The window stands as soon as it opens; its screen is drawn once the page's code is resolved.
+    await expect.poll(() => texts(detail, '.detail-label')).toEqual(road.fields.map((row) => row.label));
     await expect.poll(() => texts(detail, '.detail-value')).toEqual(road.fields.map((row) => rowText(row, record)));
 
     await detail.getByRole('button', { name: '返回' }).click();

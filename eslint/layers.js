@@ -5,7 +5,7 @@ import path from 'node:path';
  * folder it lands in, so no depth of `../` and no detour through another folder gets past it.
  */
 
-export const FEATURES = ['account', 'home', 'catalogue', 'scan', 'references', 'feedback', 'update'];
+const FEATURES = ['account', 'home', 'catalogue', 'scan', 'references', 'feedback', 'update'];
 
 /** Folders of src/ that are layers of their own; any other folder is judged as a feature. */
 const LAYERS = ['platform', 'core', 'ui', 'shared', 'shell', 'testing'];
@@ -31,7 +31,7 @@ const isTestCode = (repoPath) => /\.test\.tsx?$/.test(repoPath) || /\/testSuppor
  * Why an import from `from` of `to` (both repository paths) is refused, or undefined when it is
  * allowed. `typeOnly` says that the import brings in types and nothing that runs.
  */
-export function refusal(from, to, typeOnly) {
+function refusal(from, to, typeOnly) {
   const source = placeOf(from);
   const target = placeOf(to);
 
