@@ -4,7 +4,7 @@ import { type CodeCheck, createValidationCodes } from '../accounts/validationCod
 import { addDays, serviceToday } from '../clock';
 import { type CodePurpose, silentSmsGateway } from '../sms/gateway';
 import { FieldError, textField, withFields } from './fields';
-import { signedInAccount } from './session';
+import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
 /** Days of service a new account starts with: its first sign-in already shows the expiry warning. */
@@ -27,7 +27,7 @@ export const MESSAGES = {
   passwordReset: '密码已重置，请使用新密码登录',
   passwordChanged: '密码修改成功',
   wrongOldPassword: '原密码错误',
-  signedOut: '登录已失效，请重新登录',
+  signedOut: SIGNED_OUT,
 } as const;
 
 const CODE_MESSAGES: Record<Exclude<CodeCheck, 'valid'>, string> = {

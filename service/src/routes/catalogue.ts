@@ -3,10 +3,10 @@ import { registerOf, type Register } from '../../../src/shared/registers';
 import { createCatalogueStore, type RecordFields } from '../catalogue/store';
 import type { Fields } from '../http/body';
 import { FieldError, textField, withFields } from './fields';
-import { signedInAccount } from './session';
+import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
-export const SIGNED_OUT = '登录已失效，请重新登录';
+export { SIGNED_OUT };
 export const NO_SUCH_RECORD = '未查询到此数据';
 export const NO_SUB_CERTIFICATES = '未查询到此许可证的副证';
 export const NO_PHOTOS = '未查询到此许可证的电子照';

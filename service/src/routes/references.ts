@@ -1,10 +1,10 @@
 import type { Fields } from '../http/body';
 import { createReferenceStore } from '../references/store';
 import { FieldError, textField, withFields } from './fields';
-import { signedInAccount } from './session';
+import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
-export const SIGNED_OUT = '登录已失效，请重新登录';
+export { SIGNED_OUT };
 
 /** The page asked for: a whole number from 1, sent as a number in JSON or as text in a form; page 1 when missing. */
 function pageField(fields: Fields): number {

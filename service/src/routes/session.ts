@@ -2,6 +2,9 @@ import type { AccountStore, AccountWithPassword } from '../accounts/accountStore
 import type { Fields } from '../http/body';
 import { textField } from './fields';
 
+/** What the endpoints answer a request that is not signed in, each in its own reply form. */
+export const SIGNED_OUT = '登录已失效，请重新登录';
+
 export interface SessionFields {
   /**
    * Whether the request must carry `Code`, the account name; 'required' unless said. A request that
