@@ -1,8 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-
-const FEATURES = ['account', 'home', 'catalogue', 'scan', 'references', 'feedback', 'update'];
+import layers from './eslint/layers.js';
 
 /** Facilities that only the platform adapters may touch. */
 const PLATFORM_GLOBALS = [
@@ -39,8 +38,6 @@ const noMarkupFromText = [
   },
 ];
 
-const importsOf = (folders) => folders.flatMap((f) => [`../${f}`, `../${f}/*`, `../../${f}`, `../../${f}/*`]);
-
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'service/data/**', 'bench-results/**', '.test-results/**'] },
   js.configs.recommended,
@@ -73,48 +70,9 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noMarkupFromText] },
   },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: [...importsOf(FEATURES), ...importsOf(['shell'])], message: 'core imports no feature folder' }] },
-      ],
-    },
+    // Imports are judged by the folder they resolve to (eslint/layers.js holds the rules).
+    files: ['src/**/*.{ts,tsx}', 'service/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs,js}'],
+    plugins: { layers },
+    rules: { 'layers/imports': 'error' },
   },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: importsOf([...FEATURES, 'core', 'config', 'shell', 'ui']), message: 'the platform layer depends on nothing of the app' },
-          ],
-        },
-      ],
-    },
-  },
-  ...FEATURES.map((feature) => ({
-    files: [`src/${feature}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: FEATURES.filter((f) => f !== feature).flatMap((f) => [
-                `../${f}/*Screen`,
-                `../${f}/*Screen.tsx`,
-                `../${f}/screens`,
-                `../../${f}/*Screen`,
-                `../../${f}/screens`,
-              ]),
-              message: "a feature opens another feature's screens through the window manager, never by import",
-            },
-            { group: importsOf(['shell']), message: 'features do not reach into the app shell' },
-          ],
-        },
-      ],
-    },
-  })),
 );

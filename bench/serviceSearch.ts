@@ -1,4 +1,4 @@
-import { registerOf, REGISTERS } from '../service/src/catalogue/registers';
+import { registerOf, REGISTERS } from '../src/shared/registers';
 import type { RecordFields } from '../service/src/catalogue/store';
 import { createRng, type Rng } from '../service/src/db/seed/prng';
 import { createServer } from '../service/src/server';

@@ -1,12 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { farmProductFields } from '../src/catalogue/detail/fields/farmProducts';
-import { pesticideFields } from '../src/catalogue/detail/fields/pesticides';
-import { seedLicenceFields, subCertificateFields } from '../src/catalogue/detail/fields/seedLicence';
-import { seedFields } from '../src/catalogue/detail/fields/seeds';
-import type { FieldTable } from '../src/catalogue/detail/fields/types';
-import { vetDrugFields } from '../src/catalogue/detail/fields/vetDrugs';
-import { rowText, type ServiceRecord } from '../src/catalogue/detail/values';
+import {
+  farmProductFields,
+  type FieldTable,
+  pesticideFields,
+  rowText,
+  seedFields,
+  seedLicenceFields,
+  type ServiceRecord,
+  subCertificateFields,
+  vetDrugFields,
+} from '../src/testing/recordScreens';
 import { setupE2E, signIn, windowOf } from './support/app';
 
 const e2e = setupE2E();
@@ -76,8 +80,7 @@ describe('a record reached from its search', () => {
     const listed = await texts(search, '.result-row');
 
     const detail = windowOf(page, road.detail);
-    await detail.waitFor();
-    // The window shows before its lazily loaded screen has drawn its rows.
+    // The window stands as soon as it opens; its screen is drawn once the page's code is resolved.
     await expect.poll(() => texts(detail, '.detail-label')).toEqual(road.fields.map((row) => row.label));
     await expect.poll(() => texts(detail, '.detail-value')).toEqual(road.fields.map((row) => rowText(row, record)));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REGISTERS } from '../src/catalogue/registers';
+import { REGISTERS } from '../../src/shared/registers';
 import { NO_SUB_CERTIFICATES, NO_SUCH_RECORD, SIGNED_OUT } from '../src/routes/catalogue';
 import { addRecord, EQUIPMENT, firstPage, recordRequest, seedersWith, sharedService } from './catalogueSupport';
 import { DEMO, documentedReply, postJson, rawRequest } from './support';

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { REGISTERS, registerOf } from '../src/catalogue/registers';
+import { REGISTERS, registerOf } from '../../src/shared/registers';
 import { createCatalogueStore, type RecordFields } from '../src/catalogue/store';
 import { fixedClock } from '../src/clock';
 import { openDatabase } from '../src/db/open';

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { registerOf } from '../src/catalogue/registers';
+import { registerOf } from '../../src/shared/registers';
 import { createRegisterWriter, type RecordFields } from '../src/catalogue/store';
 import { catalogueSeeders } from '../src/db/seed/catalogue/index';
 import { fixedClock } from '../src/clock';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PESTICIDE_CATEGORY, pesticideLabelCode, VET_PRODUCT_CATEGORY, vetTraceCode } from '../src/catalogue/labelCodes';
-import { registerOf } from '../src/catalogue/registers';
+import { registerOf } from '../../src/shared/registers';
 import { createCatalogueStore, type RecordFields } from '../src/catalogue/store';
-import { SIGNED_OUT } from '../src/routes/catalogue';
+import { SIGNED_OUT } from '../src/routes/session';
 import { NO_SUCH_LABEL, NO_SUCH_TRACE_CODE } from '../src/routes/labels';
 import { addRecord, sharedService } from './catalogueSupport';
 import { DEMO, documentedReply, postJson, rawRequest } from './support';

@@ -2,7 +2,7 @@ import { logFailure, postJson } from '../core/request';
 import type { Ctx } from '../core/services';
 import * as state from '../core/state';
 import { whileOpen } from '../core/whileOpen';
-import { isAcceptableEmail } from './emailAddress';
+import { isAcceptableEmail } from '../shared/emailAddress';
 import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
 import { serviceMessage } from '../core/replies';
 

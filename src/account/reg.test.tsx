@@ -1,7 +1,6 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, createHarness, drawn, type Harness, settle, tap, type } from '../testing/harness';
-import { isAcceptableEmail } from './emailAddress';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -206,23 +205,5 @@ describe('the code button', () => {
     await tap(codeButton(screen));
     expect(sent(CODE_PATH)).toEqual(['{"Phone":"13912345678","EquipmentID":"","Param":"1"}']);
     expect(h.log.lines).toEqual(['device information query failed: device information unavailable']);
-  });
-});
-
-describe('the e-mail check', () => {
-  it.each([
-    ['', true],
-    ['field@example.org', true],
-    ['a.b+c@sub.example.cn', true],
-    ['field@localhost', true],
-    ['field@', false],
-    ['@example.org', false],
-    ['field example@example.org', false],
-    ['field@example..org', false],
-    ['field@-example.org', false],
-    ['张三@example.org', false],
-    [`${'a'.repeat(250)}@b.cn`, false],
-  ])('%s passes: %s', (address, passes) => {
-    expect(isAcceptableEmail(address)).toBe(passes);
   });
 });

@@ -1,7 +1,10 @@
+import { registerOf } from '../shared/registers';
+
 /**
  * The searchable registers, each under the number by which the data service knows it. Every search
- * screen, result list and the way to each detail screen is built from this table; no register is
- * listed anywhere else.
+ * screen, result list and the way to each detail screen is built from this table. The screens and
+ * texts are written here; the fields of the rows and the row identifier's name are the register's
+ * own, taken from src/shared/registers.ts, which the stand-in serves from as well.
  */
 
 /** How a result list departs from the common one. */
@@ -68,10 +71,9 @@ interface Entry {
   title: string;
   hint: string;
   list?: string;
-  lines: readonly string[];
+  /** Rows that a pull-up appends show these of the register's row fields. */
   laterLines?: readonly string[];
   laterLinesOneLine?: true;
-  rowId: 'ID' | 'Id';
   detail: string;
   detailWindowId?: string;
   name?: NameExtra;
@@ -81,62 +83,68 @@ interface Entry {
 }
 
 const ENTRIES: readonly Entry[] = [
-  { SType: 1, search: 'baxx', title: '引种备案', hint: '品种名称  审定编号 引种备案编号', lines: ['PZMC', 'SDBH', 'QY'], laterLines: ['PZMC', 'SDBH'], rowId: 'ID', detail: 'detail', name: 'none', preload: true },
-  { SType: 2, search: 'bhgny', title: '不合格农药', hint: '登记证号   产品名称', lines: ['DJZH', 'NYMC'], rowId: 'ID', detail: 'y3detail' },
-  { SType: 3, search: 'gjfl', title: '肥料查询', hint: '登记证号   企业名称', lines: ['DJZH', 'QYMC'], laterLinesOneLine: true, rowId: 'Id', detail: 'fldetail', djzh: true, variant: 'pagedFirstPage' },
-  { SType: 4, search: 'sjfl', title: '省级肥料', hint: '登记证号   企业名称', lines: ['DJZH', 'QYMC'], rowId: 'Id', detail: 'fldetail', variant: 'queryAlertTitle' },
+  { SType: 1, search: 'baxx', title: '引种备案', hint: '品种名称  审定编号 引种备案编号', laterLines: ['PZMC', 'SDBH'], detail: 'detail', name: 'none', preload: true },
+  { SType: 2, search: 'bhgny', title: '不合格农药', hint: '登记证号   产品名称', detail: 'y3detail' },
+  { SType: 3, search: 'gjfl', title: '肥料查询', hint: '登记证号   企业名称', laterLinesOneLine: true, detail: 'fldetail', djzh: true, variant: 'pagedFirstPage' },
+  { SType: 4, search: 'sjfl', title: '省级肥料', hint: '登记证号   企业名称', detail: 'fldetail', variant: 'queryAlertTitle' },
   // The list's page is one letter longer than its search screen's.
-  { SType: 5, search: 'wswf', title: '微生物肥料', hint: '登记证号   企业名称', list: 'wswfl_sub', lines: ['DJZH', 'QYMC'], rowId: 'Id', detail: 'fldetail' },
-  { SType: 6, search: 'sdpz', title: '审定品种', hint: '审定登记编号   品种名称  作物种类', lines: ['SDDJBH', 'PZMC'], rowId: 'Id', detail: 'z1detail', variant: 'slowFirstPage' },
-  { SType: 7, search: 'zzjyxkz', title: '种子经营许可证', hint: '经营许可证   单位名称', lines: ['ZZJYXKZ1', 'DWMC'], rowId: 'Id', detail: 'z2detail' },
-  { SType: 8, search: 'zzscxkz', title: '种子生产许可证', hint: '生产许可证   品种名称', lines: ['ZZSCXKZ1', 'DWMC'], rowId: 'Id', detail: 'z3detail' },
-  { SType: 9, search: 'zjyzs', title: '转基因证书', hint: '审批号   项目  单位', lines: ['ZJYSPH', 'DW'], rowId: 'Id', detail: 'z4detail' },
-  { SType: 10, search: 'xptg', title: '新品保护', hint: '作物种类   品种名称  申请号', lines: ['ZWZL', 'SQH', 'PZMC', 'SQPZQR'], rowId: 'Id', detail: 'z5detail' },
-  { SType: 11, search: 'tztg', title: '撤销审定品种', hint: '区域   作物种类  品种名称', lines: ['ZWZL', 'PZMC'], rowId: 'ID', detail: 'z6detail', variant: 'queryAlertTitle' },
-  { SType: 12, search: 'djny', title: '登记农药', hint: '登记证号   产品名称  生产厂家', lines: ['DJZH', 'CPMC', 'SCCJ'], rowId: 'Id', detail: 'y1detail', variant: 'labelled' },
-  { SType: 13, search: 'nyyxcf', title: '农药有效成分', hint: '中文/英文通用名称', lines: ['ZWTYMC', 'YWTYMC'], rowId: 'Id', detail: 'y4detail' },
-  { SType: 14, search: 'xyny', title: '限用农药', hint: '中文/英文通用名称', lines: ['ZWTYMC', 'YWTYMC'], rowId: 'Id', detail: 'y2detail', variant: 'refreshBySearch' },
-  { SType: 15, search: 'jyny', title: '禁用农药', hint: '中文/英文通用名称', lines: ['ZWTYMC', 'BZ'], rowId: 'Id', detail: 'y2detail', variant: 'refreshWhole' },
-  { SType: 16, search: 'yjsp', title: '有机食品', hint: '证书编号   企业名称', lines: ['ZSBH', 'QYMC'], rowId: 'Id', detail: 'p1detail' },
-  { SType: 17, search: 'lssp', title: '绿色食品', hint: '标志编号   企业名称   产品名称', lines: ['BZBH', 'QYMC', 'CPMC'], rowId: 'Id', detail: 'p2detail' },
-  { SType: 18, search: 'wghncp', title: '无公害农产品', hint: '标志编号   企业申请人   产品名称', lines: ['ZSBH', 'SQRQC', 'CPMC'], rowId: 'Id', detail: 'p3detail' },
-  { SType: 19, search: 'cdrz', title: '产地认证', hint: '备案号   证书编号   生产单位', lines: ['BAH', 'ZSBH', 'SCDW'], rowId: 'ID', detail: 'p4detail' },
-  { SType: 20, search: 'sl', title: '饲料查询', hint: '许可证号   生产厂家', lines: ['XKZH', 'SCCJ'], rowId: 'Id', detail: 's1detail' },
-  { SType: 21, search: 'gmpzs', title: 'GMP证书', hint: 'GMP证号   企业名称', lines: ['GMPZH', 'QYMC'], rowId: 'Id', detail: 'ay2detail' },
-  { SType: 22, search: 'syscxkz', title: '兽药生产许可证', hint: '许可证号   企业名称', lines: ['SCXKZ', 'QYMC'], rowId: 'ID', detail: 'ay3detail' },
-  { SType: 23, search: 'jksyzc', title: '进口兽药注册', hint: '许可证号   生产厂家', lines: ['XKZH', 'SCCJ'], rowId: 'Id', detail: 'ay4detail' },
-  { SType: 24, search: 'swpq', title: '生物批签', hint: '产品名称   企业名称', lines: ['CPMC', 'SCQYMC'], rowId: 'Id', detail: 'ay5detail' },
-  { SType: 25, search: 'cpgs', title: '产品广审', hint: '批准文号   产品名称   广告主', lines: ['GGPZWH', 'CPMC', 'GGZ'], rowId: 'Id', detail: 'ay6detail' },
-  { SType: 26, search: 'cjbhg', title: '抽检不合格', hint: '商品名称   产品名称   标称生产企业', lines: ['CPMC', 'SPM', 'BCSCQY'], rowId: 'Id', detail: 'ay7detail' },
-  { SType: 27, search: 'sycp', title: '兽药产品', hint: '批准文号   企业名称  通用名称', lines: ['SYPZWH1', 'SCQYMC', 'CPTYM'], rowId: 'ID', detail: 'ay1detail' },
-  { SType: 28, search: 'jysy', title: '禁用兽药', hint: '兽药及其他化合物名称', lines: ['SYJQTHHWMC', 'JZYT', 'JYDW'], rowId: 'ID', detail: 'ay8detail' },
-  { SType: 29, search: 'syxyq', title: '兽药休药期', hint: '药物名称', lines: ['YWMC', 'YWLB'], rowId: 'ID', detail: 'ay9detail' },
-  { SType: 30, search: 'gyxkz', title: '工业许可证', hint: '许可证号   企业名称', lines: ['XKZBH', 'QYMC', 'PZGG'], rowId: 'ID', detail: 'g1detail' },
-  { SType: 31, search: 'zzscjyxkz', title: '生产经营许可证', hint: '许可证编号  品种名称  企业名称', lines: ['XKZBH', 'PZMC', 'QYMC'], rowId: 'ID', detail: 'z8detail', name: 'none' },
+  { SType: 5, search: 'wswf', title: '微生物肥料', hint: '登记证号   企业名称', list: 'wswfl_sub', detail: 'fldetail' },
+  { SType: 6, search: 'sdpz', title: '审定品种', hint: '审定登记编号   品种名称  作物种类', detail: 'z1detail', variant: 'slowFirstPage' },
+  { SType: 7, search: 'zzjyxkz', title: '种子经营许可证', hint: '经营许可证   单位名称', detail: 'z2detail' },
+  { SType: 8, search: 'zzscxkz', title: '种子生产许可证', hint: '生产许可证   品种名称', detail: 'z3detail' },
+  { SType: 9, search: 'zjyzs', title: '转基因证书', hint: '审批号   项目  单位', detail: 'z4detail' },
+  { SType: 10, search: 'xptg', title: '新品保护', hint: '作物种类   品种名称  申请号', detail: 'z5detail' },
+  { SType: 11, search: 'tztg', title: '撤销审定品种', hint: '区域   作物种类  品种名称', detail: 'z6detail', variant: 'queryAlertTitle' },
+  { SType: 12, search: 'djny', title: '登记农药', hint: '登记证号   产品名称  生产厂家', detail: 'y1detail', variant: 'labelled' },
+  { SType: 13, search: 'nyyxcf', title: '农药有效成分', hint: '中文/英文通用名称', detail: 'y4detail' },
+  { SType: 14, search: 'xyny', title: '限用农药', hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshBySearch' },
+  { SType: 15, search: 'jyny', title: '禁用农药', hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshWhole' },
+  { SType: 16, search: 'yjsp', title: '有机食品', hint: '证书编号   企业名称', detail: 'p1detail' },
+  { SType: 17, search: 'lssp', title: '绿色食品', hint: '标志编号   企业名称   产品名称', detail: 'p2detail' },
+  { SType: 18, search: 'wghncp', title: '无公害农产品', hint: '标志编号   企业申请人   产品名称', detail: 'p3detail' },
+  { SType: 19, search: 'cdrz', title: '产地认证', hint: '备案号   证书编号   生产单位', detail: 'p4detail' },
+  { SType: 20, search: 'sl', title: '饲料查询', hint: '许可证号   生产厂家', detail: 's1detail' },
+  { SType: 21, search: 'gmpzs', title: 'GMP证书', hint: 'GMP证号   企业名称', detail: 'ay2detail' },
+  { SType: 22, search: 'syscxkz', title: '兽药生产许可证', hint: '许可证号   企业名称', detail: 'ay3detail' },
+  { SType: 23, search: 'jksyzc', title: '进口兽药注册', hint: '许可证号   生产厂家', detail: 'ay4detail' },
+  { SType: 24, search: 'swpq', title: '生物批签', hint: '产品名称   企业名称', detail: 'ay5detail' },
+  { SType: 25, search: 'cpgs', title: '产品广审', hint: '批准文号   产品名称   广告主', detail: 'ay6detail' },
+  { SType: 26, search: 'cjbhg', title: '抽检不合格', hint: '商品名称   产品名称   标称生产企业', detail: 'ay7detail' },
+  { SType: 27, search: 'sycp', title: '兽药产品', hint: '批准文号   企业名称  通用名称', detail: 'ay1detail' },
+  { SType: 28, search: 'jysy', title: '禁用兽药', hint: '兽药及其他化合物名称', detail: 'ay8detail' },
+  { SType: 29, search: 'syxyq', title: '兽药休药期', hint: '药物名称', detail: 'ay9detail' },
+  { SType: 30, search: 'gyxkz', title: '工业许可证', hint: '许可证号   企业名称', detail: 'g1detail' },
+  { SType: 31, search: 'zzscjyxkz', title: '生产经营许可证', hint: '许可证编号  品种名称  企业名称', detail: 'z8detail', name: 'none' },
   // This detail screen's window is known by its page file's name.
-  { SType: 33, search: 'nyscxkz', title: '农药生产许可证', hint: '生产许可证号/企业名称', lines: ['SCXKZ', 'QYMC'], rowId: 'ID', detail: 'nyscxkz_detail', detailWindowId: 'nyscxkz_detail.html', name: 'number' },
-  { SType: 34, search: 'slpzwh', title: '饲料批准文号', hint: '批准文号/许可证号/生产厂家/产品名称', lines: ['PZWH', 'XKZH'], laterLinesOneLine: true, rowId: 'ID', detail: 'slpzwh_detail', preload: true, variant: 'pagedFirstPage' },
-  { SType: 36, search: 'flbaxx', title: '肥料备案', hint: '企业名称  备案号  产品通用名', lines: ['QYMC', 'BAH', 'JSZB'], rowId: 'ID', detail: 'flbaxxdetail', name: 'none' },
+  { SType: 33, search: 'nyscxkz', title: '农药生产许可证', hint: '生产许可证号/企业名称', detail: 'nyscxkz_detail', detailWindowId: 'nyscxkz_detail.html', name: 'number' },
+  { SType: 34, search: 'slpzwh', title: '饲料批准文号', hint: '批准文号/许可证号/生产厂家/产品名称', laterLinesOneLine: true, detail: 'slpzwh_detail', preload: true, variant: 'pagedFirstPage' },
+  { SType: 36, search: 'flbaxx', title: '肥料备案', hint: '企业名称  备案号  产品通用名', detail: 'flbaxxdetail', name: 'none' },
 ];
 
-export const CATEGORIES: readonly Category[] = ENTRIES.map((e) => ({
-  SType: e.SType,
-  search: e.search,
-  title: e.title,
-  hint: e.hint,
-  list: e.list ?? `${e.search}_sub`,
-  lines: e.lines,
-  laterLines: e.laterLines ?? e.lines,
-  laterLinesOneLine: e.laterLinesOneLine ?? false,
-  rowId: e.rowId,
-  detail: {
-    page: e.detail,
-    windowId: e.detailWindowId ?? e.detail,
-    name: e.name ?? 'text',
-    djzh: e.djzh ?? false,
-    preload: e.preload ?? false,
-  },
-  variant: e.variant ?? 'common',
-}));
+function category(e: Entry): Category {
+  const register = registerOf(e.SType);
+  if (!register) throw new Error(`no register ${e.SType} for the search screen ${e.search}`);
+  return {
+    SType: e.SType,
+    search: e.search,
+    title: e.title,
+    hint: e.hint,
+    list: e.list ?? `${e.search}_sub`,
+    lines: register.rowFields,
+    laterLines: e.laterLines ?? register.rowFields,
+    laterLinesOneLine: e.laterLinesOneLine ?? false,
+    rowId: register.idField,
+    detail: {
+      page: e.detail,
+      windowId: e.detailWindowId ?? e.detail,
+      name: e.name ?? 'text',
+      djzh: e.djzh ?? false,
+      preload: e.preload ?? false,
+    },
+    variant: e.variant ?? 'common',
+  };
+}
+
+export const CATEGORIES: readonly Category[] = ENTRIES.map(category);
 
 export const categoryBySType = (SType: number): Category | undefined => CATEGORIES.find((c) => c.SType === SType);

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
-import { FieldList } from '../catalogue/detail/FieldList';
-import { pesticideFields } from '../catalogue/detail/fields/pesticides';
-import { type ScreenRequest, useLatestReply } from '../catalogue/detail/useLatestReply';
+import { FieldList } from '../ui/record/FieldList';
+import { pesticideFields } from '../ui/record/fields/pesticides';
+import { type ScreenRequest, useLatestReply } from '../core/useLatestReply';
 import { deviceIdBySystem } from '../core/deviceId';
 import type { Screen } from '../core/services';
 import { getState } from '../core/state';

@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { FieldList } from '../catalogue/detail/FieldList';
+import { FieldList } from '../ui/record/FieldList';
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import { readSyinfo } from './syinfo';

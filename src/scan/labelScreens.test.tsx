@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pesticideFields } from '../catalogue/detail/fields/pesticides';
+import { pesticideFields } from '../ui/record/fields/pesticides';
 import { button, settle, tap, texts } from '../testing/harness';
 import { SYINFO_KEY } from './syinfo';
 import { VET_DRUG_LINES } from './vetDrugLines';

@@ -1,4 +1,4 @@
-import type { FieldTable } from '../catalogue/detail/fields/types';
+import type { FieldTable } from '../ui/record/fields/types';
 
 /** The lines of a veterinary-drug tracing result, top to bottom, each with the product field it shows. */
 export const VET_DRUG_LINES: FieldTable = [

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { COMMON_HEADERS, sendRefusal } from '../http/reply';
-import { registerOf, SEED_LICENCE_CATEGORY, SUB_CERTIFICATE_FIELDS } from './registers';
+import { registerOf, SEED_LICENCE_CATEGORY, SUB_CERTIFICATE_FIELDS } from '../../../src/shared/registers';
 import { createCatalogueStore, type FieldValue, type RecordFields } from './store';
 
 /**

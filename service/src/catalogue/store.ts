@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { SEED_LICENCE_CATEGORY, type Register } from './registers';
+import { SEED_LICENCE_CATEGORY, type Register } from '../../../src/shared/registers';
 import { searchQuery, spacedCharacters } from './searchText';
 
 /** A register value as the service sends it. */

@@ -1,11 +1,10 @@
-import { isAcceptableEmail } from '../../../src/account/emailAddress';
-import { createAccountChanges } from '../accounts/accountChanges';
-import type { AccountWithPassword } from '../accounts/accountStore';
+import { isAcceptableEmail } from '../../../src/shared/emailAddress';
 import { hashPassword, passwordMatches } from '../accounts/passwords';
 import { type CodeCheck, createValidationCodes } from '../accounts/validationCodes';
 import { addDays, serviceToday } from '../clock';
 import { type CodePurpose, silentSmsGateway } from '../sms/gateway';
 import { FieldError, textField, withFields } from './fields';
+import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
 /** Days of service a new account starts with: its first sign-in already shows the expiry warning. */
@@ -28,7 +27,7 @@ export const MESSAGES = {
   passwordReset: '密码已重置，请使用新密码登录',
   passwordChanged: '密码修改成功',
   wrongOldPassword: '原密码错误',
-  signedOut: '登录已失效，请重新登录',
+  signedOut: SIGNED_OUT,
 } as const;
 
 const CODE_MESSAGES: Record<Exclude<CodeCheck, 'valid'>, string> = {
@@ -46,10 +45,6 @@ const done = (msg: string, payload: Record<string, unknown> = {}): ApiReply => (
 /** Registration with an SMS code, the forgotten-password reset, the password change and the account's service period. */
 export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms = silentSmsGateway }) => {
   const codes = createValidationCodes(db, clock);
-  const changes = createAccountChanges(db);
-
-  /** The signed-in account of a token; undefined for a token that has ended. */
-  const signedIn = (token: string): AccountWithPassword | undefined => (token === '' ? undefined : accounts.findByToken(token));
 
   return [
     {
@@ -62,7 +57,7 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
           const purpose = PURPOSES[textField(fields, 'Param')];
           if (!purpose) throw new FieldError('请求字段 Param 必须是 "1"（注册）或 "2"（找回密码）');
           if (!MOBILE_NUMBER.test(phone)) return refuse(MESSAGES.badPhone);
-          const known = changes.findByPhone(phone) !== undefined;
+          const known = accounts.findByPhone(phone) !== undefined;
           if (purpose === 'register' && known) return refuse(MESSAGES.phoneTaken);
           if (purpose === 'reset' && !known) return refuse(MESSAGES.phoneUnknown);
           const issued = codes.issue(phone, purpose);
@@ -94,7 +89,7 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
           const checked = codes.check(phone, 'register', validateCode);
           if (checked !== 'valid') return refuse(CODE_MESSAGES[checked]);
           const today = serviceToday(clock);
-          const created = changes.create({
+          const created = accounts.create({
             code,
             phone,
             email: email === '' ? null : email,
@@ -117,12 +112,12 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
           const password = textField(fields, 'PWD');
           if (!MOBILE_NUMBER.test(phone)) return refuse(MESSAGES.badPhone);
           if (password.length < MIN_PASSWORD_LENGTH) return refuse(MESSAGES.shortPassword);
-          const account = changes.findByPhone(phone);
+          const account = accounts.findByPhone(phone);
           if (!account) return refuse(MESSAGES.phoneUnknown);
           const hashed = await hashPassword(password);
           const checked = codes.check(phone, 'reset', validateCode);
           if (checked !== 'valid') return refuse(CODE_MESSAGES[checked]);
-          changes.setPassword(account.id, hashed);
+          accounts.setPassword(account.id, hashed);
           return done(MESSAGES.passwordReset);
         }),
     },
@@ -131,15 +126,14 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
       forms: ['json'],
       handle: ({ fields }) =>
         withFields(async () => {
-          const token = textField(fields, 'Token');
-          textField(fields, 'EquipmentID', { optional: true });
+          // The password form sends no account name; the token alone names the account.
+          const account = signedInAccount(accounts, fields, { code: 'optional' });
           const oldPassword = textField(fields, 'Pwd');
           const newPassword = textField(fields, 'PwdNew1');
-          const account = signedIn(token);
           if (!account) return refuse(MESSAGES.signedOut);
           if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse(MESSAGES.shortPassword);
           if (!(await passwordMatches(oldPassword, account.password))) return refuse(MESSAGES.wrongOldPassword);
-          changes.setPassword(account.id, await hashPassword(newPassword));
+          accounts.setPassword(account.id, await hashPassword(newPassword));
           return done(MESSAGES.passwordChanged);
         }),
     },
@@ -148,12 +142,8 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
       forms: ['json'],
       handle: ({ fields }) =>
         withFields(() => {
-          const token = textField(fields, 'Token');
-          const code = textField(fields, 'Code');
-          textField(fields, 'EquipmentID', { optional: true });
-          const account = signedIn(token);
-          // The account name sent must be the one the token belongs to (or its phone number, which signs in too).
-          if (!account || (code !== account.code && code !== account.phone)) return refuse(MESSAGES.signedOut);
+          const account = signedInAccount(accounts, fields);
+          if (!account) return refuse(MESSAGES.signedOut);
           return done('', { StartDate: account.serviceStart, EndDate: account.serviceEnd });
         }),
     },

@@ -1,11 +1,12 @@
 import { certificateAddresses } from '../catalogue/certificates';
-import { registerOf, type Register } from '../catalogue/registers';
+import { registerOf, type Register } from '../../../src/shared/registers';
 import { createCatalogueStore, type RecordFields } from '../catalogue/store';
 import type { Fields } from '../http/body';
 import { FieldError, textField, withFields } from './fields';
+import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
-export const SIGNED_OUT = '登录已失效，请重新登录';
+export { SIGNED_OUT };
 export const NO_SUCH_RECORD = '未查询到此数据';
 export const NO_SUB_CERTIFICATES = '未查询到此许可证的副证';
 export const NO_PHOTOS = '未查询到此许可证的电子照';
@@ -57,19 +58,6 @@ const signedOutRefusal: ApiReply = { status: 401, body: { success: false, msg: S
 export const catalogueRoutes: RouteModule = ({ db, accounts }) => {
   const store = createCatalogueStore(db);
 
-  /**
-   * A live token, and, where the request names an account, the account (or its phone number) the
-   * token was issued to. Later pages of a search carry the token alone.
-   */
-  const signedIn = (fields: Fields, { codeRequired }: { codeRequired: boolean }): boolean => {
-    const token = textField(fields, 'Token');
-    const code = textField(fields, 'Code', { optional: !codeRequired });
-    textField(fields, 'EquipmentID', { optional: true });
-    const account = token === '' ? undefined : accounts.findByToken(token);
-    if (!account) return false;
-    return !Object.hasOwn(fields, 'Code') || code === account.code || code === account.phone;
-  };
-
   return [
     {
       path: '/Data/GetData',
@@ -79,7 +67,8 @@ export const catalogueRoutes: RouteModule = ({ db, accounts }) => {
           const register = registerField(fields);
           const text = textField(fields, 'QStr');
           const page = pageField(fields);
-          if (!signedIn(fields, { codeRequired: false })) return signedOutRefusal;
+          // Later pages of a search carry the token alone.
+          if (!signedInAccount(accounts, fields, { code: 'optional' })) return signedOutRefusal;
           const found = store.search(register, text, page);
           return { body: { rows: found.rows.map((record) => row(register, record)), isMore: found.isMore } };
         }),
@@ -92,7 +81,7 @@ export const catalogueRoutes: RouteModule = ({ db, accounts }) => {
           const register = registerField(fields);
           const id = idField(fields);
           textField(fields, 'DJZH', { optional: true });
-          if (!signedIn(fields, { codeRequired: true })) return signedOutRefusal;
+          if (!signedInAccount(accounts, fields)) return signedOutRefusal;
           const record = store.record(register, id);
           if (!record) return { status: 404, body: { success: false, msg: NO_SUCH_RECORD } };
           return { body: record };
@@ -105,7 +94,7 @@ export const catalogueRoutes: RouteModule = ({ db, accounts }) => {
         withFields(() => {
           // SType carries the licence number here, not a data category.
           const licence = textField(fields, 'SType');
-          if (!signedIn(fields, { codeRequired: true })) return { body: { success: false, msg: SIGNED_OUT } };
+          if (!signedInAccount(accounts, fields)) return { body: { success: false, msg: SIGNED_OUT } };
           const parts = licence === '' || store.seedLicenceId(licence) === undefined ? undefined : store.subCertificates(licence);
           if (!parts) return { body: { success: false, msg: NO_SUB_CERTIFICATES } };
           return { body: { success: true, msg: '', rows: parts } };

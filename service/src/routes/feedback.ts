@@ -2,6 +2,7 @@ import type { AccountWithPassword } from '../accounts/accountStore';
 import { createFeedbackStore } from '../feedback/feedbackStore';
 import type { Fields } from '../http/body';
 import { FieldError, textField, withFields } from './fields';
+import { signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
 /** The most characters each submitted field may hold, and what a sender is told when one holds more. */
@@ -40,10 +41,7 @@ export const feedbackRoutes: RouteModule = ({ db, clock, accounts }) => {
   const feedback = createFeedbackStore(db);
 
   /** The account of the request's token: the token alone names the sender, as the client sends no account name here. */
-  const sender = (fields: Fields): AccountWithPassword | undefined => {
-    const token = textField(fields, 'Token');
-    return token === '' ? undefined : accounts.findByToken(token);
-  };
+  const sender = (fields: Fields): AccountWithPassword | undefined => signedInAccount(accounts, fields, { code: 'optional' });
 
   return [
     {

@@ -1,7 +1,7 @@
 import { createLabelStore } from '../catalogue/labelStore';
 import type { Fields } from '../http/body';
-import { SIGNED_OUT } from './catalogue';
 import { textField, withFields } from './fields';
+import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
 export const NO_SUCH_LABEL = '未查询到该二维码对应的农药登记信息';
@@ -13,13 +13,7 @@ const refusal = (msg: string): ApiReply => ({ body: { success: false, msg } });
 export const labelRoutes: RouteModule = ({ db, accounts }) => {
   const labels = createLabelStore(db);
 
-  /** A live token of the account (or phone number) the request names, as the register searches check it. */
-  const signedIn = (fields: Fields): boolean => {
-    const token = textField(fields, 'Token');
-    const code = textField(fields, 'Code');
-    const account = token === '' ? undefined : accounts.findByToken(token);
-    return account !== undefined && (code === account.code || code === account.phone);
-  };
+  const signedIn = (fields: Fields): boolean => signedInAccount(accounts, fields) !== undefined;
 
   return [
     {

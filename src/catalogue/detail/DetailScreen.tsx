@@ -1,12 +1,12 @@
 import type { ComponentType } from 'preact';
 import type { Ctx, Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
-import { FieldList } from './FieldList';
-import type { FieldTable } from './fields/types';
+import { FieldList } from '../../ui/record/FieldList';
+import type { FieldTable } from '../../ui/record/fields/types';
 import { recordRequestBody } from './recordRequest';
-import { type ScreenRequest, useLatestReply } from './useLatestReply';
+import { type ScreenRequest, useLatestReply } from '../../core/useLatestReply';
 import { valueText } from '../../ui/valueText';
-import type { ServiceRecord } from './values';
+import type { ServiceRecord } from '../../ui/record/values';
 import './detail.css';
 
 export interface DetailExtras {

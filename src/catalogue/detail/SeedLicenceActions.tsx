@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { logFailure, postJson } from '../../core/request';
 import type { DetailActionsProps } from './DetailScreen';
-import { seedLicenceFields } from './fields/seedLicence';
-import { rowText } from './values';
+import { seedLicenceFields } from '../../ui/record/fields/seedLicence';
+import { rowText } from '../../ui/record/values';
 
 /** The photo pages and the sub-certificates live in the catalogue's own chunk, so no loading indicator. */
 const SAME_CHUNK = { showWaiting: false } as const;

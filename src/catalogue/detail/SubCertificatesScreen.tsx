@@ -1,11 +1,11 @@
 import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
-import { FieldList } from './FieldList';
-import { subCertificateFields } from './fields/seedLicence';
+import { FieldList } from '../../ui/record/FieldList';
+import { subCertificateFields } from '../../ui/record/fields/seedLicence';
 import { subCertificateRequestBody } from './recordRequest';
-import { useLatestReply } from './useLatestReply';
+import { useLatestReply } from '../../core/useLatestReply';
 import { valueText } from '../../ui/valueText';
-import type { ServiceRecord } from './values';
+import type { ServiceRecord } from '../../ui/record/values';
 import './detail.css';
 
 const TITLE = '生产经营许可证-副证';

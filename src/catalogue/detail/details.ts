@@ -1,10 +1,10 @@
 import type { DetailDefinition } from './DetailScreen';
-import { farmProductFields } from './fields/farmProducts';
-import { pesticideFields } from './fields/pesticides';
-import { seedLicenceFields } from './fields/seedLicence';
-import { seedFields } from './fields/seeds';
-import type { FieldTable } from './fields/types';
-import { vetDrugFields } from './fields/vetDrugs';
+import { farmProductFields } from '../../ui/record/fields/farmProducts';
+import { pesticideFields } from '../../ui/record/fields/pesticides';
+import { seedLicenceFields } from '../../ui/record/fields/seedLicence';
+import { seedFields } from '../../ui/record/fields/seeds';
+import type { FieldTable } from '../../ui/record/fields/types';
+import { vetDrugFields } from '../../ui/record/fields/vetDrugs';
 import { SeedLicenceActions } from './SeedLicenceActions';
 
 /** Screens that only show their table, asking for the category their opener names. */

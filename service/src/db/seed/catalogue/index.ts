@@ -1,4 +1,4 @@
-import { registerOf, type Register } from '../../../catalogue/registers';
+import { registerOf, type Register } from '../../../../../src/shared/registers';
 import { createRegisterWriter, type RecordFields } from '../../../catalogue/store';
 import type { Rng } from '../prng';
 import type { Seeder } from '../runner';

@@ -1,4 +1,4 @@
-import './detail.css';
+import './record.css';
 import type { FieldTable } from './fields/types';
 import { rowText, type ServiceRecord } from './values';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { logFailure, postJson } from '../../core/request';
-import type { Ctx } from '../../core/services';
-import type { ServiceRecord } from './values';
+import { logFailure, postJson } from './request';
+import type { Ctx } from './services';
+/** A record as the service sent it, field by field. */
+export type ServiceRecord = Record<string, unknown>;
 
 export interface ScreenRequest {
   url: string;

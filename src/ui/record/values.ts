@@ -1,7 +1,8 @@
-import { valueText } from '../../ui/valueText';
+import { valueText } from '../valueText';
 import type { FieldRow } from './fields/types';
 
-export type ServiceRecord = Record<string, unknown>;
+export type { ServiceRecord } from '../../core/useLatestReply';
+import type { ServiceRecord } from '../../core/useLatestReply';
 
 /** Only the record's own properties count, never what every object inherits. */
 export const property = (record: ServiceRecord, field: string): unknown =>

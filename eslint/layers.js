@@ -1,0 +1,134 @@
+import path from 'node:path';
+
+/**
+ * The layer rule: every relative import is resolved against the importing file and judged by the
+ * folder it lands in, so no depth of `../` and no detour through another folder gets past it.
+ */
+
+const FEATURES = ['account', 'home', 'catalogue', 'scan', 'references', 'feedback', 'update'];
+
+/** Folders of src/ that are layers of their own; any other folder is judged as a feature. */
+const LAYERS = ['platform', 'core', 'ui', 'shared', 'shell', 'testing'];
+
+/** Where a repository path lies: a layer or feature of src/, a file at the top of src/, or a top folder. */
+function placeOf(repoPath) {
+  const parts = repoPath.split('/');
+  if (parts[0] !== 'src') return { top: parts[0] };
+  if (parts.length === 1) return { top: 'src', area: '' };
+  if (parts.length === 2 && !LAYERS.includes(parts[1]) && !FEATURES.includes(parts[1])) return { top: 'src', area: '' };
+  return { top: 'src', area: parts[1] };
+}
+
+const isFeature = (area) => area !== '' && !LAYERS.includes(area);
+
+/** A feature's screen registry, which only the app shell loads. */
+const isScreenRegistry = (repoPath) => /^src\/[^/]+\/(?:.+\/)?screens(?:\.tsx?)?$/.test(repoPath);
+
+/** Tests and the fixtures written for them. */
+const isTestCode = (repoPath) => /\.test\.tsx?$/.test(repoPath) || /(?:\/|\.)testSupport\.tsx?$/.test(repoPath);
+
+/** A feature's part of the route table, which names the registry that draws its pages. */
+const isRouteTable = (repoPath) => /^src\/[^/]+\/routes\.ts$/.test(repoPath);
+
+/**
+ * Why an import from `from` of `to` (both repository paths) is refused, or undefined when it is
+ * allowed. `typeOnly` says that the import brings in types and nothing that runs.
+ */
+function refusal(from, to, typeOnly) {
+  const source = placeOf(from);
+  const target = placeOf(to);
+
+  if (source.top !== 'src') {
+    if (target.top !== 'src') return undefined;
+    if (target.area === 'shared') return undefined;
+    if (source.top === 'e2e' && target.area === 'testing') return undefined;
+    if (source.top === 'e2e') return 'end-to-end tests take from src/ only src/shared and the test support of src/testing';
+    if (source.top === 'service' || source.top === 'bench') return `${source.top}/ takes from src/ only the shared contract in src/shared`;
+    return undefined;
+  }
+
+  if (target.top !== 'src') return `the client imports nothing from ${target.top}/`;
+
+  const own = source.area === target.area;
+  const tests = isTestCode(from);
+
+  if (isScreenRegistry(to) && !own && source.area !== 'shell' && source.area !== 'testing') {
+    return "a feature's screens are loaded by the shell's page registry; others open them through the window manager";
+  }
+  if (isScreenRegistry(to) && own && isFeature(source.area) && !tests && !isScreenRegistry(from) && !isRouteTable(from)) {
+    return "a feature's screen registry is read by the shell, by the registry above it, by the feature's routes and by tests";
+  }
+  if (target.area === 'testing') return tests || own ? undefined : 'src/testing is for tests only';
+
+  switch (source.area) {
+    case 'shell':
+    case 'testing':
+    case '':
+      // The assembly of the app: it may reach every layer and feature.
+      return undefined;
+    case 'shared':
+      return own ? undefined : 'src/shared is the contract of client and stand-in and imports nothing else of the app';
+    case 'platform':
+      return own ? undefined : 'the platform layer depends on nothing of the app';
+    case 'core':
+      return own || ['platform', 'shared'].includes(target.area)
+        ? undefined
+        : 'core imports only platform/ and shared/, never a feature, ui/ or the shell';
+    case 'ui':
+      if (own || target.area === 'shared') return undefined;
+      if (typeOnly && ['platform', 'core'].includes(target.area)) return undefined;
+      // A test of a shared part may feed it what core/ holds.
+      if (tests && target.area === 'core') return undefined;
+      return 'ui/ takes only types from platform/ and core/, and nothing from a feature or the shell';
+    default:
+      if (own || ['core', 'ui', 'platform', 'shared'].includes(target.area)) return undefined;
+      // A test may set the scene with another feature's tables (the menus that lead to a screen).
+      if (tests && isFeature(target.area)) return undefined;
+      return isFeature(target.area)
+        ? 'a feature imports only core/, ui/, platform/, shared/ and its own folder'
+        : 'features do not reach into the app shell';
+  }
+}
+
+const toPosix = (p) => p.split(path.sep).join('/');
+
+/** Whether a declaration brings in types only: `import type`, `export type`, or only `type` specifiers. */
+function typeOnlyDeclaration(node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const specifiers = node.specifiers ?? [];
+  return specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type');
+}
+
+const importsRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'keeps imports within the layers of the app, judged by the resolved path' },
+    schema: [],
+  },
+  create(context) {
+    const cwd = context.cwd;
+    const from = toPosix(path.relative(cwd, context.filename));
+    if (from.startsWith('..')) return {};
+
+    const check = (node, specifier, typeOnly) => {
+      if (typeof specifier !== 'string' || !(specifier.startsWith('./') || specifier.startsWith('../'))) return;
+      const to = toPosix(path.relative(cwd, path.resolve(path.dirname(context.filename), specifier)));
+      if (to.startsWith('..')) return;
+      const why = refusal(from, to, typeOnly);
+      if (why) context.report({ node, message: `${specifier} (${to}): ${why}` });
+    };
+
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value, typeOnlyDeclaration(node)),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value, typeOnlyDeclaration(node)),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value, node.exportKind === 'type'),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value, false),
+      TSImportType: (node) => {
+        const literal = node.argument?.literal ?? node.argument;
+        if (literal?.type === 'Literal') check(literal, literal.value, true);
+      },
+    };
+  },
+};
+
+export default { meta: { name: 'layers' }, rules: { imports: importsRule } };

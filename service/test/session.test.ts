@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { createAccountStore } from '../src/accounts/accountStore';
+import { hashPassword } from '../src/accounts/passwords';
+import { openDatabase } from '../src/db/open';
+import { FieldError } from '../src/routes/fields';
+import { signedInAccount, type SessionFields } from '../src/routes/session';
+
+const OWNER = { code: 'owner1', phone: '13100000001' };
+const OTHER = { code: 'other1', phone: '13100000002' };
+
+async function accountsWithTokens() {
+  const accounts = createAccountStore(openDatabase(':memory:'));
+  const password = await hashPassword('secret-pw');
+  for (const who of [OWNER, OTHER]) {
+    accounts.upsert({ ...who, email: null, password, serviceStart: '2026-01-01', serviceEnd: '2026-12-31', createdAt: '2026-01-01T00:00:00Z' });
+  }
+  const id = accounts.findForSignIn(OWNER.code)!.id;
+  const token = accounts.issueToken(id, 'EQ-1', '1.4.3', '2026-07-01T00:00:00Z');
+  return { accounts, token };
+}
+
+describe('the session check every signed-in endpoint shares', () => {
+  it.each<[string, (token: string) => Record<string, unknown>, SessionFields, boolean]>([
+    ['a live token with its account name', (Token) => ({ Token, Code: OWNER.code, EquipmentID: 'EQ-1' }), {}, true],
+    ['a live token with its account’s phone number', (Token) => ({ Token, Code: OWNER.phone }), {}, true],
+    ['a live token with another account’s name', (Token) => ({ Token, Code: OTHER.code }), {}, false],
+    ['a live token with another account’s phone number', (Token) => ({ Token, Code: OTHER.phone }), {}, false],
+    ['a live token and no account name, where none is asked for', (Token) => ({ Token }), { code: 'optional' }, true],
+    ['a live token with another account’s name, where none is asked for', (Token) => ({ Token, Code: OTHER.code }), { code: 'optional' }, false],
+    ['a token never issued', () => ({ Token: 'f'.repeat(64), Code: OWNER.code }), {}, false],
+    ['an empty token', () => ({ Token: '', Code: OWNER.code }), {}, false],
+  ])('%s: signed in %s', async (_case, body, options, expected) => {
+    const { accounts, token } = await accountsWithTokens();
+    const account = signedInAccount(accounts, body(token), options);
+    expect(account?.code).toBe(expected ? OWNER.code : undefined);
+  });
+
+  it.each<[Record<string, unknown>, SessionFields, string]>([
+    [{ Code: OWNER.code }, {}, '缺少请求字段：Token'],
+    [{ Token: 'x' }, {}, '缺少请求字段：Code'],
+    [{ Token: 'x', Code: 7 }, { code: 'optional' }, '请求字段 Code 必须是文本'],
+    [{ Token: 'x', Code: OWNER.code, EquipmentID: 1 }, {}, '请求字段 EquipmentID 必须是文本'],
+  ])('refuses %j as a field error: %s', async (fields, options, message) => {
+    const { accounts } = await accountsWithTokens();
+    expect(() => signedInAccount(accounts, fields, options)).toThrow(new FieldError(message));
+  });
+});

@@ -1,0 +1,38 @@
+import { registerOf, type RegisterField } from '../../../shared/registers';
+import type { FieldRow, FieldTable } from './types';
+
+/** Where a record screen departs from showing every field of its register, one line each. */
+export interface RowDepartures {
+  /** Fields the screen leaves out. */
+  omit?: readonly string[];
+  /** Fields that show a single blank when empty. */
+  blankWhenEmpty?: readonly string[];
+  /** Fields shown together on one line, in place of the first of them. */
+  joined?: { label: string; fields: readonly string[]; separator: string };
+}
+
+/** The lines of a record screen: the fields in their order, each under its caption. */
+export function rowsOf(fields: readonly RegisterField[], departures: RowDepartures = {}): FieldTable {
+  const { omit = [], blankWhenEmpty = [], joined } = departures;
+  const known = new Set(fields.map((field) => field.name));
+  for (const name of [...omit, ...blankWhenEmpty, ...(joined?.fields ?? [])]) {
+    if (!known.has(name)) throw new Error(`a record screen names ${name}, which its register does not hold`);
+  }
+  const rows: FieldRow[] = [];
+  for (const { name, caption } of fields) {
+    if (omit.includes(name)) continue;
+    if (joined?.fields.includes(name)) {
+      if (name === joined.fields[0]) rows.push({ label: joined.label, joined: joined.fields, separator: joined.separator });
+      continue;
+    }
+    rows.push(blankWhenEmpty.includes(name) ? { label: caption, field: name, blankWhenEmpty: true } : { label: caption, field: name });
+  }
+  return rows;
+}
+
+/** The lines of the record screen of a register. */
+export function recordRows(category: number, departures?: RowDepartures): FieldTable {
+  const register = registerOf(category);
+  if (!register) throw new Error(`no register ${category}`);
+  return rowsOf(register.fields, departures);
+}
