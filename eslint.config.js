@@ -18,6 +18,7 @@ const PLATFORM_GLOBALS = [
   'clearInterval',
   'requestAnimationFrame',
   'XMLHttpRequest',
+  'caches',
 ].map((name) => ({ name, message: `only platform adapters use ${name}; take it from the platform handed to the screen` }));
 
 const PLATFORM_PROPERTIES = PLATFORM_GLOBALS.flatMap(({ name, message }) =>
@@ -54,7 +55,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**/browser.{ts,tsx}', 'src/platform/windows/backKey.ts', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/platform/**/browser.{ts,tsx}', 'src/platform/windows/backKey.ts', 'src/platform/resources/worker.ts', 'src/testing/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
       'no-restricted-properties': ['error', ...PLATFORM_PROPERTIES],

@@ -17,6 +17,10 @@ import { BrowserPictureViewer } from './platform/pictureviewer/browser';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
+import { createBrowserDownloader } from './platform/downloader/browser';
+import { createBrowserPackageInstaller } from './platform/packageinstaller/browser';
+import { createBrowserResourceInstaller, registerAppWorker } from './platform/resources/browser';
+import { createBrowserRestarter } from './platform/restart/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -53,12 +57,17 @@ async function start(root: HTMLElement) {
       DoubleTap: BrowserDoubleTap,
       Scanner: BrowserScanner,
       orientation: createBrowserOrientation((line) => log.write(line)),
+      downloader: createBrowserDownloader(),
+      packageInstaller: createBrowserPackageInstaller(),
+      resourceInstaller: createBrowserResourceInstaller(),
+      restarter: createBrowserRestarter(),
     },
     parsed.config,
   );
   render(<App windows={windows} dialogs={dialogs} />, root);
   windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
+  registerAppWorker((line) => log.write(line));
 }
 
 const root = document.getElementById('app');

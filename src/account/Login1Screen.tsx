@@ -7,6 +7,7 @@ import { AccountLinks } from './AccountLinks';
 import { TitleBar } from '../ui/TitleBar';
 import { createApp } from './app';
 import { toMain } from './toMain';
+import { useUpdateChecks } from '../update/useUpdateChecks';
 
 /** The alternative sign-in screen: a switch for automatic sign-in and a hand-over to the gesture unlock. */
 export const Login1Screen: Screen = ({ ctx }) => {
@@ -16,6 +17,7 @@ export const Login1Screen: Screen = ({ ctx }) => {
   const [password, setPassword] = useState('');
   const [autoLogin, setAutoLogin] = useState(() => app.getSettings().autoLogin === true);
   const [version, setVersion] = useState('0');
+  useUpdateChecks(ctx);
 
   const finish = (automatic: boolean) => (error?: string) => {
     if (error !== undefined) return platform.dialogs.toast(error);

@@ -8,6 +8,7 @@ import { type App, createApp } from './app';
 import { ConsentCard } from './ConsentCard';
 import { type ConsentAnswer, keepAgreement, readConsent } from './consent';
 import { toMain } from './toMain';
+import { useUpdateChecks } from '../update/useUpdateChecks';
 
 /** Signs in by itself when the settings allow it and a token is stored. */
 function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): void {
@@ -42,6 +43,7 @@ export const LoginScreen: Screen = ({ ctx }) => {
   consentRef.current = consent;
 
   useEffect(() => automaticSignIn(ctx, app, () => consentRef.current), [ctx, app]);
+  useUpdateChecks(ctx);
 
   const answer = (agreed: boolean) => {
     if (agreed) keepAgreement(platform.store);

@@ -3,9 +3,11 @@ import type { Screen } from '../core/services';
 import { Tile } from '../ui/Tile';
 import { TitleBar } from '../ui/TitleBar';
 import { TILES } from './tiles';
+import { useUpdateChecks } from '../update/useUpdateChecks';
 
 export const MainScreen: Screen = ({ ctx }) => {
   const { platform, urls } = ctx.services;
+  useUpdateChecks(ctx);
 
   useEffect(() => {
     // The feedback form finds its detail screen by this identifier, so it must exist before any tap.

@@ -14,6 +14,10 @@ import type { WebPageView } from './webview/types';
 import type { WindowManager } from './windows/types';
 import type { ScannerView } from './scanner/types';
 import type { Orientation } from './orientation/types';
+import type { Downloader } from './downloader/types';
+import type { PackageInstaller } from './packageinstaller/types';
+import type { ResourceInstaller } from './resources/types';
+import type { Restarter } from './restart/types';
 
 /** Every facility the screens take from the phone; handed to each screen, never reached for. */
 export interface Platform {
@@ -33,4 +37,8 @@ export interface Platform {
   DoubleTap: DoubleTapArea;
   Scanner: ScannerView;
   orientation: Orientation;
+  downloader: Downloader;
+  packageInstaller: PackageInstaller;
+  resourceInstaller: ResourceInstaller;
+  restarter: Restarter;
 }

@@ -17,6 +17,10 @@ import { FakePictureViewer } from '../platform/pictureviewer/fake';
 import { FakeDoubleTap } from '../platform/doubletap/fake';
 import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
+import { FakeDownloader } from '../platform/downloader/fake';
+import { FakePackageInstaller } from '../platform/packageinstaller/fake';
+import { FakeResourceInstaller } from '../platform/resources/fake';
+import { FakeRestarter } from '../platform/restart/fake';
 import type { Extras, OpenOptions } from '../platform/windows/types';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
@@ -66,9 +70,15 @@ export function createHarness(options: HarnessOptions = {}) {
   const log = new FakeLog();
   const dialler = new FakeDialler();
   const orientation = new FakeOrientation();
+  const updateFacilities = {
+    downloader: new FakeDownloader(),
+    packageInstaller: new FakePackageInstaller(),
+    resourceInstaller: new FakeResourceInstaller(),
+    restarter: new FakeRestarter(),
+  };
   const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, ...servicePageFacilities },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, ...servicePageFacilities, ...updateFacilities },
     options.config ?? TEST_CONFIG,
   );
   const root = document.createElement('div');
@@ -85,6 +95,7 @@ export function createHarness(options: HarnessOptions = {}) {
     log,
     dialler,
     orientation,
+    ...updateFacilities,
     windows,
     services: services as Services,
     root,

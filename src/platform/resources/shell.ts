@@ -1,0 +1,56 @@
+/** Names the page's installer and the app's worker agree on. */
+
+/** Cache of one installed resource package; the version follows. */
+export const PACKAGE_CACHE_PREFIX = 'tarnvell-package-';
+/** Cache of the deployed build's files; the build's identifier follows. */
+export const BUILD_CACHE_PREFIX = 'tarnvell-build-';
+/** Cache of the deployment's own files (config.json, content/, icons). */
+export const DEPLOYMENT_CACHE = 'tarnvell-deployment';
+/** Written last into a package's cache: a package without it is incomplete and never served. */
+export const PACKAGE_MARKER = '.installed.json';
+/** The build's list of its files, written by the build beside index.html. */
+export const BUILD_FILES = 'app-files.json';
+
+export interface PackageMarker {
+  version: string;
+  files: string[];
+}
+
+export interface BuildFiles {
+  version: string;
+  /** index.html and assets/: the code of this build. */
+  files: string[];
+  /** Files of the deployment that the app needs to start (config.json, content/, icons, the manifest). */
+  deployment: string[];
+}
+
+const TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  woff2: 'font/woff2',
+  wasm: 'application/wasm',
+};
+
+export function contentTypeOf(path: string): string {
+  const extension = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  return TYPES[extension] ?? 'application/octet-stream';
+}
+
+/** Dotted version numbers compared part by part as numbers; a missing part counts as 0. */
+export function compareVersions(a: string, b: string): number {
+  const left = a.split('.').map((part) => Number.parseInt(part, 10) || 0);
+  const right = b.split('.').map((part) => Number.parseInt(part, 10) || 0);
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0);
+    if (difference !== 0) return Math.sign(difference);
+  }
+  return 0;
+}
