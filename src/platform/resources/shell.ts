@@ -10,6 +10,8 @@ export const DEPLOYMENT_CACHE = 'tarnvell-deployment';
 export const PACKAGE_MARKER = '.installed.json';
 /** The build's list of its files, written by the build beside index.html. */
 export const BUILD_FILES = 'app-files.json';
+/** Entry of the deployment cache naming the build that serves the app. */
+export const CURRENT_BUILD = '.current-build';
 
 export interface PackageMarker {
   version: string;
@@ -17,6 +19,8 @@ export interface PackageMarker {
 }
 
 export interface BuildFiles {
+  /** Changes with every build whose files differ. */
+  id: string;
   version: string;
   /** index.html and assets/: the code of this build. */
   files: string[];
