@@ -2,10 +2,11 @@ import { accountLifecycleRoutes } from './accountLifecycle';
 import { catalogueRoutes } from './catalogue';
 import { referenceRoutes } from './references';
 import type { ApiRoute, RouteModule, ServiceContext } from './types';
+import { updateRoutes } from './updates';
 import { userRoutes } from './user';
 
 /** Every endpoint module of the service; a new module is added here. */
-export const routeModules: readonly RouteModule[] = [userRoutes, accountLifecycleRoutes, referenceRoutes, catalogueRoutes];
+export const routeModules: readonly RouteModule[] = [userRoutes, accountLifecycleRoutes, referenceRoutes, catalogueRoutes, updateRoutes];
 
 /** The endpoints by path, built once per service. */
 export function buildRoutes(context: ServiceContext, modules: readonly RouteModule[] = routeModules): Map<string, ApiRoute> {
