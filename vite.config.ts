@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
-import { appShell } from './scripts/build/appShell';
+import { appShell } from './scripts/build/appShell.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 /** TARNVELL_VERSION builds the client under another version, as a later release would carry. */

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
-import { BUILD_FILES, type BuildFiles } from '../../src/platform/resources/shell';
+import { BUILD_FILES, type BuildFiles } from '../../src/platform/resources/shell.ts';
 
 const WORKER_ENTRY = fileURLToPath(new URL('../../src/platform/resources/worker.ts', import.meta.url));
 
