@@ -28,7 +28,8 @@ const e2e = setupE2E(() => ({ distDir: deployed }));
 async function keptForOffline(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
   await page.waitForFunction(
-    async () => Boolean((await caches.match(new URL('config.json', location.href).href)) && (await caches.match(new URL('index.html', location.href).href))),
+    // The worker names the build it serves only once the build and the deployment's files are all kept.
+    async () => Boolean(await caches.match(new URL('.current-build', location.href).href)),
     undefined,
     { timeout: 20_000, polling: 200 },
   );
@@ -81,13 +82,23 @@ describe('the installed app', () => {
     expect(kept).toContain('/config.json');
   });
 
-  it('brings a new deployment to a returning user at the next start, without clearing anything', async () => {
+  it('brings a new deployment to a returning user at the next start, and drops an installed package not newer than it', async () => {
     const page = await e2e.openApp();
     await keptForOffline(page);
     await expect.poll(() => versionLabel(page).textContent()).toBe('1.4.3');
+    // A package as the installer leaves one: its files, then the marker.
+    await page.evaluate(async () => {
+      const cache = await caches.open('tarnvell-package-1.4.9');
+      await cache.put(new URL('index.html', location.href).href, new Response('<!doctype html><title>package 1.4.9</title>', { headers: { 'Content-Type': 'text/html' } }));
+      await cache.put(new URL('.installed.json', location.href).href, Response.json({ version: '1.4.9', files: ['index.html'] }));
+    });
+    await page.reload();
+    expect(await page.title()).toBe('package 1.4.9');
+
     rmSync(join(deployed, 'assets'), { recursive: true });
     cpSync(nextBuild, deployed, { recursive: true });
     await page.reload();
     await expect.poll(() => versionLabel(page).textContent(), { timeout: 15_000 }).toBe('1.5.0');
+    expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')))).toEqual([]);
   });
 });

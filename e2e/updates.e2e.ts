@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createPrivateKey, sign } from 'node:crypto';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -13,10 +14,11 @@ const work = mkdtempSync(join(tmpdir(), 'tarnvell-update-e2e-'));
 const updatesDir = join(work, 'updates');
 let publicKey = '';
 let goodPackage: Buffer;
+let keyFile = '';
 
 /** A later release: the client built under a higher version, packed and signed by `npm run package`. */
 beforeAll(() => {
-  const keyFile = join(work, 'keys', 'publisher.pem');
+  keyFile = join(work, 'keys', 'publisher.pem');
   const made = execFileSync('npm', ['run', '--silent', 'package', '--', '--new-key', keyFile], { encoding: 'utf8' });
   publicKey = made.trim().split('\n').at(-1)!;
   const nextDist = join(work, 'dist-next');
@@ -89,5 +91,18 @@ describe('resource package updates in Chromium', () => {
     await page.reload();
     await login.waitFor();
     await expect.poll(() => login.getByLabel('版本').textContent()).toBe('1.4.3');
+  });
+
+  it('hands a verified full package to the browser\'s downloads', async () => {
+    for (const name of readdirSync(updatesDir)) unlinkSync(join(updatesDir, name));
+    const installer = Buffer.from('a full installation package of a later release');
+    writeFileSync(join(updatesDir, 'tarnvell-2.0.0.apk'), installer);
+    writeFileSync(join(updatesDir, 'tarnvell-2.0.0.apk.sig'), sign(null, installer, createPrivateKey(readFileSync(keyFile))).toString('base64'));
+    const page = await e2e.openApp();
+    const confirm = page.getByRole('alertdialog', { name: '升级提示' });
+    await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有新版本可以升级，确认？');
+    const [download] = await Promise.all([page.waitForEvent('download'), confirm.getByRole('button', { name: '是', exact: true }).click()]);
+    expect(download.suggestedFilename()).toBe('tarnvell-2.0.0.apk');
+    expect(readFileSync(await download.path())).toEqual(installer);
   });
 });

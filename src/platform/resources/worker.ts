@@ -82,8 +82,8 @@ async function newestPackage(): Promise<{ cacheName: string; version: string } |
 }
 
 /**
- * Takes in the deployed build when it is not the one in the cache: all its files first, then the
- * pointer to it. Builds before the previous one go, and so does every package not newer than it.
+ * Takes in the deployed build when it is not the one in the cache: all its files and the
+ * deployment's first, then the pointer to it. Builds before the previous one go, and so does every package not newer than it.
  */
 async function takeInDeployedBuild(): Promise<void> {
   let listed: unknown;
@@ -111,13 +111,14 @@ async function takeInDeployedBuild(): Promise<void> {
     return;
   }
   const deployment = await caches.open(DEPLOYMENT_CACHE);
-  await deployment.put(inScope(CURRENT_BUILD), new Response(cacheName));
   await Promise.all(
     listed.deployment.map(async (file) => {
       const response = await fetch(inScope(file), { cache: 'no-cache', credentials: 'same-origin' }).catch(() => undefined);
       if (response && keepable(response)) await deployment.put(inScope(file), response);
     }),
   );
+  // Last, so that a build is served only once everything a start needs is kept.
+  await deployment.put(inScope(CURRENT_BUILD), new Response(cacheName));
   for (const other of await caches.keys()) {
     if (other.startsWith(BUILD_CACHE_PREFIX) && other !== cacheName && other !== before?.cacheName) await caches.delete(other);
     if (other.startsWith(PACKAGE_CACHE_PREFIX)) {
