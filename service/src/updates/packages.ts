@@ -1,19 +1,10 @@
 import { readdirSync } from 'node:fs';
+import { compareVersions } from '../../../src/platform/resources/shell';
 
 export type SoftType = 'all' | 'on';
 
 /** name-1.2.3.ext: a resource package is a .zip, a full package any other installer file. */
 const PACKAGE_NAME = /^[A-Za-z0-9_-]+?-(\d{1,9}(?:\.\d{1,9}){0,3})\.(zip|apk|ipa|exe|msi|dmg|appimage)$/i;
-
-export function compareVersions(a: string, b: string): number {
-  const left = a.split('.').map((part) => Number.parseInt(part, 10) || 0);
-  const right = b.split('.').map((part) => Number.parseInt(part, 10) || 0);
-  for (let i = 0; i < Math.max(left.length, right.length); i++) {
-    const difference = (left[i] ?? 0) - (right[i] ?? 0);
-    if (difference !== 0) return Math.sign(difference);
-  }
-  return 0;
-}
 
 export interface OfferedPackage {
   filename: string;
