@@ -62,6 +62,10 @@ describe('resource package updates in Chromium', () => {
     await acceptUpdate(page);
     await expect.poll(() => alertText(page).textContent(), { timeout: 20_000 }).toBe('应用资源更新完成！');
     expect(await packageCaches(page)).toEqual([`tarnvell-package-${NEXT_VERSION}`]);
+    const checksSent: Array<Record<string, unknown>> = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/User/CheckAllUpdate')) checksSent.push(request.postDataJSON() as Record<string, unknown>);
+    });
     await Promise.all([page.waitForEvent('load'), closeAlert(page)]);
 
     const login = windowOf(page, 'login');
@@ -72,7 +76,11 @@ describe('resource package updates in Chromium', () => {
     await windowOf(page, 'main').getByRole('button', { name: '关于' }).click();
     const about = windowOf(page, 'setting');
     await expect.poll(() => about.locator('.info-row', { hasText: '当前版本：' }).locator('em').textContent(), { timeout: 10_000 }).toBe(NEXT_VERSION);
-    // The running version is what the next check sends: nothing newer is offered any more.
+    // The running version is what the checks send now, so nothing newer is offered.
+    await expect.poll(() => checksSent.map((fields) => [fields.SoftType, fields.Version]).sort()).toEqual([
+      ['all', NEXT_VERSION],
+      ['on', NEXT_VERSION],
+    ]);
     expect(await page.getByRole('alertdialog', { name: '升级提示' }).count()).toBe(0);
   });
 
