@@ -14,6 +14,7 @@ describe('layer rules', () => {
     ['src/catalogue/Example.ts', 'export const v = localStorage.getItem("k");', 'no-restricted-globals'],
     ['src/account/Example.ts', 'export const t = setTimeout(() => {}, 5);', 'no-restricted-globals'],
     ['src/core/example.ts', 'export const n = window.navigator;', 'no-restricted-properties'],
+    ['src/update/Example.ts', 'export const c = () => caches.open("x");', 'no-restricted-globals'],
     ['src/core/example.ts', "import { screens } from '../home/screens';\nexport default screens;", 'no-restricted-imports'],
     ['src/home/Example.ts', "import { LoginScreen } from '../account/LoginScreen';\nexport default LoginScreen;", 'no-restricted-imports'],
     ['src/platform/http/example.ts', "import { createUrlHelper } from '../../core/urlHelper';\nexport default createUrlHelper;", 'no-restricted-imports'],
@@ -26,6 +27,7 @@ describe('layer rules', () => {
   it.each([
     ['src/platform/http/browser.ts', 'export const f = () => fetch("/x");'],
     ['src/platform/store/browser.ts', 'export const v = () => localStorage.getItem("k");'],
+    ['src/platform/resources/worker.ts', 'export const c = () => caches.open("x");'],
     ['src/home/Example.ts', "import { createApp } from '../account/app';\nexport default createApp;"],
     ['src/home/Example.ts', "import { suffixed } from '../core/windowIds';\nexport default suffixed;"],
     ['src/core/example.ts', "import type { DeploymentConfig } from '../config/settings';\nexport type C = DeploymentConfig;"],
