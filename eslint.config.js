@@ -17,6 +17,7 @@ const PLATFORM_GLOBALS = [
   'clearInterval',
   'requestAnimationFrame',
   'XMLHttpRequest',
+  'caches',
 ].map((name) => ({ name, message: `only platform adapters use ${name}; take it from the platform handed to the screen` }));
 
 const PLATFORM_PROPERTIES = PLATFORM_GLOBALS.flatMap(({ name, message }) =>
@@ -56,6 +57,7 @@ export default tseslint.config(
     ignores: [
       'src/platform/**/browser.{ts,tsx}',
       'src/platform/windows/backKey.ts',
+      'src/platform/resources/worker.ts',
       'src/testing/**',
       'src/**/*.test.{ts,tsx}',
       'src/**/*.testSupport.{ts,tsx}',

@@ -1,14 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { appShell } from './scripts/build/appShell.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+/** TARNVELL_VERSION builds the client under another version, as a later release would carry. */
+const version = process.env.TARNVELL_VERSION || pkg.version;
 
 export default defineConfig({
   root: '.',
   publicDir: 'deployment',
   define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION__: JSON.stringify(version),
   },
+  plugins: [appShell(version)],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

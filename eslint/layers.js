@@ -69,7 +69,8 @@ function refusal(from, to, typeOnly) {
     case 'shared':
       return own ? undefined : 'src/shared is the contract of client and stand-in and imports nothing else of the app';
     case 'platform':
-      return own ? undefined : 'the platform layer depends on nothing of the app';
+      // The shared contract depends on nothing, so the platform may speak it (the versions a worker compares).
+      return own || target.area === 'shared' ? undefined : 'the platform layer depends on nothing of the app but the shared contract';
     case 'core':
       return own || ['platform', 'shared'].includes(target.area)
         ? undefined

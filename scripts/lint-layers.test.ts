@@ -18,6 +18,7 @@ describe('layer rules', () => {
     ['src/catalogue/Example.ts', 'export const v = localStorage.getItem("k");', 'no-restricted-globals'],
     ['src/account/Example.ts', 'export const t = setTimeout(() => {}, 5);', 'no-restricted-globals'],
     ['src/core/example.ts', 'export const n = window.navigator;', 'no-restricted-properties'],
+    ['src/update/Example.ts', 'export const c = () => caches.open("x");', 'no-restricted-globals'],
     ['src/core/example.ts', "import { screens } from '../home/screens';\nexport default screens;", 'layers/imports'],
     ['src/home/Example.ts', "import { LoginScreen } from '../account/LoginScreen';\nexport default LoginScreen;", 'layers/imports'],
     ['src/platform/http/example.ts', "import { createUrlHelper } from '../../core/urlHelper';\nexport default createUrlHelper;", 'layers/imports'],
@@ -31,6 +32,7 @@ describe('layer rules', () => {
   it.each([
     ['src/platform/http/browser.ts', 'export const f = () => fetch("/x");'],
     ['src/platform/store/browser.ts', 'export const v = () => localStorage.getItem("k");'],
+    ['src/platform/resources/worker.ts', 'export const c = () => caches.open("x");'],
     ['src/home/Example.ts', "import { suffixed } from '../core/windowIds';\nexport default suffixed;"],
     ['src/core/example.ts', "import type { DeploymentConfig } from '../shared/settings';\nexport type C = DeploymentConfig;"],
   ])('allows in %s: %s', async (file, code) => {
@@ -94,6 +96,7 @@ describe('imports judged by the folder they resolve to', () => {
     ['src/catalogue/search/Example.ts', importOf('../../platform')],
     ['src/home/Example.ts', importOf('../ui/TitleBar')],
     ['src/platform/http/example.ts', typeImportOf('../store/types')],
+    ['src/platform/resources/shell.ts', "export { compareVersions } from '../../shared/versions';"],
     ['src/platform/http/sub/example.ts', importOf('../../clock/fake')],
     ['src/ui/Example.ts', typeImportOf('../core/services')],
     ['src/ui/Example.ts', "import { type T } from '../platform/pulllist/types';\nexport type U = T;"],

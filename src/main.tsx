@@ -18,6 +18,10 @@ import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
 import { createBrowserClipboard } from './platform/clipboard/browser';
+import { createBrowserDownloader } from './platform/downloader/browser';
+import { createBrowserPackageInstaller } from './platform/packageinstaller/browser';
+import { createBrowserResourceInstaller, registerAppWorker } from './platform/resources/browser';
+import { createBrowserRestarter } from './platform/restart/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -55,12 +59,17 @@ async function start(root: HTMLElement) {
       Scanner: BrowserScanner,
       orientation: createBrowserOrientation((line) => log.write(line)),
       clipboard: createBrowserClipboard((line) => log.write(line)),
+      downloader: createBrowserDownloader(),
+      packageInstaller: createBrowserPackageInstaller(),
+      resourceInstaller: createBrowserResourceInstaller(),
+      restarter: createBrowserRestarter(),
     },
     parsed.config,
   );
   render(<App windows={windows} dialogs={dialogs} />, root);
   windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
+  registerAppWorker((line) => log.write(line));
 }
 
 const root = document.getElementById('app');

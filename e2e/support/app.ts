@@ -1,8 +1,13 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { createServer, type RunningService } from '../../service/src/server';
+import { createServer, type RunningService, type ServiceOptions } from '../../service/src/server';
 import type { Fault } from '../../service/src/testing/faults';
 import { chromiumPath } from './chromium';
+
+/** Unless a test file sets up its own, the stand-in has no update folder: no update is offered. */
+const NO_UPDATES = { updatesDir: join(tmpdir(), `tarnvell-no-updates-${process.pid}`) };
 
 export const DEMO = {
   /** Twelve days of service left: the expiry warning shows. */
@@ -18,13 +23,13 @@ export const PHONE = { width: 360, height: 740 };
  * One stand-in service (fresh in-memory database, test mode) and one browser for a test file, so
  * files run side by side without seeing each other's faults or data.
  */
-export function setupE2E() {
+export function setupE2E(serviceOptions: () => Pick<ServiceOptions, 'updatesDir' | 'resourcePublicKey' | 'distDir'> = () => ({})) {
   let service: RunningService | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    service = await createServer({ port: 0, db: ':memory:', testMode: true, distDir: 'dist', log: () => {} });
+    service = await createServer({ port: 0, db: ':memory:', testMode: true, distDir: 'dist', log: () => {}, ...NO_UPDATES, ...serviceOptions() });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

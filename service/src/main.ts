@@ -29,9 +29,10 @@ async function main(): Promise<void> {
     db: settings.db,
     testMode: settings.testMode,
     distDir: settings.distDir,
+    updatesDir: settings.updatesDir,
   });
   console.log(`Tarnvell stand-in data service: open ${service.url}/`);
-  console.log(`  database ${settings.db}, client from ${settings.distDir}`);
+  console.log(`  database ${settings.db}, client from ${settings.distDir}, update packages from ${settings.updatesDir}`);
   console.log('  demo accounts (synthetic data only):');
   for (const demo of service.demoAccounts) {
     console.log(`    ${demo.code} / ${demo.password}  (${demo.daysLeft} days of service left)`);

@@ -13,7 +13,7 @@ import { CERTIFICATE_PREFIX, createCertificateImages, sendCertificate } from './
 import { readBody } from './http/body';
 import { corsHeaders, preflightHeaders } from './http/cors';
 import { consoleLog, requestLine, type LogLine } from './http/log';
-import { sendJson, sendRefusal } from './http/reply';
+import { COMMON_HEADERS, sendJson, sendRefusal } from './http/reply';
 import { buildRoutes } from './routes/index';
 import type { ApiRoute, ServiceContext } from './routes/types';
 import { FaultTable, parseFault, type Fault } from './testing/faults';
@@ -43,6 +43,10 @@ export interface ServiceOptions {
   pagesDir?: string;
   clock?: Clock;
   log?: LogLine;
+  /** The folder of update packages served below /updatekwgtc/ and /tarnvellupdate/. Default: service/data/updates. */
+  updatesDir?: string;
+  /** Replaces the deployment's resourcePublicKey in the served config.json, for packages signed with a test key. */
+  resourcePublicKey?: string;
   /** Generated register data; default: every registered seeder. */
   seeders?: readonly Seeder[];
 }
@@ -58,6 +62,8 @@ export interface RunningService {
 
 export const FAULTS_PATH = '/__test/faults';
 const LAWS_PREFIX = '/flfgnew/';
+/** Resource packages below the data service, full packages below the update host: here one folder serves both. */
+const UPDATE_FOLDERS = ['/updatekwgtc/', '/tarnvellupdate/'];
 const DEFAULT_PORT = 8750;
 const fromHere = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
 
@@ -82,7 +88,8 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
   const db = openDatabase(options.db ?? ':memory:');
   const accounts = createAccountStore(db);
   const sms = createLoggingSmsGateway(log, { keepForTests: options.testMode === true });
-  const context: ServiceContext = { db, clock, accounts, sms };
+  const updatesDir = options.updatesDir ?? fromHere('../data/updates');
+  const context: ServiceContext = { db, clock, accounts, sms, updatesDir };
   let routes: Map<string, ApiRoute>;
   try {
     runSeeders(db, options.seeders ?? registeredSeeders, clock);
@@ -97,6 +104,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
   const configSource: ConfigSource = {
     distDir: options.distDir ?? fromHere('../../dist'),
     fallbackFile: options.deploymentConfigFile ?? fromHere('../../deployment/config.json'),
+    resourcePublicKey: options.resourcePublicKey,
   };
   const pagesDir = options.pagesDir ?? fromHere('../pages');
   const certificates = createCertificateImages(db);
@@ -180,6 +188,13 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
     if (path === '/config.json') {
       const { raw } = await configFor(configSource, requestOrigin(request, fallbackOrigin));
       return sendJson(response, 200, raw, { 'Cache-Control': 'no-store', Vary: 'Host' });
+    }
+    const download = UPDATE_FOLDERS.find((prefix) => path.startsWith(prefix));
+    if (download) {
+      const file = await fileInside(updatesDir, path.slice(download.length - 1));
+      // Sent as a download host sends it: whole, with its length, never compressed on the way.
+      if (file) return sendFile(response, file, method, { ...COMMON_HEADERS, ...corsHeaders(request), 'Cache-Control': 'no-cache' });
+      return sendRefusal(response, 404, '文件不存在', corsHeaders(request));
     }
     if (path.startsWith(CERTIFICATE_PREFIX)) return sendCertificate(response, method, certificates.image(path));
     if (path === LABEL_PAGE_PATH) return sendLabelPage(response, method, request.url ?? path, labels);

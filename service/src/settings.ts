@@ -7,6 +7,8 @@ export interface ServiceSettings {
   db: string;
   testMode: boolean;
   distDir: string;
+  /** The folder of update packages and their signatures. */
+  updatesDir: string;
 }
 
 export const SETTINGS_HELP = `Options (environment variable in brackets):
@@ -14,6 +16,7 @@ export const SETTINGS_HELP = `Options (environment variable in brackets):
   --host <addr>   address to listen on                                 default 127.0.0.1
   --db <file>     SQLite database file, or :memory: [TARNVELL_DB]      default service/data/tarnvell.db
   --dist <dir>    the built client to serve                            default dist
+  --updates <dir> update packages and their .sig files [TARNVELL_UPDATES] default service/data/updates
   --test-mode     enable fault injection at /__test/faults [TARNVELL_TEST_MODE=1]
   --help          show this text
 The operator's feedback command: feedback list | feedback answer <id> <reply text> [--db <file>]`;
@@ -35,7 +38,7 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, cw
       flags.set('test-mode', true);
       continue;
     }
-    const match = /^--(port|host|db|dist)(?:=(.*))?$/.exec(arg);
+    const match = /^--(port|host|db|dist|updates)(?:=(.*))?$/.exec(arg);
     if (!match) throw new Error(`unknown option: ${arg}`);
     const value = match[2] ?? argv[++i];
     if (value === undefined || value === '') throw new Error(`option --${match[1]} needs a value`);
@@ -52,5 +55,6 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, cw
     db: db === ':memory:' ? db : resolve(cwd, db),
     testMode: flags.has('test-mode') || TRUE_TEXTS.has((env.TARNVELL_TEST_MODE ?? '').toLowerCase()),
     distDir: resolve(cwd, text('dist', 'dist')),
+    updatesDir: resolve(cwd, text('updates', env.TARNVELL_UPDATES || 'service/data/updates')),
   };
 }

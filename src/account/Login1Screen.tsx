@@ -9,6 +9,7 @@ import { AccountLinks } from './AccountLinks';
 import { createApp, type Outcome, type SignInInfo } from './app';
 import { accountForms } from './forms';
 import { toMain } from './toMain';
+import { useUpdateChecks } from '../core/useUpdateChecks';
 
 const FORM = accountForms.login1;
 
@@ -22,6 +23,7 @@ export const Login1Screen: Screen = ({ ctx }) => {
   // Held for the manual sign-in as well; empty until the device query answers.
   const deviceId = useRef('');
   const signingIn = useBusySubmit();
+  useUpdateChecks(ctx);
 
   const signIn = async (info: SignInInfo, automatic: boolean) => {
     const outcome: Outcome = await app.login(info, () => {

@@ -10,6 +10,7 @@ import { ConsentCard } from './ConsentCard';
 import { type ConsentAnswer, keepAgreement, readConsent } from './consent';
 import { accountForms } from './forms';
 import { toMain } from './toMain';
+import { useUpdateChecks } from '../core/useUpdateChecks';
 
 const FORM = accountForms.login;
 
@@ -48,6 +49,7 @@ export const LoginScreen: Screen = ({ ctx }) => {
   const signingIn = useBusySubmit();
 
   useEffect(() => signingIn.run(() => automaticSignIn(ctx, app, () => consentRef.current)), [ctx, app]);
+  useUpdateChecks(ctx);
 
   const answer = (agreed: boolean) => {
     if (agreed) keepAgreement(platform.store);

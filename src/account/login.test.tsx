@@ -124,7 +124,7 @@ describe('automatic sign-in', () => {
   it('stops without a sign-in when the device query fails', async () => {
     await openLogin({ store: SIGNED_IN, credentials: SIGNED_IN_SECRETS, device: { mode: 'fail' } });
     expect(loginRequests()).toEqual([]);
-    expect(h.log.lines).toEqual(['device information query failed: device information unavailable']);
+    expect(h.log.lines.filter((line) => line.startsWith('device'))).toEqual(['device information query failed: device information unavailable']);
   });
 
   it('asks the device query but sends nothing when consent was declined meanwhile', async () => {

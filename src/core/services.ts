@@ -14,6 +14,13 @@ export interface Services {
   platform: AppPlatform;
   config: DeploymentConfig;
   urls: UrlHelper;
+  /** The update checks that the sign-in screens and the home screen start; the shell provides them. */
+  updates: UpdateChecks;
+}
+
+export interface UpdateChecks {
+  /** Runs both checks once per start of the app; later calls ask nothing. */
+  start(): void;
 }
 
 export type Ctx = ScreenContext<Services>;

@@ -59,6 +59,9 @@ const ROWS = [
   { Id: 3, Title: '扫码后闪退', LinkMan: null },
 ];
 
+/** What the log says of this screen's requests; the home screen behind it writes its own lines. */
+const requestLog = () => h.log.lines.filter((line) => line.startsWith('POST '));
+
 async function showHistory(rows: Array<Record<string, unknown>> = ROWS) {
   await tap(button(form(), '历史反馈'));
   await answer(LIST, { rows });
@@ -153,7 +156,7 @@ describe('"提交"', () => {
     await tap(button(form(), '提交'));
     await settleIt();
     expect(h.dialogs.alertMessages).toEqual(alerts);
-    expect(h.log.lines).toEqual(log);
+    expect(requestLog()).toEqual(log);
     expect(boxValues()).toEqual(['标题', '问题', '', '']);
     await act(async () => h.dialogs.closeAlert());
     await tap(button(form(), '提交'));
@@ -209,7 +212,7 @@ describe('"历史反馈"', () => {
     await tap(button(form(), '历史反馈'));
     await fail(LIST);
     expect(entries()).toEqual([['登记证号查不到', '王五'], ['扫码后闪退', '']]);
-    expect(h.log.lines).toEqual(['POST /User/GetFeedBackList failed: time-out']);
+    expect(requestLog()).toEqual(['POST /User/GetFeedBackList failed: time-out']);
     expect(h.dialogs.alertMessages).toEqual([]);
   });
 });
@@ -262,7 +265,7 @@ describe('an entry and "反馈详情"', () => {
     await openEntry(1);
     await fail(DETAIL);
     expect(lines()).toEqual(Object.values(MODEL_7));
-    expect(h.log.lines).toEqual(['POST /User/GetFeedBackDetail failed: time-out']);
+    expect(requestLog()).toEqual(['POST /User/GetFeedBackDetail failed: time-out']);
     await tap(button(detail(), '返回'));
     await openEntry(1);
     await answer(DETAIL, { model: null });

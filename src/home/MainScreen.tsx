@@ -4,9 +4,11 @@ import { Tile } from '../ui/Tile';
 import { TitleBar } from '../ui/TitleBar';
 import { TILES } from './tiles';
 import './home.css';
+import { useUpdateChecks } from '../core/useUpdateChecks';
 
 export const MainScreen: Screen = ({ ctx }) => {
   const { platform, urls } = ctx.services;
+  useUpdateChecks(ctx);
 
   useEffect(() => {
     // The feedback form finds its detail screen by this identifier, so it must exist before any tap.

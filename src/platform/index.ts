@@ -15,6 +15,10 @@ import type { AnyRoutes, RouteShapes, WindowManager } from './windows/types';
 import type { ScannerView } from './scanner/types';
 import type { Orientation } from './orientation/types';
 import type { Clipboard } from './clipboard/types';
+import type { Downloader } from './downloader/types';
+import type { PackageInstaller } from './packageinstaller/types';
+import type { ResourceInstaller } from './resources/types';
+import type { Restarter } from './restart/types';
 
 /**
  * Every facility the screens take from the phone; handed to each screen, never reached for. The
@@ -38,4 +42,8 @@ export interface Platform<R extends RouteShapes<R> = AnyRoutes> {
   Scanner: ScannerView;
   orientation: Orientation;
   clipboard: Clipboard;
+  downloader: Downloader;
+  packageInstaller: PackageInstaller;
+  resourceInstaller: ResourceInstaller;
+  restarter: Restarter;
 }

@@ -6,6 +6,7 @@ import { type ScreenResolver, Windows } from '../platform/windows/manager';
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { resolveScreen } from './registry';
 import { staysOnBack } from './staysOnBack';
+import { startUpdateChecks } from '../update/startUpdateChecks';
 
 export type Facilities = Omit<AppPlatform, 'windows'>;
 
@@ -25,7 +26,7 @@ export function assemble(facilities: Facilities, config: DeploymentConfig, resol
     notBuilt: NotBuiltScreen,
   });
   const platform: AppPlatform = { ...facilities, windows };
-  const services: Services = { platform, config, urls: createUrlHelper(config) };
+  const services: Services = { platform, config, urls: createUrlHelper(config), updates: { start: () => startUpdateChecks(services) } };
   made.services = services;
   return { services, windows };
 }

@@ -21,6 +21,10 @@ import { FakeClipboard } from '../platform/clipboard/fake';
 import type { Extras, OpenArgs, OpenOptions } from '../platform/windows/types';
 import type { Windows } from '../platform/windows/manager';
 import type { Page, Routes } from '../core/routes';
+import { FakeDownloader } from '../platform/downloader/fake';
+import { FakePackageInstaller } from '../platform/packageinstaller/fake';
+import { FakeResourceInstaller } from '../platform/resources/fake';
+import { FakeRestarter } from '../platform/restart/fake';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
 import { resolveScreen } from '../shell/registry';
@@ -80,9 +84,15 @@ export function createHarness(options: HarnessOptions = {}) {
   const dialler = new FakeDialler();
   const orientation = new FakeOrientation();
   const clipboard = new FakeClipboard();
+  const updateFacilities = {
+    downloader: new FakeDownloader(),
+    packageInstaller: new FakePackageInstaller(),
+    resourceInstaller: new FakeResourceInstaller(),
+    restarter: new FakeRestarter(),
+  };
   const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, ...servicePageFacilities },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, ...servicePageFacilities, ...updateFacilities },
     options.config ?? TEST_CONFIG,
     resolveOrStandIn,
   );
@@ -102,6 +112,7 @@ export function createHarness(options: HarnessOptions = {}) {
     dialler,
     orientation,
     clipboard,
+    ...updateFacilities,
     windows,
     services: services as Services,
     root,

@@ -4,6 +4,7 @@ import { feedbackRoutes } from './feedback';
 import { labelRoutes } from './labels';
 import { referenceRoutes } from './references';
 import type { ApiRoute, RouteModule, ServiceContext } from './types';
+import { updateRoutes } from './updates';
 import { userRoutes } from './user';
 
 /** Every endpoint module of the service; a new module is added here. */
@@ -14,6 +15,7 @@ export const routeModules: readonly RouteModule[] = [
   catalogueRoutes,
   feedbackRoutes,
   labelRoutes,
+  updateRoutes,
 ];
 
 /** The endpoints by path, built once per service. */

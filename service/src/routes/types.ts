@@ -11,6 +11,8 @@ export interface ServiceContext {
   accounts: AccountStore;
   /** Where validation codes are sent; left out where routes are only listed, never called. */
   sms?: SmsGateway;
+  /** The folder of update packages and their signatures; none means no update is ever offered. */
+  updatesDir?: string;
 }
 
 export interface ApiRequest {

@@ -22,6 +22,8 @@ export interface ConfigSource {
   distDir: string;
   /** The sample deployment config, used while the client has no config.json of its own. */
   fallbackFile: string;
+  /** Replaces the key that verifies resource packages, for packages signed with a key of the tests. */
+  resourcePublicKey?: string;
 }
 
 export interface LoadedConfig {
@@ -50,7 +52,8 @@ export async function configFor(source: ConfigSource, origin: string): Promise<L
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error(`deployment config is missing or not a JSON object: ${source.fallbackFile}`);
   }
-  const raw = { ...(value as Record<string, unknown>), baseUrl: origin, updateurl: origin, labelPageUrl: origin, nyLabelPageUrl: origin };
+  const raw: Record<string, unknown> = { ...(value as Record<string, unknown>), baseUrl: origin, updateurl: origin, labelPageUrl: origin, nyLabelPageUrl: origin };
+  if (source.resourcePublicKey !== undefined) raw.resourcePublicKey = source.resourcePublicKey;
   const parsed = parseConfig(raw);
   if (!parsed.ok) throw new Error(`deployment config is not valid: ${parsed.problem}`);
   return { raw, config: parsed.config };

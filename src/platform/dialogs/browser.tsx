@@ -32,6 +32,7 @@ export function DialogLayer({ controller }: { controller: DialogController }) {
           <div class="waiting-box">
             <span class="spinner" aria-hidden="true" />
             {waiting.text ? <span class="waiting-text">{waiting.text}</span> : <span class="visually-hidden">正在处理</span>}
+            {waiting.progress !== undefined && <span class="waiting-progress">{waiting.progress}</span>}
           </div>
         </div>
       )}

@@ -10,7 +10,7 @@ export interface ShownConfirm extends ConfirmOptions {
   answer(index: 0 | 1 | null): void;
 }
 export interface DialogState {
-  waiting: { text: string } | null;
+  waiting: { text: string; progress?: string } | null;
   toasts: Array<{ id: number; message: string }>;
   alerts: ShownAlert[];
   confirms: ShownConfirm[];
@@ -44,6 +44,10 @@ export class DialogController implements Dialogs {
   showWaiting(text = '') {
     this.waitingLog.push(text);
     this.update({ waiting: { text } });
+  }
+
+  showWaitingProgress(line: string) {
+    if (this.state.waiting) this.update({ waiting: { ...this.state.waiting, progress: line } });
   }
 
   closeWaiting() {

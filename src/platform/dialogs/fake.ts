@@ -10,6 +10,9 @@ export class FakeDialogs extends DialogController {
   get waitingText(): string | null {
     return this.state.waiting ? this.state.waiting.text : null;
   }
+  get waitingProgress(): string | null {
+    return this.state.waiting?.progress ?? null;
+  }
   get alertMessages(): string[] {
     return this.state.alerts.map((a) => a.message);
   }

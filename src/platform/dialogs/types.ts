@@ -15,6 +15,8 @@ export interface ConfirmOptions {
 export interface Dialogs {
   /** One indicator at a time: showing it again only changes its text. */
   showWaiting(text?: string): void;
+  /** A second line under the waiting text (a download's progress); gone when the indicator is shown again or closed. */
+  showWaitingProgress(line: string): void;
   /** Harmless when none is shown. */
   closeWaiting(): void;
   toast(message: string): void;

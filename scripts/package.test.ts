@@ -1,0 +1,52 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { unzipSync } from 'fflate';
+import { afterAll, describe, expect, it } from 'vitest';
+import { openResourcePackage } from '../src/update/verifyPackage';
+import { insideRepository, makePackage, newKey } from './package';
+
+const work = mkdtempSync(join(tmpdir(), 'tarnvell-package-'));
+afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+function builtClient(version: string): string {
+  const dist = join(work, `dist-${version}`);
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  mkdirSync(join(dist, 'content'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><script src="/assets/index-a1.js"></script>');
+  writeFileSync(join(dist, 'assets/index-a1.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'config.json'), '{}');
+  writeFileSync(join(dist, 'content/logo.svg'), '<svg/>');
+  const listed = { id: 'x', version, files: ['assets/index-a1.js', 'index.html'], deployment: ['config.json', 'content/logo.svg'] };
+  writeFileSync(join(dist, 'app-files.json'), JSON.stringify(listed));
+  return dist;
+}
+
+describe('npm run package', () => {
+  it('makes a package of index.html, assets/ and the manifest that the app verifies with the printed key', async () => {
+    const keyFile = join(work, 'keys/publisher.pem');
+    const publicKey = newKey(keyFile);
+    const result = makePackage(builtClient('2.0.1'), join(work, 'out'), keyFile);
+    expect(result).toMatchObject({ version: '2.0.1', publicKey, zip: join(work, 'out/tarnvell-2.0.1.zip') });
+    const zip = new Uint8Array(readFileSync(result.zip));
+    expect(Object.keys(unzipSync(zip)).sort()).toEqual(['assets/index-a1.js', 'index.html', 'manifest.json']);
+    const opened = await openResourcePackage(zip, readFileSync(result.signature), publicKey, '1.4.3');
+    expect(opened.ok && opened.value.version).toBe('2.0.1');
+  });
+
+  it.each([
+    ['a key file', 'deployment/publisher.pem'],
+    ['a key file below a folder not made yet', 'not-yet/there/publisher.pem'],
+  ])('refuses %s inside the repository', (_label, file) => {
+    expect(insideRepository(file)).toBe(true);
+    expect(() => newKey(file)).toThrow(/inside the repository/);
+  });
+
+  it('refuses to sign with a key file inside the repository', () => {
+    expect(() => makePackage(builtClient('2.0.2'), join(work, 'out'), 'package.json')).toThrow(/inside the repository/);
+  });
+
+  it('takes a key file outside the repository', () => {
+    expect(insideRepository(join(work, 'key.pem'))).toBe(false);
+  });
+});

@@ -1,0 +1,19 @@
+import { type ResourceInstaller, ResourceInstallError, type ResourcePackage } from './types';
+
+export class FakeResourceInstaller implements ResourceInstaller {
+  readonly installed: ResourcePackage[] = [];
+  /** Makes every installation fail with this code and message. */
+  failWith?: { code: number; message: string };
+  hold = false;
+  private waiting: Array<() => void> = [];
+
+  release(): void {
+    for (const go of this.waiting.splice(0)) go();
+  }
+
+  async install(pkg: ResourcePackage): Promise<void> {
+    if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.failWith) throw new ResourceInstallError(this.failWith.code, this.failWith.message);
+    this.installed.push(pkg);
+  }
+}

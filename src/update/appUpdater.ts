@@ -1,0 +1,147 @@
+import { deviceIdBySystem } from '../core/deviceId';
+import { logFailure, postJson } from '../core/request';
+import type { Services } from '../core/services';
+import type { DownloadedFile, DownloadFolder, DownloadResult } from '../platform/downloader/types';
+import { ResourceInstallError } from '../platform/resources/types';
+import { MAX_FULL_DOWNLOAD_BYTES, MAX_RESOURCE_DOWNLOAD_BYTES, MAX_SIGNATURE_BYTES, SIGNATURE_SUFFIX } from './packageFormat';
+import { progressLine } from './progress';
+import { openResourcePackage, verifySignature } from './verifyPackage';
+
+export type SoftType = 'all' | 'on';
+
+export interface AppUpdater {
+  /** The full-package check, download and installation; returns at once. */
+  checkAllAndUpdate(): Promise<void>;
+  /** The same for a resource package. */
+  checkWgtAndUpdate(): Promise<void>;
+}
+
+const CONFIRM_TITLE = '升级提示';
+const BUTTONS: [string, string] = ['否', '是'];
+
+/** A package and the detached signature beside it, or why the pair is not usable. */
+type Fetched = { status: number; file?: DownloadedFile; signature?: DownloadedFile };
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function createAppUpdater({ platform, config, urls }: Services): AppUpdater {
+  const { device, dialogs, log, downloader } = platform;
+
+  /** Asks the service; the file name of the offered package, or undefined for no update. */
+  async function check(softType: SoftType): Promise<string | undefined> {
+    const outcome = await postJson(platform, urls.checkAllUrl, {
+      EquipmentId: deviceIdBySystem(device),
+      Version: device.appVersion,
+      SoftType: softType,
+      ClientType: device.osName,
+    });
+    if (!outcome.ok) {
+      logFailure(platform, urls.checkAllUrl, outcome.failure);
+      return undefined;
+    }
+    if (outcome.reply.success !== true) return undefined;
+    const filename = outcome.reply.filename;
+    if (typeof filename !== 'string' || filename === '') {
+      log.write(`update check (${softType}) offered no file name`);
+      return undefined;
+    }
+    return filename;
+  }
+
+  async function confirmed(message: string): Promise<boolean> {
+    return (await dialogs.confirm({ title: CONFIRM_TITLE, message, buttons: BUTTONS })) === 1;
+  }
+
+  /** The package with its progress under the waiting text, then its signature file. */
+  async function fetchPackage(folderUrl: string, filename: string, folder: DownloadFolder, maxBytes: number): Promise<Fetched> {
+    // The name comes from the service: encoded, it can only ever name a file in the folder.
+    const url = `${folderUrl}/${encodeURIComponent(filename)}`;
+    const result: DownloadResult = await downloader.download(url, folder, {
+      maxBytes,
+      onProgress: (progress) => dialogs.showWaitingProgress(progressLine(progress)),
+    });
+    if (result.status !== 200 || !result.file) return result;
+    const signature = await downloader.download(url + SIGNATURE_SUFFIX, folder, { maxBytes: MAX_SIGNATURE_BYTES });
+    return { status: 200, file: result.file, signature: signature.status === 200 ? signature.file : undefined };
+  }
+
+  async function discard(fetched: Fetched): Promise<void> {
+    await fetched.file?.remove();
+    await fetched.signature?.remove();
+  }
+
+  async function checkAllAndUpdate(): Promise<void> {
+    const filename = await check('all');
+    if (filename === undefined) return;
+    if (!(await confirmed('您有新版本可以升级，确认？'))) return;
+    dialogs.showWaiting('下载更新文件...');
+    const fetched = await fetchPackage(urls.downloadAllUrl, filename, 'downloads', MAX_FULL_DOWNLOAD_BYTES);
+    dialogs.closeWaiting();
+    if (fetched.status !== 200) {
+      void dialogs.alert({ message: `下载失败${fetched.status}` });
+      return;
+    }
+    const verified =
+      fetched.file && fetched.signature
+        ? await verifySignature(await fetched.file.bytes(), await fetched.signature.bytes(), config.resourcePublicKey)
+        : { ok: false as const, reason: fetched.file ? 'the signature file is missing' : 'the package could not be stored' };
+    if (!verified.ok || !fetched.file) {
+      if (!verified.ok) log.write(`full package refused: ${verified.reason}`);
+      await discard(fetched);
+      void dialogs.alert({ message: '下载失败' });
+      return;
+    }
+    await fetched.signature?.remove();
+    await platform.packageInstaller.install(fetched.file);
+    log.write(fetched.file.path);
+  }
+
+  function downloadFailed(): void {
+    log.write('下载更新文件失败！');
+    void dialogs.alert({ message: '下载更新文件失败！' });
+    dialogs.closeWaiting();
+  }
+
+  async function checkWgtAndUpdate(): Promise<void> {
+    log.write(`当前应用版本：${device.appVersion}`);
+    const filename = await check('on');
+    if (filename === undefined) return;
+    if (!(await confirmed('您有更新文件可以升级，确认？'))) return;
+    dialogs.showWaiting('下载更新文件...');
+    const fetched = await fetchPackage(urls.downloadWgtUrl, filename, 'update', MAX_RESOURCE_DOWNLOAD_BYTES);
+    if (fetched.status !== 200 || !fetched.file) return downloadFailed();
+    const opened = fetched.signature
+      ? await openResourcePackage(await fetched.file.bytes(), await fetched.signature.bytes(), config.resourcePublicKey, device.appVersion)
+      : { ok: false as const, reason: 'the signature file is missing' };
+    if (!opened.ok) {
+      log.write(`resource package refused: ${opened.reason}`);
+      await discard(fetched);
+      return downloadFailed();
+    }
+    log.write(`下载更新文件成功：${fetched.file.path}`);
+    dialogs.showWaiting('安装更新文件...');
+    const installing = platform.resourceInstaller.install(opened.value);
+    dialogs.closeWaiting();
+    try {
+      await installing;
+    } catch (error) {
+      dialogs.closeWaiting();
+      const code = error instanceof ResourceInstallError ? error.code : '';
+      log.write(`安装更新文件失败：[${code}] ${describe(error)}`);
+      void dialogs.alert({ message: `安装更新文件失败[${code}]：${describe(error)}` });
+      return;
+    }
+    dialogs.closeWaiting();
+    log.write('安装更新文件成功！');
+    void dialogs.alert({ message: '应用资源更新完成！' }).then(() => platform.restarter.restart());
+  }
+
+  const guarded = (run: () => Promise<void>, kind: SoftType) => () =>
+    // Each step already reports what the user must know; anything left over is only logged.
+    run().catch((error: unknown) => {
+      dialogs.closeWaiting();
+      log.write(`update (${kind}) stopped: ${describe(error)}`);
+    });
+
+  return { checkAllAndUpdate: guarded(checkAllAndUpdate, 'all'), checkWgtAndUpdate: guarded(checkWgtAndUpdate, 'on') };
+}

@@ -1,0 +1,24 @@
+import type { Services } from '../core/services';
+import type { Platform } from '../platform';
+
+/** The platforms whose start has had its checks: one entry per start of the app. */
+const checkedStarts = new WeakSet<Platform>();
+
+/**
+ * Starts both update checks the first time a sign-in screen or the home screen loads in a start of
+ * the app. Later loads in the same start (the home screen after sign-in, the sign-in screen after
+ * sign-out) ask nothing, so no second confirmation can stack on one still waiting for an answer.
+ */
+export function startUpdateChecks(services: Services): void {
+  if (checkedStarts.has(services.platform)) return;
+  checkedStarts.add(services.platform);
+  // The updater and its unzip code load only now, so the sign-in screen's first script stays small.
+  void import('./appUpdater').then(
+    ({ createAppUpdater }) => {
+      const updater = createAppUpdater(services);
+      void updater.checkAllAndUpdate();
+      void updater.checkWgtAndUpdate();
+    },
+    (error: unknown) => services.platform.log.write(`updater not loaded: ${error instanceof Error ? error.message : String(error)}`),
+  );
+}

@@ -1,0 +1,55 @@
+import { zipSync } from 'fflate';
+import { MANIFEST_NAME, type ManifestEntry, toHex } from './packageFormat';
+
+const encoder = new TextEncoder();
+const ED25519 = { name: 'Ed25519' } as const;
+
+export interface TestKeys {
+  privateKey: CryptoKey;
+  /** SubjectPublicKeyInfo, base64: the form the deployment's setting takes. */
+  publicKey: string;
+}
+
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+
+export async function makeKeys(): Promise<TestKeys> {
+  const pair = (await crypto.subtle.generateKey(ED25519, true, ['sign', 'verify'])) as CryptoKeyPair;
+  const spki = new Uint8Array(await crypto.subtle.exportKey('spki', pair.publicKey));
+  return { privateKey: pair.privateKey, publicKey: base64(spki) };
+}
+
+/** The signature file beside a package: the 64-byte signature in base64. */
+export async function sign(bytes: Uint8Array, keys: TestKeys): Promise<Uint8Array> {
+  const signature = new Uint8Array(await crypto.subtle.sign(ED25519, keys.privateKey, bytes as Uint8Array<ArrayBuffer>));
+  return encoder.encode(base64(signature));
+}
+
+export const sha256 = async (bytes: Uint8Array) => toHex(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+
+export const SAMPLE_FILES: Record<string, string> = {
+  'index.html': '<!doctype html><title>Tarnvell</title><script type="module" src="./assets/index-1a2b.js"></script>',
+  'assets/index-1a2b.js': 'console.log("tarnvell");',
+  'assets/index-3c4d.css': 'body{margin:0}',
+};
+
+export interface PackageOptions {
+  version?: string;
+  files?: Record<string, string | Uint8Array>;
+  /** Changes the manifest after it was made from the files. */
+  manifest?: (entries: ManifestEntry[]) => unknown;
+}
+
+/** A resource package made as the packaging script makes it. */
+export async function makePackage(options: PackageOptions = {}): Promise<Uint8Array> {
+  const files = options.files ?? SAMPLE_FILES;
+  const bytes: Record<string, Uint8Array> = {};
+  const entries: ManifestEntry[] = [];
+  for (const [path, content] of Object.entries(files)) {
+    const data = typeof content === 'string' ? encoder.encode(content) : content;
+    bytes[path] = data;
+    entries.push({ path, size: data.length, sha256: await sha256(data) });
+  }
+  const version = options.version ?? '1.5.0';
+  const manifest = options.manifest ? options.manifest(entries) : { version, files: entries };
+  return zipSync({ ...bytes, [MANIFEST_NAME]: encoder.encode(JSON.stringify(manifest)) });
+}
