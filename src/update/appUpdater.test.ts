@@ -40,6 +40,17 @@ async function serveSigned(url: string, bytes: Uint8Array) {
   h.downloader.serve(`${url}.sig`, 200, await sign(bytes, keys));
 }
 
+/**
+ * Signatures are checked by the platform's crypto, which answers in its own time on a busy machine:
+ * wait for the run's next visible step rather than for a number of rounds.
+ */
+async function until(reached: () => boolean) {
+  for (const end = Date.now() + 5_000; !reached() && Date.now() < end; ) await settle(1);
+}
+
+const resourceRunPaused = () => h.dialogs.state.alerts.length > 0 || h.dialogs.waitingLog.includes('安装更新文件...');
+const fullRunPaused = () => h.dialogs.state.alerts.length > 0 || h.packageInstaller.installed.length > 0;
+
 async function closeAlert() {
   await act(async () => h.dialogs.closeAlert());
   await settle();
@@ -125,6 +136,7 @@ describe('the full package', () => {
     await settle();
     await offer(FULL, 'all');
     await answer(1);
+    await until(fullRunPaused);
   }
 
   it('downloads with its progress under the waiting text, verifies and hands the file to the installer', async () => {
@@ -141,7 +153,7 @@ describe('the full package', () => {
     expect(h.dialogs.waitingProgress).toBe('0 B / 2.9 KB（0%）');
     h.downloader.hold = false;
     await act(async () => h.downloader.release());
-    await settle();
+    await until(fullRunPaused);
     expect(h.downloader.requests).toEqual([
       { url: FULL_URL, folder: 'downloads' },
       { url: `${FULL_URL}.sig`, folder: 'downloads' },
@@ -188,6 +200,7 @@ describe('the resource package', () => {
     await settle();
     await offer(RESOURCE, 'on');
     await answer(1);
+    await until(resourceRunPaused);
   }
 
   it('downloads into update/, verifies, installs, and restarts once the completion alert is closed', async () => {
@@ -220,7 +233,7 @@ describe('the resource package', () => {
     expect(h.dialogs.state.alerts).toEqual([]);
     h.resourceInstaller.hold = false;
     await act(async () => h.resourceInstaller.release());
-    await settle();
+    await until(() => h.dialogs.state.alerts.length > 0);
     expect(h.dialogs.alertMessages).toEqual(['应用资源更新完成！']);
   });
 
