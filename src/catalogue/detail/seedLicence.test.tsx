@@ -90,6 +90,8 @@ describe('scjyxkzfzdetail', () => {
   it.each([
     ['refused', { success: false, msg: '许可证编号不存在', rows: [{ XH: 1 }] }, ['许可证编号不存在']],
     ['empty', { success: true, msg: '', rows: [] }, []],
+    ['refused with an object as msg', { success: false, msg: { text: '许可证编号不存在' } }, []],
+    ['refused with a number as msg', { success: false, msg: 404 }, []],
   ])('an %s reply leaves the screen empty and closes the indicator', async (_, reply, toasts) => {
     const h = await subCertificates();
     await answer(h, SUBS_PATH, reply);
