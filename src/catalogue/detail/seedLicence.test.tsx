@@ -40,6 +40,13 @@ describe('z8detail', () => {
     expect(h.dialogs.waitingText).toBeNull();
   });
 
+  it('opens the photos with empty addresses for values that are not text', async () => {
+    const h = await mainCertificate(true);
+    await tap(button(h.window('z8detail'), '电子快照'));
+    await answer(h, PHOTOS_PATH, { url1: { href: 'https://svc.test/zs/main.jpg' }, url2: 7 });
+    expect(opened(h, 'zzscjyxkzzztar').map((e) => e.extras)).toEqual([{ cid: '', fid: '' }]);
+  });
+
   it('a failed photo request is logged, closes the indicator and opens nothing', async () => {
     const h = await mainCertificate(true);
     await tap(button(h.window('z8detail'), '电子快照'));
