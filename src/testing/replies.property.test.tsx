@@ -225,6 +225,10 @@ describe('replies of any shape', () => {
   );
   const DATA_PATH = '/Data/GetData';
 
+  /** The values the rows hold under the fields a list shows. */
+  const fieldValues = (rows: unknown[], fields: readonly string[]) =>
+    rows.flatMap((row) => (row !== null && typeof row === 'object' ? fields.map((f) => (row as Record<string, unknown>)[f]) : []));
+
   /** A register's search screen showing two rows of an earlier search. */
   async function searchScreenWithRows(c: Category, use: (h: Harness) => Harness) {
     const h = use(createHarness(SIGNED_IN));
@@ -259,7 +263,7 @@ describe('replies of any shape', () => {
       const given = outcome.ok ? outcome.reply.rows : undefined;
       const replaced = Array.isArray(given) && given.length > 0;
       expect(rows()).toHaveLength(replaced ? given.length : 2);
-      if (replaced) expectShownAsText(list(), given.flatMap((row) => (row && typeof row === 'object' ? c.lines.map((f) => (row as Record<string, unknown>)[f]) : [])));
+      if (replaced) expectShownAsText(list(), fieldValues(given, c.lines));
       expect(stored(h)).toEqual(before);
       await expectSessionIntact(h);
     });
@@ -278,7 +282,7 @@ describe('replies of any shape', () => {
       const given = outcome.ok ? outcome.reply.rows : undefined;
       const added = Array.isArray(given) ? given.length : 0;
       expect(rows()).toHaveLength(2 + added);
-      if (added > 0) expectShownAsText(list(), (given as unknown[]).flatMap((row) => (row && typeof row === 'object' ? c.laterLines.map((f) => (row as Record<string, unknown>)[f]) : [])));
+      if (added > 0) expectShownAsText(list(), fieldValues(given as unknown[], c.laterLines));
       const ended = outcome.ok && outcome.reply.isMore === true;
       expect(list().querySelector('[data-loader]')?.getAttribute('data-loader')).toBe(ended ? 'end' : 'ready');
       expect(stored(h)).toEqual(before);
