@@ -4,7 +4,7 @@ import * as state from '../core/state';
 import { whileOpen } from '../core/whileOpen';
 import { isAcceptableEmail } from '../shared/emailAddress';
 import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
-import { serviceMessage } from '../core/replies';
+import { serviceMessage } from '../core/serviceMessage';
 
 export interface SignInInfo {
   account?: string;
@@ -60,11 +60,16 @@ export function expiryMessage(days: number, hotline: string): string {
   return `您的账号服务日趋还剩${days}天到期，请及时联系客服，电话：${hotline}`;
 }
 
-/** The days of service left, or undefined when the reply carries none that reads as a number. */
+/** A number of days as a service may send it: a number, or a decimal numeral as text. */
+const DAYS_TEXT = /^\s*[-+]?\d+(\.\d+)?\s*$/;
+
+/**
+ * The days of service left, or undefined when the reply carries none. Only a number or a numeral
+ * counts: an empty list or a boolean would otherwise read as 0 days and warn of an expiry.
+ */
 function daysLeft(reply: Record<string, unknown>): number | undefined {
   const value = reply.lasttime;
-  if (value === undefined || value === null || value === '') return undefined;
-  const days = Number(value);
+  const days = typeof value === 'number' ? value : typeof value === 'string' && DAYS_TEXT.test(value) ? Number(value) : NaN;
   return Number.isFinite(days) ? days : undefined;
 }
 

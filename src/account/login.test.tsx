@@ -71,7 +71,14 @@ describe('manual sign-in', () => {
     ['12', '您的账号服务日趋还剩12天到期，请及时联系客服，电话：400-111-2222'],
     [31, undefined],
     [undefined, undefined],
-  ])('lasttime %s shows the warning %s over the home screen', async (lasttime, message) => {
+    // Not a number of days, though each converts to a small number.
+    [[], undefined],
+    [[7], undefined],
+    [false, undefined],
+    [true, undefined],
+    [' ', undefined],
+    ['0x1e', undefined],
+  ])('lasttime %j shows the warning %s over the home screen', async (lasttime, message) => {
     const screen = await openLogin({ store: { privacyConsent: 'agreed' } });
     await signInByHand(screen, 'zhang01', 'secret1');
     await act(async () => h.http.last('/User/Login').reply({ success: true, msg: '', Token: 't', lasttime }));

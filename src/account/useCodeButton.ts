@@ -3,7 +3,7 @@ import { logFailure, postJson } from '../core/request';
 import type { Ctx } from '../core/services';
 import type { TimerHandle } from '../platform/clock/types';
 import { PHONE_LENGTH } from './limits';
-import { serviceMessage } from '../core/replies';
+import { serviceMessage } from '../core/serviceMessage';
 
 export const COUNTDOWN_SECONDS = 60;
 export const CODE_BUTTON_LABEL = '获取验证码';

@@ -56,6 +56,15 @@ describe('state record', () => {
     expect([...p.credentials.entries]).toEqual([['token', 'tok-old']]);
   });
 
+  it.each([
+    ['an object', '{"account":{"name":"zhang01"},"token":{"t":1},"extra":7}'],
+    ['a number', '{"account":12345,"token":678,"extra":7}'],
+    ['null', '{"account":null,"token":null,"extra":7}'],
+  ])('reads an account and token stored as %s as none, keeping the other fields', (_case, text) => {
+    const p = stores({ $state: text });
+    expect(getState(p)).toEqual({ extra: 7 });
+  });
+
   it.each(['not json', '[1,2]', 'null', '"text"'])('reads the stored text %s as the empty record', (text) => {
     const p = stores({ $state: text, $settings: text });
     expect(getState(p)).toEqual({});

@@ -35,10 +35,14 @@ function readRecord(platform: Pick<Platform, 'store'>, key: string): Record<stri
 
 const isEmpty = (record: Record<string, unknown>) => Object.keys(record).length === 0;
 
+/** Every screen sends `account` and `token` as they read here, so a value that is not text reads as none. */
 export function getState(platform: Stores): StateRecord {
-  const record: StateRecord = readRecord(platform, STATE_KEY);
-  const token = platform.credentials.get(TOKEN_ENTRY);
-  return token === undefined ? record : { ...record, token };
+  const { account, token: readable, ...rest } = readRecord(platform, STATE_KEY);
+  const record: StateRecord = rest;
+  if (typeof account === 'string') record.account = account;
+  const token = platform.credentials.get(TOKEN_ENTRY) ?? readable;
+  if (typeof token === 'string') record.token = token;
+  return record;
 }
 
 /** Replaces the state record; the empty record also removes the stored password and token. */

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { logFailure, postForm, postJson } from '../core/request';
-import { serviceMessage } from '../core/replies';
+import { serviceMessage } from '../core/serviceMessage';
 import type { Screen } from '../core/services';
 import { Chevron } from '../ui/ListRow';
 import { EMPTY_FORM, type FeedbackEntry, type FeedbackForm, historyEntries, historyFields, submissionFields } from './requests';

@@ -1,21 +1,29 @@
 import { identityBySystem } from '../core/identity';
 import { logFailure, postJson } from '../core/request';
+import { serviceMessage } from '../core/serviceMessage';
 import type { Ctx } from '../core/services';
+import { valueText } from '../ui/valueText';
 
 export interface ServicePeriod {
   start: string;
   end: string;
 }
 
-const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** A date as the service sends it, text or a number; any other value leaves the line empty. */
+const shown = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? valueText(value) : '');
 
-/** Asks the service for the signed-in account's service period; a refusal shows its message. */
+/** Asks the service for the signed-in account's service period; a refusal shows its text message. */
 export function requestServicePeriod(ctx: Ctx, onPeriod: (period: ServicePeriod) => void): void {
   const { platform, urls } = ctx.services;
   ctx.when(postJson(platform, urls.AboutUrl, identityBySystem(platform)), (outcome) => {
     if (!outcome.ok) return logFailure(platform, urls.AboutUrl, outcome.failure);
     const reply = outcome.reply;
-    if (reply.success !== true) return platform.dialogs.toast(String(reply.msg ?? ''));
+    if (reply.success !== true) {
+      // A refusal without a text message is as silent as a failed request.
+      const message = serviceMessage(reply);
+      if (message !== undefined && message !== '') platform.dialogs.toast(message);
+      return;
+    }
     onPeriod({ start: shown(reply.StartDate), end: shown(reply.EndDate) });
   });
 }

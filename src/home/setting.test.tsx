@@ -45,6 +45,9 @@ describe('the about screen', () => {
   it.each([
     { case: 'a refusal', settleIt: () => h.http.last(ABOUT_PATH).reply({ success: false, msg: '登录已失效，请重新登录' }), toasts: ['登录已失效，请重新登录'], log: [] },
     { case: 'a failure', settleIt: () => h.http.last(ABOUT_PATH).fail('network'), toasts: [], log: ['POST /User/About failed: network failure'] },
+    { case: 'a refusal whose msg is an object', settleIt: () => h.http.last(ABOUT_PATH).reply({ success: false, msg: { text: '失效' } }), toasts: [], log: [] },
+    { case: 'a refusal without msg', settleIt: () => h.http.last(ABOUT_PATH).reply({ success: false }), toasts: [], log: [] },
+    { case: 'dates that are not text', settleIt: () => h.http.last(ABOUT_PATH).reply({ success: true, StartDate: { y: 2026 }, EndDate: [2026] }), toasts: [], log: [] },
   ])('leaves the dates empty after $case', async ({ settleIt, toasts, log }) => {
     const screen = await openSetting();
     await act(async () => settleIt());

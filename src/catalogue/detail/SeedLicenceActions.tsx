@@ -4,6 +4,8 @@ import type { DetailActionsProps } from './DetailScreen';
 import { seedLicenceFields } from '../../ui/record/fields/seedLicence';
 import { rowText } from '../../ui/record/values';
 
+const addressOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
 /** The photo pages and the sub-certificates live in the catalogue's own chunk, so no loading indicator. */
 const SAME_CHUNK = { showWaiting: false } as const;
 
@@ -29,7 +31,9 @@ export function SeedLicenceActions({ ctx, record }: DetailActionsProps) {
     ctx.when(postJson(platform, urls.ZZSCUrl, { QStr: licenceNumber }), (outcome) => {
       photoRequests.current -= 1;
       if (outcome.ok) {
-        windows.open('zzscjyxkzzztar', 'zzscjyxkzzztar', { cid: outcome.reply.url1, fid: outcome.reply.url2 }, SAME_CHUNK);
+        const { url1, url2 } = outcome.reply;
+        // Only a text is an address; the photo pages get nothing else to keep or hand on.
+        windows.open('zzscjyxkzzztar', 'zzscjyxkzzztar', { cid: addressOf(url1), fid: addressOf(url2) }, SAME_CHUNK);
       } else {
         logFailure(platform, urls.ZZSCUrl, outcome.failure);
       }

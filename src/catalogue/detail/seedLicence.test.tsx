@@ -44,6 +44,13 @@ describe('z8detail', () => {
     expect(h.dialogs.waitingText).toBeNull();
   });
 
+  it('opens the photos with empty addresses for values that are not text', async () => {
+    const h = await mainCertificate(true);
+    await tap(button(h.window('z8detail'), '电子快照'));
+    await answer(h, PHOTOS_PATH, { url1: { href: 'https://svc.test/zs/main.jpg' }, url2: 7 });
+    expect(h.extrasOf('zzscjyxkzzztar')).toEqual({ cid: '', fid: '' });
+  });
+
   it('a failed photo request is logged, closes the indicator and opens nothing', async () => {
     const h = await mainCertificate(true);
     await tap(button(h.window('z8detail'), '电子快照'));
@@ -95,6 +102,8 @@ describe('scjyxkzfzdetail', () => {
   it.each([
     ['refused', { success: false, msg: '许可证编号不存在', rows: [{ XH: 1 }] }, ['许可证编号不存在']],
     ['empty', { success: true, msg: '', rows: [] }, []],
+    ['refused with an object as msg', { success: false, msg: { text: '许可证编号不存在' } }, []],
+    ['refused with a number as msg', { success: false, msg: 404 }, []],
   ])('an %s reply leaves the screen empty and closes the indicator', async (_, reply, toasts) => {
     const h = await subCertificates();
     await answer(h, SUBS_PATH, reply);

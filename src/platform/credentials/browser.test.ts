@@ -21,7 +21,7 @@ async function rawEntries(factory: IDBFactory): Promise<unknown[]> {
 }
 
 describe('browser credential store', () => {
-  it('keeps secrets across restarts, sealed so the stored bytes never hold them', async () => {
+  it('keeps secrets across restarts, sealed so the stored bytes never show them as text', async () => {
     const factory = new IDBFactory();
     const first = createBrowserCredentials(() => {}, factory, crypto);
     await first.load();

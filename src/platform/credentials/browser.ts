@@ -27,8 +27,10 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 /**
- * Secrets are sealed with AES-GCM under a key that WebCrypto will not export; IndexedDB keeps the key
- * object itself, so a copied profile or disk holds only ciphertext and an unusable key handle.
+ * Secrets are sealed with AES-GCM under a key that WebCrypto will not hand to script, kept in this
+ * origin's IndexedDB: other sites cannot reach them, and neither storage viewers nor logs show them as
+ * text. The browser writes the key's raw bytes into the same profile files as the entries, so a copy of
+ * the profile or of the disk can unseal them; a web page has no key store that survives such a copy.
  */
 export function createBrowserCredentials(
   onError: (message: string) => void = () => {},
