@@ -1,0 +1,12 @@
+import type { Symbology } from './types';
+
+/** From the camera view to the decoder. */
+export type ToDecoder =
+  | { kind: 'start'; symbologies: readonly Symbology[] }
+  | { kind: 'frame'; width: number; height: number; pixels: ArrayBuffer };
+
+/** From the decoder: a new code with a still of the frame that held it, or a frame done. */
+export type FromDecoder =
+  | { kind: 'read'; type: string; text: string; still: Blob | null; spentMs: number }
+  | { kind: 'done'; spentMs: number }
+  | { kind: 'broken'; reason: string };
