@@ -9,6 +9,8 @@ import type { ScannerViewProps } from './types';
 export interface DecoderPort {
   postMessage(message: ToDecoder, transfer: Transferable[]): void;
   onmessage: ((event: MessageEvent<FromDecoder>) => void) | null;
+  /** The worker's script failed to load or run. */
+  onerror: ((event: ErrorEvent) => void) | null;
   terminate(): void;
 }
 
@@ -154,6 +156,7 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
         port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: pixels.data.buffer as ArrayBuffer }, [pixels.data.buffer as ArrayBuffer]);
       };
 
+      port.onerror = () => trouble('decoder');
       port.onmessage = ({ data }) => {
         if (data.kind === 'broken') return trouble('decoder');
         busy = false;
@@ -182,6 +185,7 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
         stop = true;
         cancel();
         port.onmessage = null;
+        port.onerror = null;
       };
     };
 
