@@ -161,10 +161,12 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
         if (data.kind === 'broken') return trouble('decoder');
         busy = false;
         if (stop) return;
+        // After a read the screen has work of its own to do; the next frame waits for the next picture.
         if (data.kind === 'read') {
           latest.current.onRead({ type: data.type, text: data.text, file: data.still ? deps.keepStill(data.still) : '' });
+        } else {
+          send();
         }
-        send();
       };
 
       type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number; cancelVideoFrameCallback?: (id: number) => void };

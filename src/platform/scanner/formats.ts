@@ -58,6 +58,6 @@ export function readerPasses(symbologies: readonly Symbology[]): ReaderPasses {
   const bars = symbologies.filter((s) => BAR_CODES.has(s));
   return {
     asSeen: { ...shared, tryInvert: true, formats: symbologies.flatMap((s) => DECODER_FORMATS[s]) },
-    inverted: bars.length ? { ...shared, tryInvert: false, formats: bars.flatMap((s) => DECODER_FORMATS[s]) } : null,
+    inverted: bars.length ? { ...shared, tryHarder: false, tryInvert: false, formats: bars.flatMap((s) => DECODER_FORMATS[s]) } : null,
   };
 }
