@@ -48,7 +48,7 @@ async function slowPage(browser: Browser, url: string, prepare?: (page: Page) =>
   return page;
 }
 
-/** Decode time of every prepared frame (as seen and turned), on the page's throttled thread and in the worker. */
+/** Decode time of every prepared frame (at each turn), on the page's throttled thread and in the worker. */
 async function decodeTimes(browser: Browser, url: string, all: Sample[]) {
   const page = await slowPage(browser, url);
   const results = await page.evaluate(
@@ -62,7 +62,8 @@ async function decodeTimes(browser: Browser, url: string, all: Sample[]) {
     { all, region: REGION },
   );
   await page.context().close();
-  const misses = all.filter((s, i) => s.text && results.here[i * 2].text !== s.text && results.here[i * 2 + 1].text !== s.text).map((s) => s.name);
+  const turns = results.here.length / all.length;
+  const misses = all.filter((s, i) => s.text && !results.here.slice(i * turns, (i + 1) * turns).some((r) => r.text === s.text)).map((s) => s.name);
   return { here: results.here.map((r) => r.ms), inWorker: results.inWorker, misses };
 }
 
@@ -170,7 +171,7 @@ export async function benchScanner(browser: Browser): Promise<Figure[]> {
     const readP95 = percentile(read, 95);
     const figures: Figure[] = [
       {
-        name: `decode per frame, 4× CPU, all 15 code types, ${decode.here.length} frames (${CODES.length} codes × ${LOOKS.length} looks and ${SHELVES} shelves, each as seen and turned), p95`,
+        name: `decode per frame, 4× CPU, all 15 code types, ${decode.here.length} frames (${CODES.length} codes × ${LOOKS.length} looks and ${SHELVES} shelves, each at the three turns), p95`,
         value: round(p95),
         unit: 'ms',
         target: '≤ 50 ms',

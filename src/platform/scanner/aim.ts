@@ -54,25 +54,31 @@ export function framePlan(video: Size, region: Size): FramePlan | null {
 }
 
 /**
- * Draws the planned part of a video frame; `turned` draws it turned by an eighth of a turn, so that a
- * bar code held at 45 degrees, which no scan line crosses whole, lies almost level. The turned
- * picture is taken from a wider square so that it fills the frame to the corners.
+ * The turns a camera picture is drawn at, one picture after another. A bar code is read only when a
+ * scan line crosses it whole, within about 15 degrees of level or upright; these three turns bring a
+ * bar code held at any angle that close, and two-dimensional codes read at every turn.
  */
-export function drawPlanned(context: CanvasRenderingContext2D, source: CanvasImageSource, plan: FramePlan, turned: boolean): ImageData {
+export const TURNS: readonly number[] = [0, Math.PI / 6, -Math.PI / 6];
+
+/**
+ * Draws the planned part of a video frame, turned by `turn` radians about its middle; a turned
+ * picture is taken from a square wide enough to fill the frame to its corners.
+ */
+export function drawPlanned(context: CanvasRenderingContext2D, source: CanvasImageSource, plan: FramePlan, turn: number): ImageData {
   const { width, height, source: from } = plan;
   context.setTransform(1, 0, 0, 1, 0, 0);
-  if (!turned) {
+  if (!turn) {
     context.drawImage(source, from.x, from.y, from.width, from.height, 0, 0, width, height);
   } else {
     const scale = width / from.width;
-    const span = (width + height) / Math.SQRT2;
+    const span = Math.hypot(width, height);
     const reach = span / scale;
     const centreX = from.x + from.width / 2;
     const centreY = from.y + from.height / 2;
     context.fillStyle = '#808080';
     context.fillRect(0, 0, width, height);
     context.translate(width / 2, height / 2);
-    context.rotate(Math.PI / 4);
+    context.rotate(turn);
     context.drawImage(source, centreX - reach / 2, centreY - reach / 2, reach, reach, -span / 2, -span / 2, span, span);
   }
   return context.getImageData(0, 0, width, height);

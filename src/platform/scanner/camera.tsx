@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import './scanner.css';
-import { aimingFrame, drawPlanned, framePlan, type Size } from './aim';
+import { aimingFrame, drawPlanned, framePlan, TURNS, type Size } from './aim';
 import { REPORTED, TROUBLE_TEXT, troubleOf, type CameraTrouble } from './problems';
 import type { FromDecoder, ToDecoder } from './protocol';
 import type { ScannerViewProps } from './types';
@@ -136,7 +136,7 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
       const context = canvas.getContext('2d', { willReadFrequently: true });
       let busy = false;
       let fresh = false;
-      let turned = false;
+      let turn = 0;
       let stop = false;
       let cancel = () => {};
 
@@ -151,8 +151,8 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
           canvas.width = plan.width;
           canvas.height = plan.height;
         }
-        const pixels = drawPlanned(context, element, plan, turned);
-        turned = !turned;
+        const pixels = drawPlanned(context, element, plan, TURNS[turn]);
+        turn = (turn + 1) % TURNS.length;
         port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: pixels.data.buffer as ArrayBuffer }, [pixels.data.buffer as ArrayBuffer]);
       };
 
