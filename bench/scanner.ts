@@ -177,7 +177,7 @@ export async function benchScanner(browser: Browser): Promise<Figure[]> {
         target: '≤ 50 ms',
         met: p95 <= 50,
       },
-      { name: 'decode per frame, same frames, in the decoder worker, p95', value: round(workerP95), unit: 'ms', target: '≤ 50 ms', met: workerP95 <= 50 },
+      { name: 'decode per frame, same frames, in the decoder worker (which the CPU setting does not slow), p95', value: round(workerP95), unit: 'ms', target: '≤ 50 ms', met: workerP95 <= 50 },
       { name: 'decode per frame, slowest frame', value: round(Math.max(...decode.here)), unit: 'ms', target: 'for information' },
       {
         name: `code in view to read reported, 4× CPU, ${read.length} of ${latencies.length} codes read, p95`,
