@@ -41,13 +41,15 @@ export interface ReaderPasses {
 }
 
 /**
- * Options for codes as a phone meets them: accuracy over speed (the aiming crop keeps frames small),
- * turned by quarter turns, light on dark, and the local-average binarizer for uneven light and low
- * contrast. One code is enough, so the decoder stops at the first.
+ * Options for codes as a phone meets them: turned by quarter turns, light on dark, and the
+ * local-average binarizer for uneven light and low contrast. The decoder's slower thorough search is
+ * left off: on the small aiming crop its faster line stepping still crosses every code, and the
+ * thorough search read no more codes at nearly twice the time per picture. One code is enough, so the
+ * decoder stops at the first.
  */
 export function readerPasses(symbologies: readonly Symbology[]): ReaderPasses {
   const shared: ReaderOptions = {
-    tryHarder: true,
+    tryHarder: false,
     tryRotate: true,
     tryDownscale: true,
     tryDenoise: false,
@@ -58,6 +60,6 @@ export function readerPasses(symbologies: readonly Symbology[]): ReaderPasses {
   const bars = symbologies.filter((s) => BAR_CODES.has(s));
   return {
     asSeen: { ...shared, tryInvert: true, formats: symbologies.flatMap((s) => DECODER_FORMATS[s]) },
-    inverted: bars.length ? { ...shared, tryHarder: false, tryInvert: false, formats: bars.flatMap((s) => DECODER_FORMATS[s]) } : null,
+    inverted: bars.length ? { ...shared, tryInvert: false, formats: bars.flatMap((s) => DECODER_FORMATS[s]) } : null,
   };
 }
