@@ -152,8 +152,9 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
           canvas.height = plan.height;
         }
         const pixels = drawPlanned(context, element, plan, TURNS[turn]);
+        const buffer = pixels.data.buffer as ArrayBuffer;
+        port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: buffer, turn: TURNS[turn] }, [buffer]);
         turn = (turn + 1) % TURNS.length;
-        port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: pixels.data.buffer as ArrayBuffer }, [pixels.data.buffer as ArrayBuffer]);
       };
 
       port.onerror = () => trouble('decoder');

@@ -18,13 +18,22 @@ function send(message: FromDecoder, transfer: Transferable[] = []) {
   scope.postMessage(message, transfer);
 }
 
-/** A small JPEG of the frame that held the code, made here so the main thread never encodes. */
-async function stillOf(frame: ImageData): Promise<Blob | null> {
+/**
+ * A small JPEG of the picture that held the code, turned back the way the user saw it; made here so
+ * that the main thread never encodes.
+ */
+async function stillOf(frame: ImageData, turn: number): Promise<Blob | null> {
   if (typeof OffscreenCanvas === 'undefined') return null;
+  const picture = new OffscreenCanvas(frame.width, frame.height);
+  picture.getContext('2d')?.putImageData(frame, 0, 0);
   const canvas = new OffscreenCanvas(frame.width, frame.height);
   const context = canvas.getContext('2d');
   if (!context) return null;
-  context.putImageData(frame, 0, 0);
+  context.fillStyle = '#808080';
+  context.fillRect(0, 0, frame.width, frame.height);
+  context.translate(frame.width / 2, frame.height / 2);
+  context.rotate(-turn);
+  context.drawImage(picture, -frame.width / 2, -frame.height / 2);
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.75 });
 }
 
@@ -42,7 +51,7 @@ scope.onmessage = async (event: MessageEvent<ToDecoder>) => {
     const read = await decode(frame);
     const spentMs = performance.now() - started;
     if (read && repeats.isNew(read.format, read.text, performance.now())) {
-      send({ kind: 'read', type: read.format, text: read.text, still: await stillOf(frame), spentMs });
+      send({ kind: 'read', type: read.format, text: read.text, still: await stillOf(frame, message.turn), spentMs });
     } else {
       send({ kind: 'done', spentMs });
     }
