@@ -64,8 +64,13 @@ describe('the browser scanner with a fake camera', () => {
       { type: 'EAN13', text: CODES.ean.text },
       { type: 'QRCode', text: CODES.qr.text },
     ]);
-    // A code held in view is reported once, not on every frame.
-    expect(reads.length).toBeLessThanOrEqual(8);
+    // A code held in view is reported once, not on every picture: the same code comes back only with
+    // the next pass of the looping video, 8 s later.
+    const times = await page.evaluate(() => window.scanner.reads.map(({ text, at }) => ({ text, at })));
+    for (const [i, read] of times.entries()) {
+      const earlier = times.slice(0, i).filter((other) => other.text === read.text).at(-1);
+      if (earlier) expect(read.at - earlier.at).toBeGreaterThan(5000);
+    }
     for (const read of byText.values()) expect(read.file).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
     const still = await page.evaluate(async (file) => {
       const picture = new Image();
