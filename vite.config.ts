@@ -22,6 +22,7 @@ export default defineConfig({
       'react-dom': 'preact/compat',
     },
   },
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     target: 'es2022',

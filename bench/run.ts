@@ -26,6 +26,8 @@ async function main() {
     print('First screen', await benchSignIn(browser, service.url));
     const catalogue = await optional('./catalogue.ts', (m) => m.benchCatalogue as ((b: typeof browser, url: string) => Promise<Figure[]>) | undefined);
     if (catalogue) print('Catalogue list', await catalogue(browser, service.url));
+    const scanner = await optional('./scanner.ts', (m) => m.benchScanner as ((b: typeof browser) => Promise<Figure[]>) | undefined);
+    if (scanner) print('Camera scanner', await scanner(browser));
     const search = await optional('./serviceSearch.ts', (m) => m.benchServiceSearch as (() => Promise<Figure[]>) | undefined);
     if (search) print('Stand-in search', await search());
   } finally {

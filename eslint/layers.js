@@ -42,6 +42,8 @@ function refusal(from, to, typeOnly) {
     if (target.top !== 'src') return undefined;
     if (target.area === 'shared') return undefined;
     if (source.top === 'e2e' && target.area === 'testing') return undefined;
+    // A fixture page is built for the browser like the app itself, to drive one facility alone.
+    if (from.startsWith('e2e/fixtures/') && target.area === 'platform') return undefined;
     if (source.top === 'e2e') return 'end-to-end tests take from src/ only src/shared and the test support of src/testing';
     if (source.top === 'service' || source.top === 'bench') return `${source.top}/ takes from src/ only the shared contract in src/shared`;
     return undefined;

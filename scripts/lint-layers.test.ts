@@ -85,6 +85,7 @@ describe('imports judged by the folder they resolve to', () => {
     ['bench/example.ts', importOf('../src/core/request')],
     ['e2e/example.e2e.ts', importOf('../src/catalogue/detail/fields/seeds')],
     ['e2e/support/example.ts', importOf('../../src/home/menus')],
+    ['e2e/support/example.ts', importOf('../../src/platform/scanner/decoder')],
   ])('refuses in %s: %s', async (file, code) => {
     expect(await ruleIds(file, code)).toEqual(['layers/imports']);
   });
@@ -124,6 +125,7 @@ describe('imports judged by the folder they resolve to', () => {
     ['e2e/example.e2e.ts', importOf('../src/testing/recordScreens')],
     ['e2e/example.e2e.ts', importOf('../service/src/server')],
     ['e2e/support/example.ts', importOf('./chromium')],
+    ['e2e/fixtures/scanner/page.ts', importOf('../../../src/platform/scanner/decoder')],
   ])('allows in %s: %s', async (file, code) => {
     expect(await ruleIds(file, code)).toEqual([]);
   });

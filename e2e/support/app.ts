@@ -4,6 +4,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { createServer, type RunningService, type ServiceOptions } from '../../service/src/server';
 import type { Fault } from '../../service/src/testing/faults';
+import { createVideoFolder, fakeCameraArgs, type FakeCamera } from './camera';
 import { chromiumPath } from './chromium';
 
 /** Unless a test file sets up its own, the stand-in has no update folder: no update is offered. */
@@ -19,6 +20,25 @@ export type DemoAccount = (typeof DEMO)[keyof typeof DEMO];
 
 export const PHONE = { width: 360, height: 740 };
 
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/** Debian's Chromium, headless; `extraArgs` add to the switches every test browser has. */
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...extraArgs] });
+}
+
+/** The phone-sized browser profile every test opens the app in. */
+export const newPhoneContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+
+export interface OpenAppOptions {
+  /**
+   * Starts a browser of its own with a fake camera: `{ shots }` plays a video of codes (written under
+   * the system's temporary folder), `'refused'` refuses the camera when the app asks for it.
+   */
+  camera?: FakeCamera;
+}
+
 /**
  * One stand-in service (fresh in-memory database, test mode) and one browser for a test file, so
  * files run side by side without seeing each other's faults or data.
@@ -27,20 +47,30 @@ export function setupE2E(serviceOptions: () => Pick<ServiceOptions, 'updatesDir'
   let service: RunningService | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  const cameraBrowsers: Browser[] = [];
+  const videos = createVideoFolder();
 
   beforeAll(async () => {
     service = await createServer({ port: 0, db: ':memory:', testMode: true, distDir: 'dist', log: () => {}, ...NO_UPDATES, ...serviceOptions() });
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launchChromium();
   });
 
   afterAll(async () => {
     for (const context of contexts) await context.close().catch(() => {});
+    for (const withCamera of cameraBrowsers) await withCamera.close().catch(() => {});
     await browser?.close();
     await service?.close();
+    videos.remove();
   });
+
+  /** A camera is a switch of the whole browser, so each camera gets a browser of its own. */
+  async function browserFor(camera: FakeCamera | undefined): Promise<Browser> {
+    if (!camera) return running().browser;
+    const args = fakeCameraArgs(camera === 'refused' ? 'refused' : { video: await videos.write(camera.shots) });
+    const withCamera = await launchChromium(args);
+    cameraBrowsers.push(withCamera);
+    return withCamera;
+  }
 
   const running = () => {
     if (!service || !browser) throw new Error('setupE2E: used outside a test');
@@ -64,8 +94,8 @@ export function setupE2E(serviceOptions: () => Pick<ServiceOptions, 'updatesDir'
       return running().service.db;
     },
     /** A fresh phone-sized browser profile with the app opened. */
-    async openApp(): Promise<Page> {
-      const context = await running().browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+    async openApp(options: OpenAppOptions = {}): Promise<Page> {
+      const context = await newPhoneContext(await browserFor(options.camera));
       contexts.push(context);
       const page = await context.newPage();
       await page.goto(`${running().service.url}/`);

@@ -11,7 +11,7 @@ export function contentSecurityPolicy(config: Pick<DeploymentConfig, 'baseUrl' |
   const service = origin(config.baseUrl);
   return [
     "default-src 'none'",
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self'",
     `img-src 'self' data: blob: ${service}`,
     "font-src 'self'",

@@ -1,0 +1,199 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from '../e2e/support/app';
+import { createVideoFolder, fakeCameraArgs } from '../e2e/support/camera';
+import { codeSymbol, LOOKS, renderFrame, type CodeSpec, type Look } from '../e2e/support/codes';
+import { buildScannerPage, removeScannerPage, serveScannerPage } from '../e2e/support/scannerPage';
+import type { Figure } from './types';
+
+const CODES: CodeSpec[] = [
+  { format: 'QRCode', text: 'https://label.example/q/PD20181234?c=93710284650192837465' },
+  { format: 'EAN13', text: '6901234567892' },
+  { format: 'DataMatrix', text: '(01)06901234567892(17)271231(10)B2312' },
+  { format: 'Code128', text: '81234567890123456789' },
+];
+const SHELVES = 6;
+/** The camera region of a full-screen scan page on a 360 x 740 phone, above its 44 px footer. */
+const REGION = { width: 360, height: 696 };
+const VIEWPORT = { width: 360, height: 740 };
+
+interface Sample {
+  name: string;
+  luma: string;
+  text: string;
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+};
+const round = (value: number) => Math.round(value * 10) / 10;
+
+async function samples(): Promise<Sample[]> {
+  const out: Sample[] = [];
+  for (const code of CODES) {
+    const symbol = await codeSymbol(code);
+    for (const look of LOOKS) out.push({ name: `${code.format} ${look}`, luma: Buffer.from(renderFrame(symbol, look, 5)).toString('base64'), text: code.text });
+  }
+  for (let i = 0; i < SHELVES; i++) out.push({ name: `shelf ${i}`, luma: Buffer.from(renderFrame(null, 'sharp', 40 + i)).toString('base64'), text: '' });
+  return out;
+}
+
+async function slowPage(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  if (prepare) await prepare(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  return page;
+}
+
+/** Decode time of every prepared frame (at each turn), on the page's throttled thread and in the worker. */
+async function decodeTimes(browser: Browser, url: string, all: Sample[]) {
+  const page = await slowPage(browser, url);
+  const results = await page.evaluate(
+    async ({ all, region }) => {
+      const bench = await window.scanner.bench();
+      const frames = all.flatMap((s) => bench.preparedFrames(Uint8Array.from(atob(s.luma), (c) => c.charCodeAt(0)), region));
+      const here = await bench.decodeHere(frames, window.scanner.symbologies);
+      const inWorker = await bench.decodeInWorker(frames, window.scanner.symbologies);
+      return { here, inWorker };
+    },
+    { all, region: REGION },
+  );
+  await page.context().close();
+  const turns = results.here.length / all.length;
+  const misses = all.filter((s, i) => s.text && !results.here.slice(i * turns, (i + 1) * turns).some((r) => r.text === s.text)).map((s) => s.name);
+  return { here: results.here.map((r) => r.ms), inWorker: results.inWorker, misses };
+}
+
+/**
+ * From a code appearing in front of the camera to its read being reported: the camera is a canvas
+ * stream the bench draws, a shelf at ten frames a second, then the code.
+ */
+async function readLatencies(browser: Browser, url: string, all: Sample[]) {
+  const page = await slowPage(browser, url, async (p) => {
+    await p.addInitScript(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 640;
+      canvas.height = 480;
+      const stream = canvas.captureStream();
+      const state: { frames: ImageBitmap[]; at: number } = { frames: [], at: 0 };
+      (window as unknown as { benchCamera: unknown }).benchCamera = { canvas, state };
+      const context = canvas.getContext('2d');
+      setInterval(() => {
+        const frame = state.frames[state.at++ % Math.max(1, state.frames.length)];
+        if (!context) return;
+        if (frame) {
+          context.drawImage(frame, 0, 0);
+        } else {
+          context.fillStyle = state.at % 2 ? '#777' : '#787878';
+          context.fillRect(0, 0, 640, 480);
+        }
+      }, 100);
+      navigator.mediaDevices.getUserMedia = async () => stream;
+    });
+  });
+  await page.waitForFunction(() => window.scanner.ready === 1);
+  await page.evaluate(async (all) => {
+    const bench = await window.scanner.bench();
+    const bitmaps = await Promise.all(all.map((s) => createImageBitmap(bench.frameCanvas(Uint8Array.from(atob(s.luma), (c) => c.charCodeAt(0))))));
+    (window as unknown as { benchBitmaps: ImageBitmap[] }).benchBitmaps = bitmaps;
+  }, all);
+  const shelves = all.map((s, i) => (s.text ? -1 : i)).filter((i) => i >= 0);
+  const times: Array<{ name: string; ms: number | null }> = [];
+  for (const [index, sample] of all.entries()) {
+    if (!sample.text) continue;
+    const shownAt = await page.evaluate(
+      async ({ shelves, index }) => {
+        const camera = (window as unknown as { benchCamera: { canvas: HTMLCanvasElement; state: { frames: ImageBitmap[]; at: number } } }).benchCamera;
+        const bitmaps = (window as unknown as { benchBitmaps: ImageBitmap[] }).benchBitmaps;
+        camera.state.frames = shelves.map((i) => bitmaps[i]);
+        // Long enough on the shelf for the scanner to forget an earlier sight of the same code.
+        await new Promise((resolve) => setTimeout(resolve, 1800));
+        camera.state.frames = [bitmaps[index]];
+        camera.state.at = 0;
+        camera.canvas.getContext('2d')?.drawImage(bitmaps[index], 0, 0);
+        return performance.now();
+      },
+      { shelves, index },
+    );
+    const read = await page
+      .waitForFunction(({ text, shownAt }) => window.scanner.reads.find((r) => r.text === text && r.at >= shownAt)?.at, { text: sample.text, shownAt }, { timeout: 3000 })
+      .then((handle) => handle.jsonValue() as Promise<number>)
+      .catch(() => null);
+    times.push({ name: sample.name, ms: read === null ? null : read - shownAt });
+  }
+  await page.context().close();
+  return times;
+}
+
+/** The longest task on the page's main thread while the camera runs, from a performance trace. */
+async function longestTask(url: string, video: string): Promise<number> {
+  const browser = await launchChromium(fakeCameraArgs({ video }));
+  try {
+    const page = await slowPage(browser, url);
+    await page.waitForFunction(() => window.scanner.ready === 1);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page.waitForTimeout(6000);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: Array<{ name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }>;
+    };
+    const mains = new Set(trace.traceEvents.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+    const tasks = trace.traceEvents.filter((e) => e.name === 'RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`));
+    return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The scanner's figures: decode time per frame, time to a read, and the main thread's longest task. */
+export async function benchScanner(browser: Browser): Promise<Figure[]> {
+  const dir = await buildScannerPage();
+  const server = await serveScannerPage(dir);
+  const videos = createVideoFolder();
+  try {
+    const all = await samples();
+    const decode = await decodeTimes(browser, server.url, all);
+    const latencies = await readLatencies(browser, server.url, all);
+    const read = latencies.filter((l) => l.ms !== null).map((l) => l.ms as number);
+    const missed = latencies.filter((l) => l.ms === null).map((l) => l.name);
+    const looks: Look[] = ['sharp', 'small', 'rotated', 'inverted'];
+    const video = await videos.write([
+      ...looks.map((look) => ({ code: CODES[0], look, seconds: 1 })),
+      { code: null, seconds: 1 },
+      { code: CODES[1], look: 'sharp' as const, seconds: 1 },
+      { code: null, seconds: 1 },
+    ]);
+    const longest = await longestTask(server.url, video);
+    const p95 = percentile(decode.here, 95);
+    const workerP95 = percentile(decode.inWorker, 95);
+    const readP95 = percentile(read, 95);
+    const figures: Figure[] = [
+      {
+        name: `decode per frame, 4× CPU, all 15 code types, ${decode.here.length} frames (${CODES.length} codes × ${LOOKS.length} looks and ${SHELVES} shelves, each at the three turns), p95`,
+        value: round(p95),
+        unit: 'ms',
+        target: '≤ 50 ms',
+        met: p95 <= 50,
+      },
+      { name: 'decode per frame, same frames, in the decoder worker (which the CPU setting does not slow), p95', value: round(workerP95), unit: 'ms', target: '≤ 50 ms', met: workerP95 <= 50 },
+      { name: 'decode per frame, slowest frame', value: round(Math.max(...decode.here)), unit: 'ms', target: 'for information' },
+      {
+        name: `code in view to read reported, 4× CPU, ${read.length} of ${latencies.length} codes read, p95`,
+        value: round(readP95),
+        unit: 'ms',
+        target: '≤ 300 ms',
+        met: readP95 <= 300 && missed.length === 0,
+      },
+      { name: 'longest main-thread task while the camera runs, 4× CPU', value: round(longest), unit: 'ms', target: '< 50 ms', met: longest < 50 },
+    ];
+    if (decode.misses.length) console.log(`  frames whose code was not read: ${decode.misses.join(', ')}`);
+    if (missed.length) console.log(`  codes not read within 3 s: ${missed.join(', ')}`);
+    return figures;
+  } finally {
+    await server.close();
+    removeScannerPage(dir);
+    videos.remove();
+  }
+}

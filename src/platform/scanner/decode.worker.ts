@@ -1,0 +1,61 @@
+import { createFrameDecoder, prepareDecoder } from './decoder';
+import type { FromDecoder, ToDecoder } from './protocol';
+import { createRepeatFilter } from './repeats';
+
+// Decodes the camera's frames off the main thread; one frame at a time, the camera view waits.
+const scope = self as unknown as {
+  postMessage(message: FromDecoder, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<ToDecoder>) => void) | null;
+};
+const repeats = createRepeatFilter(1500);
+let decode: ReturnType<typeof createFrameDecoder> | undefined;
+const ready = prepareDecoder().catch((error: unknown) => {
+  send({ kind: 'broken', reason: error instanceof Error ? error.message : String(error) });
+  throw error;
+});
+
+function send(message: FromDecoder, transfer: Transferable[] = []) {
+  scope.postMessage(message, transfer);
+}
+
+/**
+ * A small JPEG of the picture that held the code, turned back the way the user saw it; made here so
+ * that the main thread never encodes.
+ */
+async function stillOf(frame: ImageData, turn: number): Promise<Blob | null> {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const picture = new OffscreenCanvas(frame.width, frame.height);
+  picture.getContext('2d')?.putImageData(frame, 0, 0);
+  const canvas = new OffscreenCanvas(frame.width, frame.height);
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.fillStyle = '#808080';
+  context.fillRect(0, 0, frame.width, frame.height);
+  context.translate(frame.width / 2, frame.height / 2);
+  context.rotate(-turn);
+  context.drawImage(picture, -frame.width / 2, -frame.height / 2);
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.75 });
+}
+
+scope.onmessage = async (event: MessageEvent<ToDecoder>) => {
+  const message = event.data;
+  if (message.kind === 'start') {
+    decode = createFrameDecoder(message.symbologies);
+    return;
+  }
+  const started = performance.now();
+  try {
+    await ready;
+    if (!decode) throw new Error('frame before start');
+    const frame = new ImageData(new Uint8ClampedArray(message.pixels), message.width, message.height);
+    const read = await decode(frame);
+    const spentMs = performance.now() - started;
+    if (read && repeats.isNew(read.format, read.text, performance.now())) {
+      send({ kind: 'read', type: read.format, text: read.text, still: await stillOf(frame, message.turn), spentMs });
+    } else {
+      send({ kind: 'done', spentMs });
+    }
+  } catch {
+    send({ kind: 'done', spentMs: performance.now() - started });
+  }
+};

@@ -1,0 +1,65 @@
+import type { ReaderOptions, ReadInputBarcodeFormat } from 'zxing-wasm/reader';
+import type { Symbology } from './types';
+
+/** The decoder's names for each code type; GS1 DataBar includes its stacked forms. */
+export const DECODER_FORMATS: Readonly<Record<Symbology, readonly ReadInputBarcodeFormat[]>> = {
+  QRCode: ['QRCode'],
+  Aztec: ['Aztec'],
+  ITF: ['ITF'],
+  'EAN-13': ['EAN13'],
+  'EAN-8': ['EAN8'],
+  DataMatrix: ['DataMatrix'],
+  'UPC-E': ['UPCE'],
+  Codabar: ['Codabar'],
+  Code39: ['Code39'],
+  Code93: ['Code93'],
+  Code128: ['Code128'],
+  MaxiCode: ['MaxiCode'],
+  PDF417: ['PDF417'],
+  DataBar: ['DataBarOmni', 'DataBarStk', 'DataBarStkOmni'],
+  DataBarExpanded: ['DataBarExp', 'DataBarExpStk'],
+};
+
+const BAR_CODES: ReadonlySet<Symbology> = new Set<Symbology>([
+  'ITF',
+  'EAN-13',
+  'EAN-8',
+  'UPC-E',
+  'Codabar',
+  'Code39',
+  'Code93',
+  'Code128',
+  'DataBar',
+  'DataBarExpanded',
+]);
+
+/** The two passes a camera frame gets: as seen, and turned light-for-dark for bar codes. */
+export interface ReaderPasses {
+  asSeen: ReaderOptions;
+  /** Bar codes printed light on dark; the decoder's own inversion reads only two-dimensional codes. */
+  inverted: ReaderOptions | null;
+}
+
+/**
+ * Options for codes as a phone meets them: turned by quarter turns, light on dark, and the
+ * local-average binarizer for uneven light and low contrast. The decoder's slower thorough search is
+ * left off: on the small aiming crop its faster line stepping still crosses every code, and the
+ * thorough search read no more codes at nearly twice the time per picture. One code is enough, so the
+ * decoder stops at the first.
+ */
+export function readerPasses(symbologies: readonly Symbology[]): ReaderPasses {
+  const shared: ReaderOptions = {
+    tryHarder: false,
+    tryRotate: true,
+    tryDownscale: true,
+    tryDenoise: false,
+    binarizer: 'LocalAverage',
+    maxNumberOfSymbols: 1,
+    textMode: 'HRI',
+  };
+  const bars = symbologies.filter((s) => BAR_CODES.has(s));
+  return {
+    asSeen: { ...shared, tryInvert: true, formats: symbologies.flatMap((s) => DECODER_FORMATS[s]) },
+    inverted: bars.length ? { ...shared, tryInvert: false, formats: bars.flatMap((s) => DECODER_FORMATS[s]) } : null,
+  };
+}

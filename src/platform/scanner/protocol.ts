@@ -1,0 +1,13 @@
+import type { Symbology } from './types';
+
+/** From the camera view to the decoder. */
+export type ToDecoder =
+  | { kind: 'start'; symbologies: readonly Symbology[] }
+  /** `turn`: the radians the picture was turned by before decoding, turned back for its still. */
+  | { kind: 'frame'; width: number; height: number; pixels: ArrayBuffer; turn: number };
+
+/** From the decoder: a new code with a still of the frame that held it, or a frame done. */
+export type FromDecoder =
+  | { kind: 'read'; type: string; text: string; still: Blob | null; spentMs: number }
+  | { kind: 'done'; spentMs: number }
+  | { kind: 'broken'; reason: string };
