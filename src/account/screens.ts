@@ -1,13 +1,5 @@
-import { Login1Screen } from './Login1Screen';
 import { LoginScreen } from './LoginScreen';
-import { RegScreen } from './RegScreen';
-import { RepwdScreen } from './RepwdScreen';
-import { XgmmScreen } from './XgmmScreen';
 
 export const screens = {
   login: LoginScreen,
-  login1: Login1Screen,
-  reg: RegScreen,
-  repwd: RepwdScreen,
-  xgmm: XgmmScreen,
 };

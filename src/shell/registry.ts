@@ -1,4 +1,4 @@
-import { PAGES as accountPages } from '../account/pages';
+import { LATER_PAGES as laterAccountPages, START_PAGES as startAccountPages } from '../account/pages';
 import { screens as accountScreens } from '../account/screens';
 import { PAGES as cataloguePages } from '../catalogue/pages';
 import type { Services } from '../core/services';
@@ -13,11 +13,12 @@ type ScreenTable = Record<string, ScreenComponent<Services>>;
 type Feature = { pages: string[]; load: () => Promise<{ screens: ScreenTable }> };
 
 /**
- * The sign-in screens ship with the app's first script; every other feature loads when one of its
- * screens is first opened.
+ * The sign-in screen ships with the app's first script; every other screen, the account's others
+ * too, loads when one of its feature's screens is first opened.
  */
 const FEATURES: Feature[] = [
-  { pages: accountPages, load: () => Promise.resolve({ screens: accountScreens as ScreenTable }) },
+  { pages: startAccountPages, load: () => Promise.resolve({ screens: accountScreens as ScreenTable }) },
+  { pages: laterAccountPages, load: () => import('../account/laterScreens') as Promise<{ screens: ScreenTable }> },
   { pages: homePages, load: () => import('../home/screens') as Promise<{ screens: ScreenTable }> },
   { pages: cataloguePages, load: () => import('../catalogue/screens') },
   { pages: scanPages, load: () => import('../scan/screens') },

@@ -1,0 +1,11 @@
+import { Login1Screen } from './Login1Screen';
+import { RegScreen } from './RegScreen';
+import { RepwdScreen } from './RepwdScreen';
+import { XgmmScreen } from './XgmmScreen';
+
+export const screens = {
+  login1: Login1Screen,
+  reg: RegScreen,
+  repwd: RepwdScreen,
+  xgmm: XgmmScreen,
+};
