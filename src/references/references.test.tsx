@@ -1,7 +1,8 @@
 import { act } from 'preact/test-utils';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fakePullLists } from '../platform/pulllist/fake';
-import { button, createHarness, type Harness, type HarnessOptions, settle, tap, texts, type } from '../testing/harness';
+import { button, createHarness, drawOnce, type Harness, type HarnessOptions, settle, tap, texts, type } from '../testing/harness';
+import { screens } from './screens';
 
 const ACCOUNT = 'zhang01';
 const TOKEN = 'tok-1';
@@ -385,5 +386,12 @@ describe.each(DETAILS)('the detail screen $page', ({ page, path, reply, lines })
     await settle();
     expect(labelsAndValues(h)).toEqual(lines.map(([label]) => [label, '']));
     expect(h.dialogs.waitingText).toBe('正在加载');
+  });
+
+  it('asks for the record while it is drawn, before its first paint', () => {
+    const h = signedIn();
+    const takeDown = drawOnce(h, screens[page], page, { cid: '17' } as never);
+    expect(h.http.requests.map((r) => [new URL(r.url).pathname, r.body.fields])).toEqual([[path, { Code: ACCOUNT, Token: TOKEN, FLID: '17', EquipmentID: IMEI }]]);
+    takeDown();
   });
 });

@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { type ComponentType, render } from 'preact';
 import { act } from 'preact/test-utils';
 import type { DeploymentConfig } from '../config/settings';
 import type { Services } from '../core/services';
@@ -17,7 +17,7 @@ import { FakePictureViewer } from '../platform/pictureviewer/fake';
 import { FakeDoubleTap } from '../platform/doubletap/fake';
 import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
-import type { Extras, OpenOptions } from '../platform/windows/types';
+import type { Extras, OpenOptions, ScreenContext, ScreenProps } from '../platform/windows/types';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
 
@@ -107,6 +107,29 @@ export function createHarness(options: HarnessOptions = {}) {
 }
 
 export type Harness = ReturnType<typeof createHarness>;
+
+/**
+ * Draws one screen synchronously, outside the window manager, and lets nothing else run: what it
+ * has done by then it has done before the browser could paint it. Returns the take-down.
+ */
+export function drawOnce<E>(h: Harness, Screen: ComponentType<ScreenProps<Services, E>>, page: string, extras: E): () => void {
+  const ctx: ScreenContext<Services> = {
+    services: h.services,
+    page,
+    windowId: page,
+    alive: true,
+    expose() {},
+    onMessage: () => () => {},
+    when: (outcome, handler) => void outcome.then(handler),
+    setTimeout: (callback, ms) => h.clock.setTimeout(callback, ms),
+    setInterval: (callback, ms) => h.clock.setInterval(callback, ms),
+    clearTimer: (handle) => h.clock.clear(handle),
+    back() {},
+  };
+  const root = document.createElement('div');
+  render(<Screen ctx={ctx} extras={extras} />, root);
+  return () => render(null, root);
+}
 
 /** Lets pending promises, lazy screens and effects run. */
 export async function settle(rounds = 5): Promise<void> {
