@@ -1,21 +1,110 @@
+import { copyFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { createServer } from '../service/src/server';
 import type { Figure } from './types';
 
 const KB = 1024;
-const TARGET_BYTES = 35 * KB;
-const TARGET_MS = 1500;
+/** What the app loaded before its sign-in screen when this bench began comparing it with the floor. */
+const TARGET_BYTES = 23.5 * KB;
+const TARGET_RATIO = 1.35;
 
 /**
- * From an empty cache to the sign-in screen ready for input, on a slowed CPU and a mobile network, and
- * the gzip bytes of JavaScript and CSS loaded before it.
+ * The floor: the least a page can do to show a sign-in form from the same service. It asks for its
+ * settings while its one small script loads, then draws an account field and a button.
  */
-export async function benchSignIn(browser: Browser, serviceUrl: string, runs = 5): Promise<Figure[]> {
-  const times: number[] = [];
-  let bytes = 0;
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+const FLOOR_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>floor</title>
+    <link rel="preload" href="config.json" as="fetch" crossorigin />
+    <script type="module" src="assets/floor.js"></script>
+  </head>
+  <body>
+    <main id="app"></main>
+  </body>
+</html>
+`;
+
+/** About a kilobyte, as a real entry script's smallest useful start would be. */
+const FLOOR_SCRIPT = `// Reads the settings and draws a sign-in form, nothing more.
+const root = document.getElementById('app');
+const field = (id, label, type) => {
+  const row = document.createElement('label');
+  row.className = 'field';
+  const caption = document.createElement('span');
+  caption.textContent = label;
+  const input = document.createElement('input');
+  input.id = id;
+  input.type = type;
+  input.autocomplete = 'off';
+  row.append(caption, input);
+  return row;
+};
+async function start() {
+  const response = await fetch('config.json', { credentials: 'same-origin' });
+  const config = await response.json();
+  const section = document.createElement('section');
+  section.dataset.page = 'login';
+  const title = document.createElement('h1');
+  title.textContent = String(config.operator && config.operator.companyName || '');
+  const form = document.createElement('form');
+  form.className = 'login-form';
+  const button = document.createElement('button');
+  button.type = 'submit';
+  button.textContent = '登录';
+  form.append(field('login-account', '账号', 'text'), field('login-password', '密码', 'password'), button);
+  form.addEventListener('submit', (event) => event.preventDefault());
+  section.append(title, form);
+  root.append(section);
+}
+start();
+`;
+
+/** Builds the floor page's folder next to nothing else: index.html, its script and the app's config.json. */
+async function buildFloor(distDir: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'floor-'));
+  await mkdir(join(dir, 'assets'));
+  await writeFile(join(dir, 'index.html'), FLOOR_HTML);
+  await writeFile(join(dir, 'assets', 'floor.js'), FLOOR_SCRIPT);
+  await copyFile(join(distDir, 'config.json'), join(dir, 'config.json'));
+  return dir;
+}
+
+/**
+ * Marks when the frame that shows the sign-in form's account field and submit button has been
+ * painted, in the page's own clock from navigation start. Frame callbacks run before the frame's
+ * layout and paint; a task posted from one runs after them.
+ */
+function readyProbe() {
+  const state = { ready: 0 };
+  (window as unknown as { __signInReady: typeof state }).__signInReady = state;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('#login-account') || !document.querySelector('[data-page="login"] .login-form button[type="submit"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        state.ready = performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+type Visit = { ms: number; bytes: number };
+
+/** One visit from an empty cache on the first-screen profile: time to the form painted, JS and CSS before it. */
+async function visit(browser: Browser, url: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
+  try {
     const page = await context.newPage();
+    await page.addInitScript({ content: `var __name = (f) => f; (${readyProbe.toString()})();` });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -31,18 +120,59 @@ export async function benchSignIn(browser: Browser, serviceUrl: string, runs = 5
       const type = response.headers()['content-type'] ?? '';
       if (/javascript|text\/css/.test(type)) loaded.push(response.body().then((body) => gzipSync(body).length));
     });
-    const started = Date.now();
-    await page.goto(`${serviceUrl}/`, { waitUntil: 'commit' });
-    await page.locator('#login-account').waitFor({ state: 'visible' });
-    await page.locator('[data-page="login"] .login-form button[type="submit"]').waitFor({ state: 'visible' });
-    times.push(Date.now() - started);
-    bytes = (await Promise.all(loaded)).reduce((a, b) => a + b, 0);
+    await page.goto(url, { waitUntil: 'commit' });
+    const ms = await page.waitForFunction(() => (window as unknown as { __signInReady?: { ready: number } }).__signInReady?.ready || 0, undefined, { polling: 100 });
+    const bytes = (await Promise.all(loaded)).reduce((a, b) => a + b, 0);
+    return { ms: (await ms.jsonValue()) as number, bytes };
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? 0;
-  return [
-    { name: 'JS + CSS before the sign-in screen (gzip)', value: Math.round((bytes / KB) * 10) / 10, unit: 'KB', target: '≤ 35 KB', met: bytes <= TARGET_BYTES },
-    { name: `sign-in screen ready, empty cache, 4× CPU, 150 ms RTT, 1.6 Mbit/s (median of ${runs})`, value: median, unit: 'ms', target: '< 1500 ms', met: median < TARGET_MS },
-  ];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+const round = (value: number, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
+
+/**
+ * From an empty cache to the sign-in screen ready for input, on a slowed CPU and a mobile network,
+ * against the floor page served by a second stand-in in the same run, visits taken in turn; and the
+ * gzip bytes of JavaScript and CSS loaded before the screen.
+ */
+export async function benchSignIn(browser: Browser, serviceUrl: string, runs = 9): Promise<Figure[]> {
+  const floorDir = await buildFloor('dist');
+  const floorService = await createServer({ port: 0, db: ':memory:', distDir: floorDir, log: () => {} });
+  try {
+    const app: Visit[] = [];
+    const floor: Visit[] = [];
+    for (let run = 0; run < runs; run++) {
+      floor.push(await visit(browser, `${floorService.url}/`));
+      app.push(await visit(browser, `${serviceUrl}/`));
+    }
+    const appMs = median(app.map((v) => v.ms));
+    const floorMs = median(floor.map((v) => v.ms));
+    const ratio = appMs / floorMs;
+    const bytes = app[app.length - 1]?.bytes ?? 0;
+    const floorBytes = floor[floor.length - 1]?.bytes ?? 0;
+    return [
+      {
+        name: `sign-in screen ready against the floor page, empty cache, 4× CPU, 150 ms RTT, 1.6 Mbit/s, compressed (medians of ${runs}: ${round(appMs)} / ${round(floorMs)} ms)`,
+        value: round(ratio, 2),
+        unit: '×',
+        target: `≤ ${TARGET_RATIO}`,
+        met: ratio <= TARGET_RATIO,
+      },
+      {
+        name: `JS + CSS before the sign-in screen (gzip; the floor page's: ${round(floorBytes / KB)} KB)`,
+        value: round(bytes / KB),
+        unit: 'KB',
+        target: `≤ ${TARGET_BYTES / KB} KB`,
+        met: bytes <= TARGET_BYTES,
+      },
+    ];
+  } finally {
+    await floorService.close();
+    await rm(floorDir, { recursive: true, force: true });
+  }
 }

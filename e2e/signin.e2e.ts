@@ -68,6 +68,16 @@ describe('signing in', () => {
     expect(token).not.toContain(DEMO.year.password);
   });
 
+  it('asks for its settings and its logo once each on the way to the sign-in screen', async () => {
+    const page = await e2e.openApp();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.reload();
+    await windowOf(page, 'login').locator('#login-account').waitFor();
+    await expect.poll(() => page.locator('img.login-logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(asked.filter((path) => path === '/config.json' || path === '/content/logo.svg').sort()).toEqual(['/config.json', '/content/logo.svg']);
+  });
+
   it('shows a clear message naming a missing setting, and sends nothing', async () => {
     const page = await e2e.openApp();
     const sent: string[] = [];

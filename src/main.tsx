@@ -10,10 +10,8 @@ import { createBrowserHttp } from './platform/http/browser';
 import { createBrowserLog } from './platform/log/browser';
 import { createBrowserStore } from './platform/store/browser';
 import { BrowserWebPage } from './platform/webview/browser';
-import { BrowserPullList } from './platform/pulllist/browser';
-import { createBrowserCarousel } from './platform/carousel/browser';
 import { createBrowserDialler } from './platform/dialler/browser';
-import { BrowserPictureViewer } from './platform/pictureviewer/browser';
+import { lazyView } from './platform/lazyView';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
@@ -53,7 +51,7 @@ async function start(root: HTMLElement) {
       WebPage: BrowserWebPage,
       PullList: BrowserPullList,
       dialler: createBrowserDialler(),
-      Carousel: createBrowserCarousel(clock),
+      Carousel: lazyView(() => import('./platform/carousel/browser').then((m) => m.createBrowserCarousel(clock))),
       PictureViewer: BrowserPictureViewer,
       DoubleTap: BrowserDoubleTap,
       Scanner: BrowserScanner,
@@ -71,6 +69,10 @@ async function start(root: HTMLElement) {
   listenToBackKey(() => windows.back());
   registerAppWorker((line) => log.write(line));
 }
+
+// Used only after sign-in: their code is fetched when the first one is drawn.
+const BrowserPullList = lazyView(() => import('./platform/pulllist/browser').then((m) => m.BrowserPullList));
+const BrowserPictureViewer = lazyView(() => import('./platform/pictureviewer/browser').then((m) => m.BrowserPictureViewer));
 
 const root = document.getElementById('app');
 if (root) void start(root);

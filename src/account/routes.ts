@@ -1,8 +1,13 @@
 import { feature, notBuiltYet, page, type ShapesOf } from '../core/routes';
 import { screens } from './screens';
 
-export const ACCOUNT_PAGES = {
+/** The page the app starts on; its screen ships with the app's first script. */
+export const START_PAGES = {
   login: page(),
+};
+
+/** The pages reached from the sign-in screen or later; their screens load on first use. */
+export const LATER_PAGES = {
   login1: page(),
   reg: page(),
   repwd: page(),
@@ -12,8 +17,9 @@ export const ACCOUNT_PAGES = {
 };
 
 declare module '../core/routes' {
-  interface Routes extends ShapesOf<typeof ACCOUNT_PAGES> {}
+  interface Routes extends ShapesOf<typeof START_PAGES>, ShapesOf<typeof LATER_PAGES> {}
 }
 
-/** The sign-in screens ship with the app's first script, so the first screen needs no second load. */
-export const ACCOUNT = feature(ACCOUNT_PAGES, () => Promise.resolve({ screens }));
+/** The sign-in screen ships with the app's first script, so the first screen needs no second load. */
+export const ACCOUNT = feature(START_PAGES, () => Promise.resolve({ screens }));
+export const LATER_ACCOUNT = feature(LATER_PAGES, () => import('./laterScreens'));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { logFailure, postJson } from './request';
 import type { Ctx } from './services';
 /** A record as the service sent it, field by field. */
@@ -14,7 +14,8 @@ export interface ScreenRequest {
 /**
  * Sends the screen's request, and sends it again whenever `key` changes (a screen brought forward
  * with other extras). Only the reply to the latest request is shown; an earlier one that arrives
- * late is dropped. Failures are logged and change nothing else.
+ * late is dropped. Failures are logged and change nothing else. The request leaves while the screen
+ * is being drawn, before its first paint, so the round trip overlaps the drawing instead of following it.
  */
 export function useLatestReply(
   ctx: Ctx,
@@ -25,7 +26,7 @@ export function useLatestReply(
   const [reply, setReply] = useState<ServiceRecord | undefined>(undefined);
   const latest = useRef(0);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const { platform } = ctx.services;
     const sent = ++latest.current;
     setReply(undefined);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { identityBySystem } from '../core/identity';
 import { logFailure, postJson } from '../core/request';
 import type { Screen } from '../core/services';
@@ -22,7 +22,8 @@ export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: u
     /** The request whose reply the lines await; a screen brought forward for another record asks anew. */
     const asked = useRef(0);
 
-    useEffect(() => {
+    // Sent while the screen is drawn, before its first paint, so the round trip overlaps the drawing.
+    useLayoutEffect(() => {
       const request = ++asked.current;
       let pending = true;
       setReply({});

@@ -1,8 +1,9 @@
 import { act } from 'preact/test-utils';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fakePullLists } from '../platform/pulllist/fake';
-import { button, drawn, type Harness, settle, tap, texts, type } from '../testing/harness';
+import { button, drawOnce, drawn, type Harness, settle, tap, texts, type } from '../testing/harness';
 import { ACCOUNT, IMEI, signedIn, TOKEN } from '../testing/signedIn';
+import { screens } from './screens';
 
 // The feature's screens load lazily; compiling them first keeps the first test from outrunning them.
 beforeAll(async () => {
@@ -374,5 +375,12 @@ describe.each(DETAILS)('the detail screen $page', ({ page, path, reply, lines })
     await settle();
     expect(labelsAndValues(h)).toEqual(lines.map(([label]) => [label, '']));
     expect(h.dialogs.waitingText).toBe('正在加载');
+  });
+
+  it('asks for the record while it is drawn, before its first paint', () => {
+    const h = signedIn();
+    const takeDown = drawOnce(h, screens[page], page, { cid: '17' } as never);
+    expect(h.http.requests.map((r) => [new URL(r.url).pathname, r.body.fields])).toEqual([[path, { Code: ACCOUNT, Token: TOKEN, FLID: '17', EquipmentID: IMEI }]]);
+    takeDown();
   });
 });

@@ -1,4 +1,4 @@
-import { ACCOUNT } from '../account/routes';
+import { ACCOUNT, LATER_ACCOUNT } from '../account/routes';
 import { CATALOGUE } from '../catalogue/routes';
 import type { Feature } from '../core/routes';
 import { FEEDBACK } from '../feedback/routes';
@@ -9,10 +9,10 @@ import { SCAN } from '../scan/routes';
 import { UPDATE } from '../update/routes';
 
 /**
- * The app's route table: every feature with its pages. The sign-in screens ship with the app's first
- * script; every other feature loads when one of its screens is first opened.
+ * The app's route table: every feature with its pages. The sign-in screen ships with the app's first
+ * script; every other screen, the account's others too, loads when its part is first opened.
  */
-export const FEATURES: readonly Feature[] = [ACCOUNT, HOME, CATALOGUE, SCAN, REFERENCES, FEEDBACK, UPDATE];
+export const FEATURES: readonly Feature[] = [ACCOUNT, LATER_ACCOUNT, HOME, CATALOGUE, SCAN, REFERENCES, FEEDBACK, UPDATE];
 
 const byPage = new Map(FEATURES.flatMap((feature) => Object.keys(feature.pages).map((page) => [page, feature] as const)));
 

@@ -1,4 +1,4 @@
-import { render } from 'preact';
+import { type ComponentType, render } from 'preact';
 import { act } from 'preact/test-utils';
 import type { DeploymentConfig } from '../shared/settings';
 import type { Services } from '../core/services';
@@ -18,7 +18,7 @@ import { FakeDoubleTap } from '../platform/doubletap/fake';
 import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
-import type { Extras, OpenArgs, OpenOptions } from '../platform/windows/types';
+import type { Extras, OpenArgs, OpenOptions, ScreenContext, ScreenProps } from '../platform/windows/types';
 import type { Windows } from '../platform/windows/manager';
 import type { Page, Routes } from '../core/routes';
 import { FakeDownloader } from '../platform/downloader/fake';
@@ -181,6 +181,29 @@ function recordExtras(windows: Windows<Services, Routes>): Map<string, unknown> 
     return Reflect.apply(embed, windows, [parentId, page, id, region, ...rest]) as ReturnType<typeof embed>;
   };
   return handed;
+}
+
+/**
+ * Draws one screen synchronously, outside the window manager, and lets nothing else run: what it
+ * has done by then it has done before the browser could paint it. Returns the take-down.
+ */
+export function drawOnce<E>(h: Harness, Screen: ComponentType<ScreenProps<Services, E>>, page: string, extras: E): () => void {
+  const ctx: ScreenContext<Services> = {
+    services: h.services,
+    page,
+    windowId: page,
+    alive: true,
+    expose() {},
+    onMessage: () => () => {},
+    when: (outcome, handler) => void outcome.then(handler),
+    setTimeout: (callback, ms) => h.clock.setTimeout(callback, ms),
+    setInterval: (callback, ms) => h.clock.setInterval(callback, ms),
+    clearTimer: (handle) => h.clock.clear(handle),
+    back() {},
+  };
+  const root = document.createElement('div');
+  render(<Screen ctx={ctx} extras={extras} />, root);
+  return () => render(null, root);
 }
 
 /** Lets pending promises, lazy screens and effects run. */

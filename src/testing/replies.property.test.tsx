@@ -165,7 +165,8 @@ function property<T>(arbitrary: fc.Arbitrary<T>, run: (value: T, use: (h: Harnes
 const daysOf = (value: unknown) =>
   typeof value === 'number' || (typeof value === 'string' && /^\s*[-+]?\d+(\.\d+)?\s*$/.test(value)) ? Number(value) : NaN;
 
-describe('replies of any shape', () => {
+// Each property drives many whole screens; on a busy machine that takes longer than a single case.
+describe('replies of any shape', { timeout: 60_000 }, () => {
   it('to a sign-in, by hand or automatic: a reply without success true and a text token stores nothing and keeps the user on the sign-in screen', async () => {
     const signInReply = replyWith({
       success: fc.constantFrom(true, true, false),

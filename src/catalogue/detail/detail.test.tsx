@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { drawOnce } from '../../testing/harness';
 import { DETAILS } from './details';
 import { CERTIFICATE_PAGES, RECORD_PAGES, type RecordPage } from '../routes';
 import { screens } from '../screens';
@@ -62,5 +63,23 @@ describe('record screens', () => {
     expect(labels(shown)).toEqual(rows.map((row) => row.label));
     expect(values(shown)).toEqual(rows.map((row) => ('joined' in row ? row.joined.map((f) => record[f]).join(row.separator) : record[row.field])));
     expect(shown.textContent).not.toContain('不显示');
+  });
+
+  it.each([
+    ['detail', { cid: '7001' }, 1],
+    ['z1detail', { cid: '7001', name: '6' }, '6'],
+  ] as const)('%s asks for its record while it is drawn, before its first paint', (page, extras, stype) => {
+    const h = signedIn();
+    const takeDown = drawOnce(h, screens[page], page, extras as never);
+    expect(h.http.requests.map((r) => new URL(r.url).pathname)).toEqual([RECORD_PATH]);
+    expect(bodyText(h, RECORD_PATH)).toBe(`{"Token":"${TOKEN}","Code":"${ACCOUNT}","ID":"7001","EquipmentID":"${IMEI}","SType":${JSON.stringify(stype)}}`);
+    takeDown();
+  });
+
+  it('prepared in advance without a record, asks for nothing while it is drawn', () => {
+    const h = signedIn();
+    const takeDown = drawOnce(h, screens.z1detail, 'z1detail', { name: '6' } as never);
+    expect(h.http.requests).toEqual([]);
+    takeDown();
   });
 });

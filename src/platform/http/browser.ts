@@ -9,7 +9,7 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }, timeoutMs);
   try {
     // The time-out covers the whole reply, body included, so the body is read under the same signal.
-    const response = await fetch(url, { ...init, signal: controller.signal, referrerPolicy: 'no-referrer', credentials: 'omit' });
+    const response = await fetch(url, { credentials: 'omit', ...init, signal: controller.signal, referrerPolicy: 'no-referrer' });
     const text = await response.text();
     if (!response.ok) return { ok: false, failure: { kind: 'status', status: response.status } };
     const reply = parseJsonObject(text);
@@ -37,7 +37,9 @@ export function createBrowserHttp(): Http {
       return send(url, init, timeoutMs);
     },
     getJson(url, timeoutMs) {
-      return send(url, { method: 'GET', headers: { Accept: 'application/json' }, cache: 'no-store' }, timeoutMs);
+      // The page preloads config.json; a preload is only reused by a fetch of the same credentials
+      // mode, and the app's own files carry no credentials to leak either way.
+      return send(url, { method: 'GET', headers: { Accept: 'application/json' }, cache: 'no-store', credentials: 'same-origin' }, timeoutMs);
     },
   } satisfies Http;
 }

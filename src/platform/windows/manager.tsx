@@ -1,5 +1,5 @@
 import type { FunctionComponent } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { Clock, TimerHandle } from '../clock/types';
 import type { Dialogs } from '../dialogs/types';
 import type {
@@ -309,7 +309,9 @@ interface DrawnWindows<S> {
 
 function useWindows<S>(windows: DrawnWindows<S>) {
   const [snapshot, setSnapshot] = useState(windows.snapshot);
-  useEffect(() => {
+  // Subscribed as the stack is first drawn, not after the next frame: the first screen is then drawn
+  // in the same task that opens it instead of a frame later.
+  useLayoutEffect(() => {
     const unsubscribe = windows.subscribe(() => setSnapshot(windows.snapshot));
     // Windows opened between the first drawing and this subscription would otherwise be missed.
     setSnapshot(windows.snapshot);
