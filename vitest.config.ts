@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'node',
           include: ['service/**/*.test.ts', 'scripts/**/*.test.ts'],
           pool: 'forks',
+          // A file's stand-in seeds every register before its tests, which takes seconds when the forks run side by side.
+          hookTimeout: 60_000,
         },
       },
       {
