@@ -98,6 +98,15 @@ describe('equipment', () => {
     expect(screen.querySelector('.picture-viewer-fake')).toBeNull();
   });
 
+  it('closes the picture viewer on back and keeps the equipment screen; the next back leaves it', async () => {
+    const screen = await openPage('equipment', 'equipment', { 'equipment.json': EQUIPMENT });
+    await tap(screen.querySelector<HTMLButtonElement>('.carousel-fake button[data-src]:not([hidden])')!);
+    await act(async () => h.windows.back());
+    expect([h.windows.isOpen('equipment'), screen.querySelector('.picture-viewer-fake')]).toEqual([true, null]);
+    await act(async () => h.windows.back());
+    expect(h.windows.isOpen('equipment')).toBe(false);
+  });
+
   it('lists the parameter blocks of the deployment content and the equipment contact', async () => {
     const screen = await openPage('equipment', 'equipment', { 'equipment.json': EQUIPMENT });
     expect(screen.querySelector('.titlebar-title')?.textContent).toBe('移动执法装备');

@@ -37,6 +37,8 @@ class WindowContext<S> implements ScreenContext<S> {
   pendingCalls: Array<{ operation: string; args: unknown[] }> = [];
   handlers = new Map<string, Set<(detail: unknown) => void>>();
   timers = new Set<TimerHandle>();
+  /** Newest last: the layer drawn on top closes first. */
+  backHolders: Array<() => void> = [];
 
   constructor(
     readonly services: S,
@@ -106,11 +108,20 @@ class WindowContext<S> implements ScreenContext<S> {
     this.goBack();
   }
 
+  holdBack(handler: () => void) {
+    const held = () => handler();
+    this.backHolders.push(held);
+    return () => {
+      this.backHolders = this.backHolders.filter((h) => h !== held);
+    };
+  }
+
   end() {
     this.alive = false;
     for (const handle of this.timers) this.clock.clear(handle);
     this.timers.clear();
     this.handlers.clear();
+    this.backHolders = [];
   }
 }
 
@@ -269,7 +280,10 @@ export class Windows<S> implements WindowManager {
 
   back() {
     const top = this.entries.filter((e) => !e.parentId && !e.hidden).at(-1);
-    if (top) this.backFrom(top.id);
+    if (!top) return;
+    const holder = [top, ...this.entries.filter((e) => e.parentId === top.id)].map((e) => e.ctx.backHolders.at(-1)).find(Boolean);
+    if (holder) holder();
+    else this.backFrom(top.id);
   }
 
   isOpen(id: string) {
