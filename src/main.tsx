@@ -18,6 +18,7 @@ import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
 import { createBrowserClipboard } from './platform/clipboard/browser';
+import { createBrowserNetwork } from './platform/network/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -37,6 +38,7 @@ async function start(root: HTMLElement) {
   const credentials = createBrowserCredentials((line) => log.write(line));
   await credentials.load();
   const dialogs = new DialogController(clock);
+  const network = createBrowserNetwork();
   const { windows } = assemble(
     {
       http,
@@ -55,10 +57,11 @@ async function start(root: HTMLElement) {
       Scanner: BrowserScanner,
       orientation: createBrowserOrientation((line) => log.write(line)),
       clipboard: createBrowserClipboard((line) => log.write(line)),
+      network,
     },
     parsed.config,
   );
-  render(<App windows={windows} dialogs={dialogs} />, root);
+  render(<App windows={windows} dialogs={dialogs} network={network} />, root);
   windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
 }

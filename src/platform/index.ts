@@ -15,6 +15,7 @@ import type { WindowManager } from './windows/types';
 import type { ScannerView } from './scanner/types';
 import type { Orientation } from './orientation/types';
 import type { Clipboard } from './clipboard/types';
+import type { NetworkStatus } from './network/types';
 
 /** Every facility the screens take from the phone; handed to each screen, never reached for. */
 export interface Platform {
@@ -35,4 +36,5 @@ export interface Platform {
   Scanner: ScannerView;
   orientation: Orientation;
   clipboard: Clipboard;
+  network: NetworkStatus;
 }

@@ -18,6 +18,7 @@ import { FakeDoubleTap } from '../platform/doubletap/fake';
 import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
+import { FakeNetwork } from '../platform/network/fake';
 import type { Extras, OpenOptions } from '../platform/windows/types';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
@@ -68,14 +69,15 @@ export function createHarness(options: HarnessOptions = {}) {
   const dialler = new FakeDialler();
   const orientation = new FakeOrientation();
   const clipboard = new FakeClipboard();
+  const network = new FakeNetwork();
   const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, ...servicePageFacilities },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, network, ...servicePageFacilities },
     options.config ?? TEST_CONFIG,
   );
   const root = document.createElement('div');
   document.body.append(root);
-  render(<App windows={windows} dialogs={dialogs} />, root);
+  render(<App windows={windows} dialogs={dialogs} network={network} />, root);
 
   return {
     clock,
@@ -88,6 +90,7 @@ export function createHarness(options: HarnessOptions = {}) {
     dialler,
     orientation,
     clipboard,
+    network,
     windows,
     services: services as Services,
     root,
