@@ -365,6 +365,17 @@ describe.each(DETAILS)('the detail screen $page', ({ page, path, reply, lines })
     expect(h.dialogs.waitingText).toBeNull();
   });
 
+  it('lets a telephone number in a line be dialled, shown as sent', async () => {
+    const h = signedIn();
+    await h.open(page, 'detail', { cid: '17' });
+    h.http.last(path).reply({ model: { WFXW: '举报电话：010-59191234。' }, demodel: {} });
+    await settle();
+    const dial = h.window('detail').querySelector<HTMLButtonElement>('.dial-text');
+    expect([labelsAndValues(h)[0]?.[1], dial?.textContent, dial?.getAttribute('aria-label')]).toEqual(['举报电话：010-59191234。', '010-59191234', '拨打 010-59191234']);
+    dial?.click();
+    expect(h.dialler.dialled).toEqual(['010-59191234']);
+  });
+
   it('closes the indicator and leaves the lines empty when the request fails', async () => {
     const h = signedIn();
     await h.open(page, 'detail', { cid: '17' });

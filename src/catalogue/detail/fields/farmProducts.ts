@@ -20,7 +20,7 @@ export const farmProductFields = {
     { label: '注册商标', field: 'ZCSB' },
     { label: '企业地址：', field: 'QYDZ' },
     { label: '组织机构代码：', field: 'ZZJGDM' },
-    { label: '电话：', field: 'DH' },
+    { label: '电话：', field: 'DH', dial: true },
     { label: '邮编：', field: 'YB' },
     { label: '有效期区间：', field: 'YXQQJ' },
     { label: '省份：', field: 'SF' },

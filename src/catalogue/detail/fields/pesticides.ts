@@ -12,7 +12,7 @@ export const pesticideFields = {
     { label: '临时转正式:', field: 'LSZZS' },
     { label: '生产厂家:', field: 'SCCJ' },
     { label: '厂家地址:', field: 'CJDZ' },
-    { label: '电话:', field: 'DH' },
+    { label: '电话:', field: 'DH', dial: true },
     { label: '邮编:', field: 'YB' },
     { label: '传真:', field: 'CZ' },
     { label: '有效成分及含量:', joined: ['YXCF', 'YXCFHL'], separator: ':' },
