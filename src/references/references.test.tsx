@@ -229,6 +229,18 @@ describe.each(BROWSERS)('the $title browser', (browser) => {
     expect(open.loader()).toBe('ready');
   });
 
+  it('shows the loader\'s text only once the list has rows', async () => {
+    const open = await openBrowser(browser);
+    const loaderText = () => open.list().querySelector('.pull-up')?.textContent;
+    expect(loaderText()).toBe('');
+    await answerTypes(open, browser);
+    await choose(open, browser.names[1]);
+    await find(open, '许可证');
+    open.h.http.last(browser.listPath).reply({ rows: rows(browser, 1, 20), isMore: false });
+    await settle();
+    expect(loaderText()).toBe('上拉加载更多');
+  });
+
   it('stops paging when page 2 says isMore, and a new search pages again from page 2', async () => {
     const open = await searched(browser);
     await pullUp(open);
