@@ -24,7 +24,9 @@ describe('web page view', () => {
   it('runs a progress bar until the page has loaded', async () => {
     const root = draw(<BrowserWebPage url="https://svc.test/flfgnew/list7.html" title="法律法规" />);
     expect(root.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('正在加载法律法规');
-    await act(async () => root.querySelector('iframe')?.dispatchEvent(new Event('load')));
+    await act(async () => {
+      root.querySelector('iframe')?.dispatchEvent(new Event('load'));
+    });
     expect(root.querySelector('[role="progressbar"]')).toBeNull();
   });
 
