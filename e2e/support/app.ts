@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from 'vitest';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { createServer, type RunningService } from '../../service/src/server';
 import type { Fault } from '../../service/src/testing/faults';
 import { chromiumPath } from './chromium';
@@ -58,9 +58,9 @@ export function setupE2E() {
     get db() {
       return running().service.db;
     },
-    /** A fresh phone-sized browser profile with the app opened. */
-    async openApp(): Promise<Page> {
-      const context = await running().browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+    /** A fresh phone-sized browser profile with the app opened; `options` change the profile (another size, a checker's script). */
+    async openApp(options: BrowserContextOptions = {}): Promise<Page> {
+      const context = await running().browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', ...options });
       contexts.push(context);
       const page = await context.newPage();
       await page.goto(`${running().service.url}/`);

@@ -54,7 +54,7 @@ export const Ny1DetailScreen: Screen<Ny1DetailExtras> = ({ ctx, extras }) => {
   return (
     <div class="detail-screen detail-screen-actions">
       <TitleBar title="详情" onBack={() => ctx.back()} actions={label} />
-      <div class="content detail-content">
+      <div class="content detail-content" tabIndex={0} role="region" aria-label="详情">
         <FieldList rows={REGISTRATION_LINES} record={record ?? {}} label="详情" />
       </div>
     </div>

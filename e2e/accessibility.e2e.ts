@@ -1,0 +1,142 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { accessibilityViolations, type Violation } from './support/axe';
+import { agreeConsent, DEMO, setupE2E, signIn, windowOf } from './support/app';
+
+const e2e = setupE2E();
+
+/** Where a run that is asked for them leaves its screenshots, for a person to look at. */
+const SHOTS = process.env.TARNVELL_SCREENSHOTS;
+
+const top = (page: Page) => page.locator('section.window-top:not([hidden])').last();
+
+/** Waits until the top window's title reads as given and nothing moves any more. */
+async function settled(page: Page, title?: string): Promise<Locator> {
+  const screen = top(page);
+  if (title !== undefined) await expect.poll(() => screen.locator('.titlebar-title').first().textContent()).toBe(title);
+  await expect.poll(() => page.locator('.waiting').count()).toBe(0);
+  return screen;
+}
+
+/** A tour of the main screen states; `visit` is called on each. */
+async function tour(page: Page, visit: (state: string) => Promise<void>) {
+  await windowOf(page, 'login').waitFor();
+  await expect.poll(() => page.getByRole('dialog', { name: '隐私保护提示' }).isVisible()).toBe(true);
+  await visit('consent pop-up');
+  await agreeConsent(page);
+  await visit('sign-in');
+  await signIn(page, DEMO.year);
+  await settled(page, 'Tarnvell');
+  await visit('home');
+
+  const home = windowOf(page, 'main');
+  await home.getByRole('button', { name: '农药', exact: true }).click();
+  await settled(page, '农药查询');
+  await visit('a menu');
+  await windowOf(page, 'list3').getByRole('button', { name: '登记农药', exact: true }).click();
+  const search = windowOf(page, 'djny');
+  await search.locator('input[name="searchBox"]').fill('PD');
+  await search.getByRole('button', { name: '查找', exact: true }).click();
+  await expect.poll(() => search.locator('.result-item').count()).toBeGreaterThan(0);
+  await settled(page, '登记农药');
+  await visit('a search with results');
+  await search.locator('.result-row').first().click();
+  const record = windowOf(page, 'y1detail');
+  await record.waitFor();
+  await expect.poll(() => record.locator('.value-placeholder').count()).toBe(0);
+  await settled(page);
+  await visit('a record');
+  await page.goBack();
+  await search.getByRole('button', { name: '扫码', exact: true }).click();
+  await windowOf(page, 'NYBarcode_itme').waitFor();
+  await settled(page);
+  await visit('the label scanner with the camera refused');
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await settled(page, 'Tarnvell');
+
+  await home.getByRole('button', { name: '自由裁量权', exact: true }).click();
+  const references = windowOf(page, 'zyclq/zyclqlist');
+  const selector = references.getByLabel('区域');
+  await expect.poll(() => selector.locator('option').count()).toBeGreaterThan(2);
+  await references.getByLabel('案由关键字').fill('农药');
+  await selector.selectOption('河北省');
+  await references.getByRole('button', { name: '查找', exact: true }).click();
+  await expect.poll(() => page.locator('.reference-row').count()).toBeGreaterThan(0);
+  await settled(page, '自由裁量权');
+  await visit('the references\' search');
+  await page.locator('.reference-row').first().click();
+  await expect.poll(() => windowOf(page, 'zyclq/detail').locator('.reference-value').first().textContent()).not.toBe('');
+  await settled(page, '详情');
+  await visit('a reference\'s detail');
+  await page.goBack();
+  await page.goBack();
+
+  await home.getByRole('button', { name: '关于', exact: true }).click();
+  await settled(page, '关于');
+  await expect.poll(() => windowOf(page, 'setting').locator('.info-value').nth(2).textContent()).not.toBe('');
+  await visit('about');
+  await windowOf(page, 'setting').getByRole('button', { name: '客服热线' }).click();
+  await settled(page, '客服服务');
+  await visit('customer service');
+  await page.goBack();
+  await windowOf(page, 'setting').getByRole('button', { name: '关于我们' }).click();
+  await settled(page, '关于我们');
+  await visit('about us');
+  await page.goBack();
+  await windowOf(page, 'setting').getByRole('button', { name: '问题反馈' }).click();
+  await windowOf(page, 'feedmain').waitFor();
+  await expect.poll(() => page.getByRole('button', { name: '提交', exact: true }).count()).toBe(1);
+  await settled(page);
+  await visit('feedback');
+  await page.goBack();
+  await page.goBack();
+
+  await home.getByRole('button', { name: '移动执法装备' }).click();
+  await settled(page, '移动执法装备');
+  await visit('equipment');
+  await page.goBack();
+
+  await home.getByRole('button', { name: '二维码扫描', exact: true }).click();
+  await settled(page, '扫描二维码');
+  await windowOf(page, 'barcode').getByRole('button', { name: '扫一扫', exact: true }).click();
+  await windowOf(page, 'barcode_scan').waitFor();
+  await settled(page);
+  await visit('the scanner with the camera refused');
+}
+
+describe('accessibility', () => {
+  it('finds no violation of the accessibility checker on the main screen states', async () => {
+    const page = await e2e.openApp({ bypassCSP: true, reducedMotion: 'reduce' });
+    const found: Record<string, Violation[]> = {};
+    const visited: string[] = [];
+    await tour(page, async (state) => {
+      visited.push(state);
+      const violations = await accessibilityViolations(page);
+      if (violations.length > 0) found[state] = violations;
+    });
+    expect(found).toEqual({});
+    expect(visited).toHaveLength(15);
+  });
+
+  it.skipIf(!SHOTS).each([
+    { size: '360x740', viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 },
+    // 200 % zoom halves the CSS viewport of the same phone.
+    { size: 'zoom200', viewport: { width: 180, height: 370 }, deviceScaleFactor: 4 },
+    { size: '320', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 },
+  ])('takes screenshots of the main screens at $size', async ({ size, viewport, deviceScaleFactor }) => {
+    const folder = join(SHOTS ?? '', size);
+    mkdirSync(folder, { recursive: true });
+    const page = await e2e.openApp({ viewport, deviceScaleFactor, reducedMotion: 'reduce' });
+    let index = 0;
+    await tour(page, async (state) => {
+      index += 1;
+      await page.screenshot({ path: join(folder, `${String(index).padStart(2, '0')}-${state.replace(/[^a-z]+/gi, '-')}.png`) });
+    });
+  });
+});
+
+
