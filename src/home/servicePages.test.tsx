@@ -34,6 +34,7 @@ describe('customer service (gw)', () => {
     await openPage('gw', suffixed('gw'));
     const buttons = [...h.window(suffixed('gwdetail')).querySelectorAll('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['立即拨打', '立即拨打', '立即拨打']);
+    expect(buttons[index]?.getAttribute('aria-label')).toBe(`立即拨打 ${number}`);
     await tap(buttons[index]);
     expect(h.dialler.dialled).toEqual([number]);
   });
