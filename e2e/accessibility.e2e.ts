@@ -20,6 +20,13 @@ async function settled(page: Page, title?: string): Promise<Locator> {
   return screen;
 }
 
+/** The back key, once: waits until the top window has changed before the next back can come. */
+async function back(page: Page) {
+  const before = await top(page).getAttribute('data-window');
+  await page.goBack();
+  await expect.poll(() => top(page).getAttribute('data-window')).not.toBe(before);
+}
+
 /** A tour of the main screen states; `visit` is called on each. */
 async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await windowOf(page, 'login').waitFor();
@@ -48,14 +55,14 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await expect.poll(() => record.locator('.value-placeholder').count()).toBe(0);
   await settled(page);
   await visit('a record');
-  await page.goBack();
+  await back(page);
   await search.getByRole('button', { name: '扫码', exact: true }).click();
   await windowOf(page, 'NYBarcode_itme').waitFor();
   await settled(page);
   await visit('the label scanner with the camera refused');
-  await page.goBack();
-  await page.goBack();
-  await page.goBack();
+  await back(page);
+  await back(page);
+  await back(page);
   await settled(page, 'Tarnvell');
 
   await home.getByRole('button', { name: '自由裁量权', exact: true }).click();
@@ -72,8 +79,8 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await expect.poll(() => windowOf(page, 'zyclq/detail').locator('.reference-value').first().textContent()).not.toBe('');
   await settled(page, '详情');
   await visit('a reference\'s detail');
-  await page.goBack();
-  await page.goBack();
+  await back(page);
+  await back(page);
 
   await home.getByRole('button', { name: '关于', exact: true }).click();
   await settled(page, '关于');
@@ -82,23 +89,23 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await windowOf(page, 'setting').getByRole('button', { name: '客服热线' }).click();
   await settled(page, '客服服务');
   await visit('customer service');
-  await page.goBack();
+  await back(page);
   await windowOf(page, 'setting').getByRole('button', { name: '关于我们' }).click();
   await settled(page, '关于我们');
   await visit('about us');
-  await page.goBack();
+  await back(page);
   await windowOf(page, 'setting').getByRole('button', { name: '问题反馈' }).click();
   await windowOf(page, 'feedmain').waitFor();
   await expect.poll(() => page.getByRole('button', { name: '提交', exact: true }).count()).toBe(1);
   await settled(page);
   await visit('feedback');
-  await page.goBack();
-  await page.goBack();
+  await back(page);
+  await back(page);
 
   await home.getByRole('button', { name: '移动执法装备' }).click();
   await settled(page, '移动执法装备');
   await visit('equipment');
-  await page.goBack();
+  await back(page);
 
   await home.getByRole('button', { name: '二维码扫描', exact: true }).click();
   await settled(page, '扫描二维码');
