@@ -20,6 +20,19 @@ async function settled(page: Page, title?: string): Promise<Locator> {
   return screen;
 }
 
+/** The start of the first seed production-and-business licence number: a search that finds it. */
+function seedLicenceStart(): string {
+  const first = e2e.db
+    .prepare<[number], { number: string }>(
+      "SELECT json_extract(fields, '$.XKZBH') AS number FROM register_records WHERE category = ? ORDER BY position LIMIT 1",
+    )
+    .get(31);
+  if (!first) throw new Error('the register of seed licences is empty');
+  return first.number.slice(0, 6);
+}
+
+let seedLicenceText = '';
+
 /** The back key, once: waits until the top window has changed before the next back can come. */
 async function back(page: Page) {
   const before = await top(page).getAttribute('data-window');
@@ -29,6 +42,7 @@ async function back(page: Page) {
 
 /** A tour of the main screen states; `visit` is called on each. */
 async function tour(page: Page, visit: (state: string) => Promise<void>) {
+  seedLicenceText = seedLicenceStart();
   await windowOf(page, 'login').waitFor();
   await expect.poll(() => page.getByRole('dialog', { name: '隐私保护提示' }).isVisible()).toBe(true);
   await visit('consent pop-up');
@@ -64,6 +78,20 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await back(page);
   await back(page);
   await settled(page, 'Tarnvell');
+
+  await home.getByRole('button', { name: '种子', exact: true }).click();
+  await windowOf(page, 'list2').getByRole('button', { name: '生产经营许可证', exact: true }).click();
+  const licences = windowOf(page, 'zzscjyxkz');
+  await licences.locator('input[name="searchBox"]').fill(seedLicenceText);
+  await licences.getByRole('button', { name: '查找', exact: true }).click();
+  await expect.poll(() => licences.locator('.result-row').count()).toBeGreaterThan(0);
+  await licences.locator('.result-row').first().click();
+  await expect.poll(() => windowOf(page, 'z8detail').locator('.value-placeholder').count()).toBe(0);
+  await settled(page, '主证详情');
+  await visit('a seed licence record');
+  await back(page);
+  await back(page);
+  await back(page);
 
   await home.getByRole('button', { name: '自由裁量权', exact: true }).click();
   const references = windowOf(page, 'zyclq/zyclqlist');
@@ -126,7 +154,7 @@ describe('accessibility', () => {
       if (violations.length > 0) found[state] = violations;
     });
     expect(found).toEqual({});
-    expect(visited).toHaveLength(15);
+    expect(visited).toHaveLength(16);
   });
 
   it.skipIf(!SHOTS).each([

@@ -14,7 +14,8 @@ export function ConsentCard({ onAgree, onDecline, onOpenPolicy }: ConsentCardPro
   return (
     <div class="modal-backdrop">
       <div ref={card} class="modal consent" role="dialog" aria-modal="true" aria-labelledby="consent-title">
-        <h2 class="modal-title" id="consent-title">
+        {/* The focus starts at the title, so the text is read from its beginning, not from the link inside it. */}
+        <h2 class="modal-title" id="consent-title" tabIndex={-1} data-initial-focus>
           隐私保护提示
         </h2>
         <div class="consent-text">

@@ -6,7 +6,7 @@ const FOCUSABLE = 'button:not([disabled]), [href], input:not([type="hidden"]):no
 const focusables = (container: HTMLElement) => [...container.querySelectorAll<HTMLElement>(FOCUSABLE)];
 
 /**
- * A dialog takes the focus on its first button when it opens, keeps Tab and Shift+Tab inside, and
+ * A dialog takes the focus when it opens (on the element marked `data-initial-focus`, else its first button), keeps Tab and Shift+Tab inside, and
  * hands the focus back to where it was when it closes.
  */
 export function useModalFocus(ref: RefObject<HTMLElement | null>): void {
@@ -15,7 +15,10 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>): void {
     if (!container) return undefined;
     const doc = container.ownerDocument;
     const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-    if (!container.contains(doc.activeElement)) (container.querySelector<HTMLElement>('button:not([disabled])') ?? focusables(container)[0])?.focus();
+    if (!container.contains(doc.activeElement)) {
+      const first = container.querySelector<HTMLElement>('[data-initial-focus]') ?? container.querySelector<HTMLElement>('button:not([disabled])') ?? focusables(container)[0];
+      first?.focus({ preventScroll: true });
+    }
     const keepInside = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const all = focusables(container);
