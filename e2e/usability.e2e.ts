@@ -51,3 +51,18 @@ describe('nothing of a covered screen shows on top', () => {
     await agreeConsent(page);
   });
 });
+
+describe('the offline notice', () => {
+  it('shows "网络未连接" under the title bar while the browser is offline, and goes when it is back', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    await signIn(page, DEMO.year);
+    const notice = page.locator('.offline-notice');
+    expect(await notice.count()).toBe(0);
+    await page.context().setOffline(true);
+    await expect.poll(() => notice.textContent()).toBe('网络未连接');
+    const [bar, title] = [await notice.boundingBox(), await windowOf(page, 'main').locator('.titlebar').boundingBox()];
+    expect(Math.abs(bar!.y - (title!.y + title!.height))).toBeLessThan(1);
+    await page.context().setOffline(false);
+    await expect.poll(() => notice.count()).toBe(0);
+  });
+});
