@@ -48,6 +48,10 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await visit('consent pop-up');
   await agreeConsent(page);
   await visit('sign-in');
+  await windowOf(page, 'login').getByRole('button', { name: '注册账号', exact: true }).click();
+  await settled(page, '注册');
+  await visit('registration');
+  await back(page);
   await signIn(page, DEMO.year);
   await settled(page, 'Tarnvell');
   await visit('home');
@@ -143,7 +147,52 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await visit('the scanner with the camera refused');
 }
 
+/**
+ * The part of the screen around a control's centre that takes its taps, found by probing outwards:
+ * the drawn control may be smaller than that.
+ */
+function hitArea(target: Locator) {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const hits = (x: number, y: number) => {
+      const found = document.elementFromPoint(x, y);
+      return found !== null && (found === element || element.contains(found) || (found instanceof HTMLLabelElement && found.control === element));
+    };
+    const reach = (dx: number, dy: number) => {
+      let step = 0;
+      while (step < 60 && hits(cx + dx * (step + 1), cy + dy * (step + 1))) step += 1;
+      return step;
+    };
+    return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
+  });
+}
+
+/** The small controls of each state whose taps must land on at least 44 × 44 CSS px. */
+const SMALL_TARGETS: Record<string, (page: Page) => Locator[]> = {
+  registration: (page) => [page.locator('.code-button'), page.locator('#reg-agree')],
+  'a search with results': (page) => [windowOf(page, 'djny').locator('.find-button'), page.locator('.result-tag').first()],
+  "the references' search": (page) => [page.locator('.reference-select'), page.locator('.reference-find')],
+  'customer service': (page) => [page.locator('.dial-button').first(), page.locator('.dial-button').last()],
+  equipment: (page) => [page.locator('.carousel-dot').first(), page.locator('.carousel-dot').last()],
+};
+
 describe('accessibility', () => {
+  it('gives every small control a hit area of at least 44 × 44 CSS px', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    const small: string[] = [];
+    const checked: string[] = [];
+    await tour(page, async (state) => {
+      for (const target of SMALL_TARGETS[state]?.(page) ?? []) {
+        const area = await hitArea(target);
+        checked.push(state);
+        if (area.width < 44 || area.height < 44) small.push(`${state}: ${await target.evaluate((e) => e.outerHTML.slice(0, 80))} ${area.width}×${area.height}`);
+      }
+    });
+    expect(small).toEqual([]);
+    expect(checked).toHaveLength(10);
+  });
+
   it('finds no violation of the accessibility checker on the main screen states', async () => {
     const page = await e2e.openApp({ bypassCSP: true, reducedMotion: 'reduce' });
     const found: Record<string, Violation[]> = {};
@@ -154,7 +203,7 @@ describe('accessibility', () => {
       if (violations.length > 0) found[state] = violations;
     });
     expect(found).toEqual({});
-    expect(visited).toHaveLength(16);
+    expect(visited).toHaveLength(17);
   });
 
   it.skipIf(!SHOTS).each([
