@@ -56,6 +56,14 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await settled(page, 'Tarnvell');
   await visit('home');
 
+  await windowOf(page, 'main').getByRole('button', { name: '法律法规', exact: true }).click();
+  const laws = windowOf(page, 'webpage');
+  await expect.poll(async () => (await laws.locator('iframe').contentFrame().locator('main').textContent())?.length ?? 0).toBeGreaterThan(0);
+  await expect.poll(() => laws.locator('.page-progress').count()).toBe(0);
+  await settled(page, '法律法规');
+  await visit('the laws page');
+  await back(page);
+
   const home = windowOf(page, 'main');
   await home.getByRole('button', { name: '农药', exact: true }).click();
   await settled(page, '农药查询');
@@ -203,7 +211,7 @@ describe('accessibility', () => {
       if (violations.length > 0) found[state] = violations;
     });
     expect(found).toEqual({});
-    expect(visited).toHaveLength(17);
+    expect(visited).toHaveLength(18);
   });
 
   it.skipIf(!SHOTS).each([
