@@ -75,7 +75,11 @@ describe('searching the registered pesticides', () => {
     expect(Object.keys(later)).toEqual(['SType', 'QStr', 'Token', 'PageIndex']);
     expect(later).toMatchObject({ SType: 12, QStr: text, PageIndex: 2 });
     for (const lines of await search.locator('.result-row').allTextContents()) expect(lines).toContain(text);
-    expect(await search.getByRole('button', { name: '标签', exact: true }).count()).toBe(count);
+    const tags = search.locator('.result-tag');
+    expect(await tags.count()).toBe(count);
+    expect(new Set(await tags.allTextContents())).toEqual(new Set(['标签']));
+    const firstNumber = await search.locator('.result-line[data-field="DJZH"]').first().textContent();
+    expect(await tags.first().getAttribute('aria-label')).toBe(`标签 ${firstNumber}`);
 
     const shown = await search.locator('.result-row').allTextContents();
     const requestsBefore = sent.length;

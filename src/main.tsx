@@ -20,6 +20,7 @@ import { createBrowserDownloader } from './platform/downloader/browser';
 import { createBrowserPackageInstaller } from './platform/packageinstaller/browser';
 import { createBrowserResourceInstaller, registerAppWorker } from './platform/resources/browser';
 import { createBrowserRestarter } from './platform/restart/browser';
+import { createBrowserNetwork } from './platform/network/browser';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -39,6 +40,7 @@ async function start(root: HTMLElement) {
   const credentials = createBrowserCredentials((line) => log.write(line));
   await credentials.load();
   const dialogs = new DialogController(clock);
+  const network = createBrowserNetwork();
   const { windows } = assemble(
     {
       http,
@@ -61,10 +63,11 @@ async function start(root: HTMLElement) {
       packageInstaller: createBrowserPackageInstaller(),
       resourceInstaller: createBrowserResourceInstaller(),
       restarter: createBrowserRestarter(),
+      network,
     },
     parsed.config,
   );
-  render(<App windows={windows} dialogs={dialogs} />, root);
+  render(<App windows={windows} dialogs={dialogs} network={network} />, root);
   windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
   registerAppWorker((line) => log.write(line));

@@ -1,7 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { createServer, type RunningService, type ServiceOptions } from '../../service/src/server';
 import type { Fault } from '../../service/src/testing/faults';
 import { createVideoFolder, fakeCameraArgs, type FakeCamera } from './camera';
@@ -28,10 +28,10 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
 }
 
 /** The phone-sized browser profile every test opens the app in. */
-export const newPhoneContext = (browser: Browser): Promise<BrowserContext> =>
-  browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+export const newPhoneContext = (browser: Browser, profile: BrowserContextOptions = {}): Promise<BrowserContext> =>
+  browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', ...profile });
 
-export interface OpenAppOptions {
+export interface OpenAppOptions extends BrowserContextOptions {
   /**
    * Starts a browser of its own with a fake camera: `{ shots }` plays a video of codes (written under
    * the system's temporary folder), `'refused'` refuses the camera when the app asks for it.
@@ -93,9 +93,9 @@ export function setupE2E(serviceOptions: () => Pick<ServiceOptions, 'updatesDir'
     get db() {
       return running().service.db;
     },
-    /** A fresh phone-sized browser profile with the app opened. */
-    async openApp(options: OpenAppOptions = {}): Promise<Page> {
-      const context = await newPhoneContext(await browserFor(options.camera));
+    /** A fresh phone-sized browser profile with the app opened; the options change the profile (another size, a checker's script) or give it a camera. */
+    async openApp({ camera, ...profile }: OpenAppOptions = {}): Promise<Page> {
+      const context = await newPhoneContext(await browserFor(camera), profile);
       contexts.push(context);
       const page = await context.newPage();
       await page.goto(`${running().service.url}/`);

@@ -1,3 +1,6 @@
+import { useRef } from 'preact/hooks';
+import { useModalFocus } from '../platform/dialogs/modalFocus';
+
 interface ConsentCardProps {
   onAgree: () => void;
   onDecline: () => void;
@@ -6,10 +9,13 @@ interface ConsentCardProps {
 
 /** The privacy consent shown over the sign-in screen until the user agrees. */
 export function ConsentCard({ onAgree, onDecline, onOpenPolicy }: ConsentCardProps) {
+  const card = useRef<HTMLDivElement>(null);
+  useModalFocus(card);
   return (
     <div class="modal-backdrop">
-      <div class="modal consent" role="dialog" aria-modal="true" aria-labelledby="consent-title">
-        <h2 class="modal-title" id="consent-title">
+      <div ref={card} class="modal consent" role="dialog" aria-modal="true" aria-labelledby="consent-title">
+        {/* The focus starts at the title, so the text is read from its beginning, not from the link inside it. */}
+        <h2 class="modal-title" id="consent-title" tabIndex={-1} data-initial-focus>
           隐私保护提示
         </h2>
         <div class="consent-text">

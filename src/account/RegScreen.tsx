@@ -53,7 +53,10 @@ export const RegScreen: Screen = ({ ctx }) => {
             <AccountFields form="reg" table={FORM} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />
           </div>
           <div class="account-terms">
-            <input id="reg-agree" type="checkbox" class="account-checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
+            {/* The box is drawn small; the label around it takes taps over 44 × 44 px. */}
+            <label class="account-checkbox-hit">
+              <input id="reg-agree" type="checkbox" class="account-checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
+            </label>
             <label for="reg-agree">已阅读并同意</label>
             <button type="button" class="inline-link" onClick={openPolicy}>
               使用条款与隐私政策

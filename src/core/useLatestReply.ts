@@ -23,7 +23,24 @@ export function useLatestReply(
   request: () => ScreenRequest | undefined,
   onReply?: (reply: ServiceRecord) => void,
 ): ServiceRecord | undefined {
+  return useLatestReplyState(ctx, key, request, onReply).reply;
+}
+
+export interface ReplyState {
+  reply: ServiceRecord | undefined;
+  /** True from sending the latest request until its reply or failure. */
+  loading: boolean;
+}
+
+/** The latest reply and whether it is still on its way. */
+export function useLatestReplyState(
+  ctx: Ctx,
+  key: unknown,
+  request: () => ScreenRequest | undefined,
+  onReply?: (reply: ServiceRecord) => void,
+): ReplyState {
   const [reply, setReply] = useState<ServiceRecord | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
   const latest = useRef(0);
 
   useLayoutEffect(() => {
@@ -31,6 +48,7 @@ export function useLatestReply(
     const sent = ++latest.current;
     setReply(undefined);
     const made = request();
+    setLoading(made !== undefined);
     if (!made) return undefined;
     let waiting = made.waiting !== undefined;
     if (waiting) platform.dialogs.showWaiting(made.waiting);
@@ -42,6 +60,7 @@ export function useLatestReply(
       if (!outcome.ok) logFailure(platform, made.url, outcome.failure);
       if (sent !== latest.current) return;
       settle();
+      setLoading(false);
       if (!outcome.ok) return;
       setReply(outcome.reply);
       onReply?.(outcome.reply);
@@ -50,5 +69,5 @@ export function useLatestReply(
     return settle;
   }, [ctx, key]);
 
-  return reply;
+  return { reply, loading };
 }

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'preact/hooks';
 import { logFailure, postForm, postJson } from '../core/request';
 import { serviceMessage } from '../core/serviceMessage';
+import { whileOpen } from '../core/whileOpen';
 import type { Screen } from '../core/services';
 import { Chevron } from '../ui/ListRow';
+import { useBusySubmit } from '../ui/SubmitButton';
 import { EMPTY_FORM, type FeedbackEntry, type FeedbackForm, historyEntries, historyFields, submissionFields } from './requests';
 import { FEEDBACK_DETAIL_WINDOW, NEWS_ID_MESSAGE, type NewsIdDetail } from './windows';
 import './feedback.css';
@@ -77,9 +79,8 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
   const { windows, dialogs } = platform;
   const [form, setForm] = useState<FeedbackForm>(EMPTY_FORM);
   const [history, setHistory] = useState<History>({ shown: false, entries: [] });
-  const [sending, setSending] = useState(false);
-  // The state above is only read on the next drawing; a second tap in the same moment must see the first.
-  const sendingNow = useRef(false);
+  // One report, not two: a tap while the first is on its way on a slow network sends nothing.
+  const sending = useBusySubmit();
   const latestList = useRef(0);
 
   const box = (field: keyof FeedbackForm) => ({
@@ -87,32 +88,18 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
     onInput: (value: string) => setForm((earlier) => ({ ...earlier, [field]: value })),
   });
 
-  const done = () => {
-    sendingNow.current = false;
-    setSending(false);
-  };
-
-  const submit = () => {
-    // One report, not two: a tap while the first is on its way on a slow network sends nothing.
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    ctx.when(postForm(platform, urls.AddfeedUrl, submissionFields(platform, form)), (outcome) => {
-      if (!outcome.ok) {
-        logFailure(platform, urls.AddfeedUrl, outcome.failure);
-        return done();
-      }
-      // A message that is not text is never shown as such.
-      const message = serviceMessage(outcome.reply) ?? '';
-      if (outcome.reply.success !== true) {
-        void dialogs.alert({ message });
-        return done();
-      }
-      // The sent report stays on the screen, and "提交" stays busy, until the user has read the answer.
-      void dialogs.alert({ message }).then(() => {
-        if (ctx.alive) windows.reload(ctx.windowId);
-      });
-    });
+  const send = async () => {
+    const outcome = await whileOpen(ctx, postForm(platform, urls.AddfeedUrl, submissionFields(platform, form)));
+    if (!outcome.ok) return logFailure(platform, urls.AddfeedUrl, outcome.failure);
+    // A message that is not text is never shown as such.
+    const message = serviceMessage(outcome.reply) ?? '';
+    if (outcome.reply.success !== true) {
+      void dialogs.alert({ message });
+      return;
+    }
+    // The sent report stays on the screen, and "提交" stays busy, until the user has read the answer.
+    await dialogs.alert({ message });
+    if (ctx.alive) windows.reload(ctx.windowId);
   };
 
   const showHistory = () => {
@@ -141,7 +128,7 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
         <OneLineBox id="feedback-linkphone" caption="联系电话" placeholder="(选填,方便我们联系你 )" autoComplete="tel" type="tel" {...box('linkPhone')} />
       </div>
       <div class="feedback-actions">
-        <button type="button" class="button feedback-button" disabled={sending} aria-busy={sending} onClick={submit}>
+        <button type="button" class="button feedback-button" disabled={sending.busy} aria-busy={sending.busy} onClick={() => sending.run(send)}>
           提交
         </button>
         <button type="button" class="button button-secondary feedback-button" onClick={showHistory}>

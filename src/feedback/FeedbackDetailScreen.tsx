@@ -44,7 +44,7 @@ export const FeedbackDetailScreen: PageScreen<'feedbackdetail'> = ({ ctx }) => {
   return (
     <>
       <TitleBar title="反馈详情" onBack={() => ctx.back()} />
-      <div class="content feedback-detail" ref={content}>
+      <div class="content feedback-detail" ref={content} tabIndex={0} role="region" aria-label="反馈详情">
         <dl class="feedback-lines">
           {LINES.map(({ label, field }) => (
             <div class="feedback-line" key={field}>

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
+import { useHeldBack } from '../ui/useHeldBack';
 import { useContent } from './content';
 import { readEquipment } from './equipmentContent';
 import './home.css';
@@ -20,6 +21,7 @@ export const EquipmentScreen: Screen = ({ ctx }) => {
     alt: items?.[index]?.name || `装备图片${index + 1}`,
   }));
   const shown = enlarged === null ? undefined : pictures[enlarged];
+  useHeldBack(ctx, shown !== undefined, () => setEnlarged(null));
 
   return (
     <>

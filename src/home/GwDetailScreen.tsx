@@ -8,7 +8,7 @@ function DialLine({ id, label, number, onDial }: { id: string; label: string; nu
         {label}
         {number}
       </span>
-      <button type="button" class="dial-button" aria-describedby={id} onClick={() => onDial(number)}>
+      <button type="button" class="dial-button" aria-label={`立即拨打 ${number}`} aria-describedby={id} onClick={() => onDial(number)}>
         立即拨打
       </button>
     </div>

@@ -12,7 +12,7 @@ export const List8Screen: Screen = ({ ctx }) => {
   return (
     <>
       <TitleBar title="关于我们" onBack={() => ctx.back()} />
-      <div class="content about-us">
+      <div class="content about-us" tabIndex={0} role="region" aria-label="关于我们">
         <div class="about-us-head">
           <img class="about-us-logo" src="content/logo.svg" alt={operator.companyName} width="72" height="72" />
         </div>

@@ -14,7 +14,7 @@ export const YszcScreen: Screen = ({ ctx }) => {
   return (
     <>
       <TitleBar title={TITLE} onBack={() => ctx.back()} />
-      <article class="content policy">
+      <article class="content policy" tabIndex={0} aria-label={TITLE}>
         <header class="policy-head">
           <h2 class="policy-title">{TITLE}</h2>
           <p class="policy-company">{config.operator.companyName}</p>

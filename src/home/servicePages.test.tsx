@@ -37,6 +37,7 @@ describe('customer service (gw)', () => {
     await openPage('gw', suffixed('gw'));
     const buttons = [...h.window(suffixed('gwdetail')).querySelectorAll('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['立即拨打', '立即拨打', '立即拨打']);
+    expect(buttons[index]?.getAttribute('aria-label')).toBe(`立即拨打 ${number}`);
     await tap(buttons[index]);
     expect(h.dialler.dialled).toEqual([number]);
   });
@@ -99,6 +100,15 @@ describe('equipment', () => {
     expect([viewer?.getAttribute('data-src'), viewer?.getAttribute('aria-label')]).toEqual(['content/equipment-2.svg', '打印机']);
     await tap(button(screen, '关闭'));
     expect(screen.querySelector('.picture-viewer-fake')).toBeNull();
+  });
+
+  it('closes the picture viewer on back and keeps the equipment screen; the next back leaves it', async () => {
+    const screen = await openPage('equipment', 'equipment', { 'equipment.json': EQUIPMENT });
+    await tap(screen.querySelector<HTMLButtonElement>('.carousel-fake button[data-src]:not([hidden])')!);
+    await act(async () => h.windows.back());
+    expect([h.windows.isOpen('equipment'), screen.querySelector('.picture-viewer-fake')]).toEqual([true, null]);
+    await act(async () => h.windows.back());
+    expect(h.windows.isOpen('equipment')).toBe(false);
   });
 
   it('lists the parameter blocks of the deployment content and the equipment contact', async () => {

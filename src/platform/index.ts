@@ -19,6 +19,7 @@ import type { Downloader } from './downloader/types';
 import type { PackageInstaller } from './packageinstaller/types';
 import type { ResourceInstaller } from './resources/types';
 import type { Restarter } from './restart/types';
+import type { NetworkStatus } from './network/types';
 
 /**
  * Every facility the screens take from the phone; handed to each screen, never reached for. The
@@ -46,4 +47,5 @@ export interface Platform<R extends RouteShapes<R> = AnyRoutes> {
   packageInstaller: PackageInstaller;
   resourceInstaller: ResourceInstaller;
   restarter: Restarter;
+  network: NetworkStatus;
 }

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { identityBySystem } from '../core/identity';
 import { logFailure, postJson } from '../core/request';
 import type { Screen } from '../core/services';
+import { DialText } from '../ui/DialText';
 import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceDetail } from './browsers';
 import { valueText } from '../ui/valueText';
@@ -49,12 +50,14 @@ export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: u
     return (
       <>
         <TitleBar title="详情" onBack={() => ctx.back()} />
-        <div class="content reference-detail">
+        <div class="content reference-detail" tabIndex={0} role="region" aria-label="详情">
           <dl class="reference-fields">
             {detail.lines.map((line) => (
               <div key={line.label} class="reference-field">
                 <dt class="reference-label">{line.label}</dt>
-                <dd class="reference-value">{valueText(objectOf(reply[line.from])[line.field])}</dd>
+                <dd class="reference-value">
+                  <DialText text={valueText(objectOf(reply[line.from])[line.field])} dialler={platform.dialler} />
+                </dd>
               </div>
             ))}
           </dl>

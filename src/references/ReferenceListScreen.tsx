@@ -24,7 +24,7 @@ export function referenceListScreen(browser: ReferenceBrowser): PageScreen<Refer
     }, [list]);
 
     return (
-      <PullList label={browser.list.label} onPullup={list.pullupRefresh} control={(c) => (control.current = c)}>
+      <PullList label={browser.list.label} onPullup={list.pullupRefresh} hasRows={rows.length > 0} control={(c) => (control.current = c)}>
         <ul class="reference-rows" aria-label={browser.list.label}>
           {rows.map(({ key, row }) => (
             <li key={key} class="reference-item">

@@ -219,6 +219,18 @@ describe.each(BROWSERS)('the $title browser', (browser) => {
     expect(open.loader()).toBe('ready');
   });
 
+  it('shows the loader\'s text only once the list has rows', async () => {
+    const open = await openBrowser(browser);
+    const loaderText = () => open.list().querySelector('.pull-up')?.textContent;
+    expect(loaderText()).toBe('');
+    await answerTypes(open, browser);
+    await choose(open, browser.names[1]);
+    await find(open, '许可证');
+    open.h.http.last(browser.listPath).reply({ rows: rows(browser, 1, 20), isMore: false });
+    await settle();
+    expect(loaderText()).toBe('上拉加载更多');
+  });
+
   it('stops paging when page 2 says isMore, and a new search pages again from page 2', async () => {
     const open = await searched(browser);
     await pullUp(open);
@@ -353,6 +365,17 @@ describe.each(DETAILS)('the detail screen $page', ({ page, path, reply, lines })
     expect(labelsAndValues(h)).toEqual(lines);
     expect(h.window('detail').querySelector('b')).toBeNull();
     expect(h.dialogs.waitingText).toBeNull();
+  });
+
+  it('lets a telephone number in a line be dialled, shown as sent', async () => {
+    const h = signedIn();
+    await h.open(page, 'detail', { cid: '17' });
+    h.http.last(path).reply({ model: { WFXW: '举报电话：010-59191234。' }, demodel: {} });
+    await settle();
+    const dial = h.window('detail').querySelector<HTMLButtonElement>('.dial-text');
+    expect([labelsAndValues(h)[0]?.[1], dial?.textContent, dial?.getAttribute('aria-label')]).toEqual(['举报电话：010-59191234。', '010-59191234', '拨打 010-59191234']);
+    dial?.click();
+    expect(h.dialler.dialled).toEqual(['010-59191234']);
   });
 
   it('closes the indicator and leaves the lines empty when the request fails', async () => {

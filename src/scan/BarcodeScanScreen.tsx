@@ -40,7 +40,7 @@ export const BarcodeScanScreen: Screen<BarcodeScanExtras> = ({ ctx, extras }) =>
         )}
       </div>
       <footer class="barcode-scan-footer">
-        <button type="button" class="barcode-scan-cancel" aria-label="取消" onClick={() => ctx.back()}>
+        <button type="button" class="barcode-scan-cancel" onClick={() => ctx.back()}>
           {CANCEL_TEXT}
         </button>
       </footer>

@@ -1,7 +1,7 @@
 import { useRef } from 'preact/hooks';
 import { FieldList } from '../ui/record/FieldList';
 import { pesticideFields } from '../ui/record/fields/pesticides';
-import { type ScreenRequest, useLatestReply } from '../core/useLatestReply';
+import { type ScreenRequest, useLatestReplyState } from '../core/useLatestReply';
 import { deviceIdBySystem } from '../core/deviceId';
 import type { Screen } from '../core/services';
 import { getState } from '../core/state';
@@ -39,7 +39,7 @@ export const Ny1DetailScreen: Screen<Ny1DetailExtras> = ({ ctx, extras }) => {
       fields: { Token: token ?? '', Code: account ?? '', ID: wanted.cid, EquipmentID: deviceIdBySystem(platform.device), SType: wanted.name },
     };
   };
-  const record = useLatestReply(ctx, wanted, request);
+  const { reply: record, loading } = useLatestReplyState(ctx, wanted, request);
 
   // "标签" exists only once the record has come: before that there is no registration number to show.
   const label = record && (
@@ -54,8 +54,8 @@ export const Ny1DetailScreen: Screen<Ny1DetailExtras> = ({ ctx, extras }) => {
   return (
     <div class="detail-screen detail-screen-actions">
       <TitleBar title="详情" onBack={() => ctx.back()} actions={label} />
-      <div class="content detail-content">
-        <FieldList rows={REGISTRATION_LINES} record={record ?? {}} label="详情" />
+      <div class="content detail-content" tabIndex={0} role="region" aria-label="详情">
+        <FieldList rows={REGISTRATION_LINES} record={record ?? {}} label="详情" loading={loading} dialler={platform.dialler} />
       </div>
     </div>
   );

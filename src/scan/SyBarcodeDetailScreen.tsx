@@ -13,7 +13,7 @@ export const SyBarcodeDetailScreen: Screen = ({ ctx, extras }) => {
   return (
     <div class="detail-screen">
       <TitleBar title="详情" onBack={() => ctx.back()} />
-      <div class="content detail-content">
+      <div class="content detail-content" tabIndex={0} role="region" aria-label="详情">
         <FieldList rows={VET_DRUG_LINES} record={product} label="详情" />
       </div>
     </div>

@@ -1,12 +1,15 @@
 import type { Services } from '../core/services';
 import { DialogLayer } from '../platform/dialogs/browser';
 import type { DialogController } from '../platform/dialogs/controller';
+import type { NetworkStatus } from '../platform/network/types';
 import { type Windows, WindowStack } from '../platform/windows/manager';
+import { OfflineNotice } from './OfflineNotice';
 
-export function App({ windows, dialogs }: { windows: Windows<Services>; dialogs: DialogController }) {
+export function App({ windows, dialogs, network }: { windows: Windows<Services>; dialogs: DialogController; network: NetworkStatus }) {
   return (
     <>
       <WindowStack windows={windows} />
+      <OfflineNotice network={network} />
       <DialogLayer controller={dialogs} />
     </>
   );

@@ -25,6 +25,7 @@ import { FakeDownloader } from '../platform/downloader/fake';
 import { FakePackageInstaller } from '../platform/packageinstaller/fake';
 import { FakeResourceInstaller } from '../platform/resources/fake';
 import { FakeRestarter } from '../platform/restart/fake';
+import { FakeNetwork } from '../platform/network/fake';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
 import { resolveScreen } from '../shell/registry';
@@ -90,16 +91,17 @@ export function createHarness(options: HarnessOptions = {}) {
     resourceInstaller: new FakeResourceInstaller(),
     restarter: new FakeRestarter(),
   };
+  const network = new FakeNetwork();
   const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, ...servicePageFacilities, ...updateFacilities },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, network, ...servicePageFacilities, ...updateFacilities },
     options.config ?? TEST_CONFIG,
     resolveOrStandIn,
   );
   const handedExtras = recordExtras(windows);
   const root = document.createElement('div');
   document.body.append(root);
-  render(<App windows={windows} dialogs={dialogs} />, root);
+  render(<App windows={windows} dialogs={dialogs} network={network} />, root);
 
   return {
     clock,
@@ -113,6 +115,7 @@ export function createHarness(options: HarnessOptions = {}) {
     orientation,
     clipboard,
     ...updateFacilities,
+    network,
     windows,
     services: services as Services,
     root,
@@ -200,6 +203,7 @@ export function drawOnce<E>(h: Harness, Screen: ComponentType<ScreenProps<Servic
     setInterval: (callback, ms) => h.clock.setInterval(callback, ms),
     clearTimer: (handle) => h.clock.clear(handle),
     back() {},
+    holdBack: () => () => {},
   };
   const root = document.createElement('div');
   render(<Screen ctx={ctx} extras={extras} />, root);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CATEGORIES, type Category } from '../catalogue/categories';
 import { DETAILS } from '../catalogue/detail/details';
 import { searchPageOf } from '../catalogue/pageOf';
+import { rowText } from '../ui/record/values';
 import type { RecordPage } from '../catalogue/routes';
 import { fakePullLists } from '../platform/pulllist/fake';
 import type { HttpOutcome } from '../platform/http/types';
@@ -306,12 +307,12 @@ describe('replies of any shape', { timeout: 60_000 }, () => {
       const h = use(createHarness(SIGNED_IN));
       await h.open(page, page, { cid: 'ID-1', name: '12' });
       const screen = h.window(page);
-      const empty = values(screen);
       const before = stored(h);
       await answer(h, '/Data/GetDataItem', outcome);
 
       if (outcome.ok) expectShownAsText(screen, fieldsOf(page).map((f) => outcome.reply[f]));
-      else expect(values(screen)).toEqual(empty);
+      // After a failure the placeholders give way to the lines of a record that holds nothing.
+      else expect(values(screen)).toEqual(DETAILS[page]!.fields.map((row) => rowText(row, {})));
       expect(stored(h)).toEqual(before);
       await expectSessionIntact(h);
     });

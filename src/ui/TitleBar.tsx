@@ -20,7 +20,10 @@ export function TitleBar({ title, onBack, actions }: TitleBarProps) {
           </button>
         )}
       </div>
-      <h1 class="titlebar-title">{title}</h1>
+      {/* Takes the focus when the screen opens, so a screen reader starts at its name. */}
+      <h1 class="titlebar-title" tabIndex={-1}>
+        {title}
+      </h1>
       <div class="titlebar-side titlebar-actions">{actions}</div>
     </header>
   );

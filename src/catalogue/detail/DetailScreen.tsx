@@ -4,7 +4,7 @@ import { TitleBar } from '../../ui/TitleBar';
 import { FieldList } from '../../ui/record/FieldList';
 import type { FieldTable } from '../../ui/record/fields/types';
 import { recordRequestBody } from './recordRequest';
-import { type ScreenRequest, useLatestReply } from '../../core/useLatestReply';
+import { type ScreenRequest, useLatestReplyState } from '../../core/useLatestReply';
 import { valueText } from '../../ui/valueText';
 import type { ServiceRecord } from '../../ui/record/values';
 import './detail.css';
@@ -57,12 +57,13 @@ export function detailScreen(definition: DetailDefinition): Screen<DetailExtras>
   const { Actions } = definition;
   const title = definition.title ?? '详情';
   return function DetailScreen({ ctx, extras }) {
-    const record = useLatestReply(ctx, extras, () => recordRequest(ctx, definition, extras)) ?? {};
+    const { reply, loading } = useLatestReplyState(ctx, extras, () => recordRequest(ctx, definition, extras));
+    const record = reply ?? {};
     return (
       <div class={Actions ? 'detail-screen detail-screen-actions' : 'detail-screen'}>
         <TitleBar title={title} onBack={() => ctx.back()} actions={Actions && <Actions ctx={ctx} record={record} />} />
-        <div class="content detail-content">
-          <FieldList rows={definition.fields} record={record} label={title} />
+        <div class="content detail-content" tabIndex={0} role="region" aria-label={title}>
+          <FieldList rows={definition.fields} record={record} label={title} loading={loading} dialler={ctx.services.platform.dialler} />
         </div>
       </div>
     );

@@ -1,7 +1,8 @@
-import { useEffect } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
 import type { PhotoPage } from '../routes';
+import { useHeldBack } from '../../ui/useHeldBack';
 import './detail.css';
 
 export interface PhotoExtras {
@@ -23,8 +24,10 @@ interface PhotoDefinition {
 /** A certificate photo in a zoomable page view, loaded from the address the service gave. */
 export function photoScreen({ title, subCertificatePhoto }: PhotoDefinition): Screen<PhotoExtras> {
   return function PhotoScreen({ ctx, extras }) {
-    const { dialogs, windows, WebPage } = ctx.services.platform;
+    const { dialogs, windows, WebPage, PictureViewer } = ctx.services.platform;
     const address = typeof extras.cid === 'string' ? extras.cid : '';
+    const [enlarged, setEnlarged] = useState(false);
+    useHeldBack(ctx, enlarged, () => setEnlarged(false));
 
     useEffect(() => dialogs.closeWaiting(), [dialogs]);
 
@@ -47,8 +50,16 @@ export function photoScreen({ title, subCertificatePhoto }: PhotoDefinition): Sc
           data-view-id={address}
           style={{ top: `${PHOTO_REGION.top}px`, bottom: `${PHOTO_REGION.bottom}px` }}
         >
-          {address !== '' && <WebPage url={address} title={title} />}
+          {address !== '' && (
+            <>
+              <WebPage url={address} title={title} />
+              <button type="button" class="detail-photo-enlarge" onClick={() => setEnlarged(true)}>
+                查看大图
+              </button>
+            </>
+          )}
         </div>
+        {enlarged && <PictureViewer src={address} alt={title} onClose={() => setEnlarged(false)} />}
       </div>
     );
   };

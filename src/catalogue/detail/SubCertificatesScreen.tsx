@@ -31,7 +31,7 @@ export const SubCertificatesScreen: Screen<{ cid?: unknown }> = ({ ctx, extras }
   return (
     <div class="detail-screen">
       <TitleBar title={TITLE} onBack={() => ctx.back()} />
-      <div class="content detail-content">
+      <div class="content detail-content" tabIndex={0} role="region" aria-label={TITLE}>
         {entries.map((entry, index) => (
           <section class="detail-card detail-entry" key={index}>
             <h2 class="detail-entry-heading">

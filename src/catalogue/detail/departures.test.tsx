@@ -192,3 +192,35 @@ describe('a record screen brought forward', () => {
     expect(bodyText(h, RECORD_PATH)).toContain('"ID":"88"');
   });
 });
+
+describe('while the record is on its way', () => {
+  const placeholders = (h: ReturnType<typeof signedIn>, id: string) => h.window(id).querySelectorAll('.detail-value .value-placeholder').length;
+
+  it.each([
+    { case: 'the reply', end: (h: ReturnType<typeof signedIn>) => answer(h, RECORD_PATH, { ZJYSPH: '农基安证字(2023)第001号' }) },
+    { case: 'a failure', end: async (h: ReturnType<typeof signedIn>) => (h.http.last(RECORD_PATH).fail(), settle()) },
+  ])('shows a placeholder on every value line until $case', async ({ end }) => {
+    const h = signedIn();
+    await h.open('z4detail', 'z4detail', { cid: '9', name: '9' });
+    expect([placeholders(h, 'z4detail'), h.dialogs.waitingLog]).toEqual([5, []]);
+    await end(h);
+    expect(placeholders(h, 'z4detail')).toBe(0);
+  });
+});
+
+describe('telephone lines', () => {
+  it('show the number as sent and hand exactly it to the dialler when tapped', async () => {
+    const h = signedIn();
+    await h.open('y1detail', 'y1detail', { cid: '1', name: '12' });
+    await answer(h, RECORD_PATH, { DH: '010-12345678 / 13800001111', CZ: '010-12345679' });
+    const shown = h.window('y1detail');
+    expect(valueUnder(shown, '电话:')).toBe('010-12345678 / 13800001111');
+    const buttons = [...shown.querySelectorAll<HTMLButtonElement>('.dial-text')];
+    expect(buttons.map((b) => [b.textContent, b.getAttribute('aria-label')])).toEqual([
+      ['010-12345678', '拨打 010-12345678'],
+      ['13800001111', '拨打 13800001111'],
+    ]);
+    await act(async () => buttons[1]!.click());
+    expect(h.dialler.dialled).toEqual(['13800001111']);
+  });
+});

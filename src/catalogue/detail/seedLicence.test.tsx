@@ -141,6 +141,17 @@ describe('certificate photos', () => {
     expect(viewOf(sub)?.querySelector('[data-url]')?.getAttribute('data-url')).toBe(SUB);
   });
 
+  it('"查看大图" opens the photo in the picture viewer, which back closes before the screen', async () => {
+    const h = signedIn();
+    await h.open('zzscjyxkzzztar', 'zzscjyxkzzztar', { cid: MAIN, fid: SUB });
+    const main = h.window('zzscjyxkzzztar');
+    await tap(button(main, '查看大图'));
+    const viewer = main.querySelector('.picture-viewer-fake');
+    expect([viewer?.getAttribute('data-src'), viewer?.getAttribute('aria-label')]).toEqual([MAIN, '主证电子照']);
+    await act(async () => h.windows.back());
+    expect([h.windows.isOpen('zzscjyxkzzztar'), main.querySelector('.picture-viewer-fake')]).toEqual([true, null]);
+  });
+
   it('an address the reply lacked leaves the view empty', async () => {
     const h = signedIn();
     await h.open('zzscjyxkzfztar', 'zzscjyxkzfztar', {});

@@ -31,7 +31,13 @@ export function resultListScreen(category: Category): PageScreen<ResultListPage>
       behaviour.pulldown === 'none' ? undefined : { onPulldown: list.pulldownRefresh, threshold: PULLDOWN_THRESHOLD_PX, auto: true };
 
     return (
-      <PullList label={category.title} onPullup={list.pullupRefresh} pulldown={pulldown} control={(c) => (control.current = c)}>
+      <PullList
+        label={category.title}
+        onPullup={list.pullupRefresh}
+        pulldown={pulldown}
+        hasRows={pages.some((page) => page.rows.length > 0)}
+        control={(c) => (control.current = c)}
+      >
         <div class="result-list" role="list" aria-label={category.title}>
           {pages.map((page) => (
             <ResultRowPage

@@ -26,7 +26,7 @@ function ResultRow({ row, lines, oneLine, onOpen, onLabel }: Omit<RowPageProps, 
         </span>
       </button>
       {onLabel && (
-        <button type="button" class="result-tag" onClick={() => onLabel(row)}>
+        <button type="button" class="result-tag" aria-label={`标签 ${valueText(row.DJZH)}`} onClick={() => onLabel(row)}>
           标签
         </button>
       )}

@@ -132,7 +132,10 @@ describe('the registered-pesticide list and its search screen', () => {
     await pullUp(open);
     await answer(h, { rows: [rowFor(category, 2)] });
     const labels = [...open.list().querySelectorAll('.result-tag')];
-    expect(labels.map((b) => b.textContent)).toEqual(['标签', '标签']);
+    expect(labels.map((b) => [b.textContent, b.getAttribute('aria-label')])).toEqual([
+      ['标签', `标签 ${rowFor(category, 1).DJZH}`],
+      ['标签', `标签 ${rowFor(category, 2).DJZH}`],
+    ]);
     const shownBefore = h.windows.visible();
     await tap(labels[1]);
     expect(h.dialogs.waitingLog.at(-1)).toBe('');

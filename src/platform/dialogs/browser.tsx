@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { DialogController, DialogState } from './controller';
 import './dialogs.css';
+import { useModalFocus } from './modalFocus';
 
 function useDialogState(controller: DialogController): DialogState {
   const [state, setState] = useState(controller.state);
@@ -12,12 +13,22 @@ function useDialogState(controller: DialogController): DialogState {
   return state;
 }
 
-function FocusOnMount({ children }: { children: preact.ComponentChildren }) {
+/** Escape answers a dialog as its backdrop does, and goes no further: the screen beneath stays. */
+function FocusOnMount({ children, onEscape }: { children: preact.ComponentChildren; onEscape: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    ref.current?.querySelector<HTMLElement>('button')?.focus();
-  }, []);
-  return <div ref={ref}>{children}</div>;
+  useModalFocus(ref);
+  return (
+    <div
+      ref={ref}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape') return;
+        event.preventDefault();
+        onEscape();
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 /** Draws the dialogs above every window. */
@@ -39,7 +50,7 @@ export function DialogLayer({ controller }: { controller: DialogController }) {
       {alert && (
         <div class="modal-backdrop">
           <div class="modal" role="alertdialog" aria-modal="true" aria-labelledby={`alert-${alert.id}`}>
-            <FocusOnMount>
+            <FocusOnMount onEscape={() => controller.closeAlert(alert.id)}>
               {alert.title !== undefined && (
                 <h2 class="modal-title" id={`alert-${alert.id}`}>
                   {alert.title}
@@ -60,7 +71,7 @@ export function DialogLayer({ controller }: { controller: DialogController }) {
       {confirm && (
         <div class="modal-backdrop" onClick={(e) => e.target === e.currentTarget && confirm.answer(null)}>
           <div class="modal" role="alertdialog" aria-modal="true" aria-labelledby={`confirm-${confirm.id}`}>
-            <FocusOnMount>
+            <FocusOnMount onEscape={() => confirm.answer(null)}>
               <h2 class="modal-title" id={`confirm-${confirm.id}`}>
                 {confirm.title}
               </h2>

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
+import { useModalFocus } from '../dialogs/modalFocus';
 import type { PictureViewerProps } from './types';
 import { bounded, DOUBLE_TAP_SCALE, WHOLE, type View, zoomAbout } from './zoom';
 import './pictureviewer.css';
@@ -27,7 +28,8 @@ export function BrowserPictureViewer({ src, alt, onClose }: PictureViewerProps) 
   const travel = useRef(0);
   const lastTap = useRef<{ time: number; at: Point } | null>(null);
 
-  useEffect(() => closeButton.current?.focus(), []);
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalFocus(dialog);
 
   /** A point of the page relative to the frame's centre, and the frame's size. */
   const measure = (point: Point) => {
@@ -87,12 +89,16 @@ export function BrowserPictureViewer({ src, alt, onClose }: PictureViewerProps) 
 
   return (
     <div
+      ref={dialog}
       class="picture-viewer"
       role="dialog"
       aria-modal="true"
       aria-label={alt}
       onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
+        if (event.key !== 'Escape') return;
+        // Escape is the back key too: the viewer closes, the screen beneath stays.
+        event.preventDefault();
+        onClose();
       }}
     >
       <div

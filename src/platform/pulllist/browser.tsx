@@ -27,7 +27,7 @@ function animateScrollTop(element: HTMLElement, durationMs: number) {
  * A scroll area whose end loads the next page: by scrolling or dragging past the end, with the wheel
  * or trackpad, or with the button at the foot of the list for keyboard users.
  */
-export function BrowserPullList({ label, onPullup, pulldown, control, children }: PullListProps) {
+export function BrowserPullList({ label, onPullup, pulldown, control, hasRows = true, children }: PullListProps) {
   const pull = usePullState(onPullup, pulldown?.onPulldown);
   const scroller = useRef<HTMLDivElement>(null);
   const drag = useRef<{ y: number } | null>(null);
@@ -107,7 +107,7 @@ export function BrowserPullList({ label, onPullup, pulldown, control, children }
       )}
       {children}
       <div class="pull-up">
-        {pull.loader === 'ready' ? (
+        {!hasRows ? null : pull.loader === 'ready' ? (
           <button type="button" class="pull-up-button" onClick={pull.pullUp}>
             {PULLUP_TEXTS.ready}
           </button>

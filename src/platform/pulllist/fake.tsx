@@ -12,7 +12,7 @@ export interface FakePullHandle {
 export const fakePullLists = new Map<string, FakePullHandle>();
 
 /** Draws the rows as they are and lets a test pull with `fakePullLists.get(label)`. */
-export function FakePullList({ label, onPullup, pulldown, control, children }: PullListProps) {
+export function FakePullList({ label, onPullup, pulldown, control, hasRows = true, children }: PullListProps) {
   const pull = usePullState(onPullup, pulldown?.onPulldown);
   useEffect(() => {
     const handle: FakePullHandle = { pullUp: pull.pullUp, pullDown: pull.pullDown, scrolledToTop: [] };
@@ -29,7 +29,7 @@ export function FakePullList({ label, onPullup, pulldown, control, children }: P
     <div class="pull-list" data-loader={pull.loader} data-refreshing={pull.refreshing ? 'yes' : 'no'} aria-label={label}>
       {pull.refreshing && <div class="pull-down">{PULLDOWN_WORKING_TEXT}</div>}
       {children}
-      <div class="pull-up">{PULLUP_TEXTS[pull.loader]}</div>
+      <div class="pull-up">{hasRows ? PULLUP_TEXTS[pull.loader] : ''}</div>
     </div>
   );
 }

@@ -27,6 +27,8 @@ export interface PullListProps {
     /** Fires once by itself when the list opens. */
     auto: boolean;
   };
+  /** False while the list is empty: the loader then shows no text (defaults to true). */
+  hasRows?: boolean;
   /** Receives the control once the container is drawn. */
   control: (control: PullListControl) => void;
   children: ComponentChildren;

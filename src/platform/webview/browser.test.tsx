@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { act } from 'preact/test-utils';
 import { describe, expect, it } from 'vitest';
 import { BrowserWebPage } from './browser';
 
@@ -18,6 +19,15 @@ describe('web page view', () => {
     expect(frame?.getAttribute('sandbox')).toBe(sandbox);
     expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(frame?.getAttribute('title')).toBe('法律法规');
+  });
+
+  it('runs a progress bar until the page has loaded', async () => {
+    const root = draw(<BrowserWebPage url="https://svc.test/flfgnew/list7.html" title="法律法规" />);
+    expect(root.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('正在加载法律法规');
+    await act(async () => {
+      root.querySelector('iframe')?.dispatchEvent(new Event('load'));
+    });
+    expect(root.querySelector('[role="progressbar"]')).toBeNull();
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', 'intent://x', ''])('refuses %s', (url) => {

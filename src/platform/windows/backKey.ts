@@ -1,6 +1,7 @@
 /**
- * The browser's back is the phone's back key. One guard entry stays in the history, so every back
- * reaches the app and the page is never left by accident.
+ * The browser's back is the phone's back key, and so is Escape on a keyboard unless a dialog has
+ * taken it. One guard entry stays in the history, so every back reaches the app and the page is
+ * never left by accident.
  */
 export function listenToBackKey(onBack: () => void, win: Window = window): () => void {
   const marker = { tarnvell: 'guard' };
@@ -9,6 +10,15 @@ export function listenToBackKey(onBack: () => void, win: Window = window): () =>
     win.history.pushState(marker, '');
     onBack();
   };
+  const escape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    event.preventDefault();
+    onBack();
+  };
   win.addEventListener('popstate', handler);
-  return () => win.removeEventListener('popstate', handler);
+  win.addEventListener('keydown', escape);
+  return () => {
+    win.removeEventListener('popstate', handler);
+    win.removeEventListener('keydown', escape);
+  };
 }

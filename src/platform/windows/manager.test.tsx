@@ -178,3 +178,58 @@ describe('window manager', () => {
     await settle();
   });
 });
+
+describe('window manager focus and back', () => {
+  let held: (() => void) | undefined;
+  function Titled({ ctx }: ScreenProps<S>) {
+    useEffect(() => {
+      if (ctx.page === 'viewer') held = ctx.holdBack(() => events.push('viewer closed'));
+    }, [ctx]);
+    return (
+      <>
+        <h1 class="titlebar-title" tabIndex={-1}>
+          {ctx.windowId}
+        </h1>
+        <button type="button">go {ctx.windowId}</button>
+      </>
+    );
+  }
+
+  function setupTitled() {
+    t = setup();
+    const windows = new Windows<S>({
+      services: () => ({ name: 'svc' }),
+      resolve: async () => Titled as never,
+      clock: t.clock,
+      dialogs: t.dialogs,
+      log: () => {},
+      staysOnBack: (page) => page === 'home',
+      notBuilt: Titled as never,
+    });
+    render(<WindowStack windows={windows} />, t.root);
+    const layer = (id: string) => t.root.querySelector<HTMLElement>(`[data-layer="${id}"]`)!;
+    return { windows, layer };
+  }
+
+  it('focuses the title of a new top window, makes the covered one inert, and gives the focus back on close', async () => {
+    const { windows, layer } = setupTitled();
+    await step(() => windows.open('home', 'home'));
+    expect(document.activeElement?.textContent).toBe('home');
+    layer('home').querySelector('button')!.focus();
+    await step(() => windows.open('detail', 'detail'));
+    expect([document.activeElement?.textContent, layer('home').inert, layer('detail').inert]).toEqual(['detail', true, false]);
+    await step(() => windows.back());
+    expect([document.activeElement?.textContent, layer('home').inert]).toEqual(['go home', false]);
+  });
+
+  it('runs a held back instead of closing the window, and closes it once released', async () => {
+    const { windows } = setupTitled();
+    await step(() => windows.open('home', 'home'));
+    await step(() => windows.open('viewer', 'viewer'));
+    await step(() => windows.back());
+    expect([events.at(-1), windows.visible()]).toEqual(['viewer closed', ['home', 'viewer']]);
+    held?.();
+    await step(() => windows.back());
+    expect(windows.visible()).toEqual(['home']);
+  });
+});

@@ -1,5 +1,5 @@
 import type { FunctionComponent } from 'preact';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Clock, TimerHandle } from '../clock/types';
 import type { Dialogs } from '../dialogs/types';
 import type {
@@ -46,6 +46,8 @@ class WindowContext<S> implements ScreenContext<S, RouteShape> {
   pendingCalls: Array<{ operation: string; args: unknown[] }> = [];
   handlers = new Map<string, Set<(detail: unknown) => void>>();
   timers = new Set<TimerHandle>();
+  /** Newest last: the layer drawn on top closes first. */
+  backHolders: Array<() => void> = [];
 
   constructor(
     readonly services: S,
@@ -117,11 +119,20 @@ class WindowContext<S> implements ScreenContext<S, RouteShape> {
     this.goBack();
   }
 
+  holdBack(handler: () => void) {
+    const held = () => handler();
+    this.backHolders.push(held);
+    return () => {
+      this.backHolders = this.backHolders.filter((h) => h !== held);
+    };
+  }
+
   end() {
     this.alive = false;
     for (const handle of this.timers) this.clock.clear(handle);
     this.timers.clear();
     this.handlers.clear();
+    this.backHolders = [];
   }
 }
 
@@ -289,7 +300,10 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
 
   back() {
     const top = this.entries.filter((e) => !e.parentId && !e.hidden).at(-1);
-    if (top) this.backFrom(top.id);
+    if (!top) return;
+    const holder = [top, ...this.entries.filter((e) => e.parentId === top.id)].map((e) => e.ctx.backHolders.at(-1)).find(Boolean);
+    if (holder) holder();
+    else this.backFrom(top.id);
   }
 
   isOpen(id: string) {
@@ -339,15 +353,63 @@ function WindowView<S>({ entry, children }: { entry: WindowEntry<S>; children?: 
   );
 }
 
+const CONTROL = 'button:not([disabled]), [href], select, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The window on top holds the focus: a newly opened one on its title (or first control), one
+ * uncovered again where its focus was when it was covered.
+ */
+function useFocusOnTop(top: string | undefined, layers: Map<string, HTMLElement>) {
+  const lastFocus = useRef(new Map<string, HTMLElement>());
+  const focusedTop = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      const layer = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('.window-layer') : null;
+      const id = layer?.dataset.layer;
+      if (id && event.target instanceof HTMLElement) lastFocus.current.set(id, event.target);
+    };
+    document.addEventListener('focusin', remember);
+    return () => document.removeEventListener('focusin', remember);
+  }, []);
+
+  useEffect(() => {
+    for (const id of lastFocus.current.keys()) if (!layers.has(id)) lastFocus.current.delete(id);
+    const layer = top === undefined ? undefined : layers.get(top);
+    if (!layer || focusedTop.current === top) return;
+    if (layer.contains(document.activeElement)) {
+      focusedTop.current = top;
+      return;
+    }
+    const earlier = lastFocus.current.get(top as string);
+    const target = earlier?.isConnected && layer.contains(earlier) ? earlier : (layer.querySelector<HTMLElement>('.titlebar-title') ?? layer.querySelector<HTMLElement>(CONTROL));
+    // A screen still loading has nothing to focus yet; the next drawing tries again.
+    if (!target) return;
+    target.focus({ preventScroll: true });
+    focusedTop.current = top;
+  });
+}
+
 /** Draws the windows, each top-level window with its embedded children inside it. */
 export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
   const entries = useWindows(windows);
   const topLevel = entries.filter((e) => !e.parentId);
   const visibleTop = topLevel.filter((e) => !e.hidden).at(-1);
+  const layers = useRef(new Map<string, HTMLElement>()).current;
+  useFocusOnTop(visibleTop?.id, layers);
   return (
     <>
       {topLevel.map((entry) => (
-        <div class="window-layer" key={entry.id} inert={entry !== visibleTop || undefined}>
+        <div
+          class="window-layer"
+          key={entry.id}
+          data-layer={entry.id}
+          ref={(element) => {
+            if (element) layers.set(entry.id, element);
+            else layers.delete(entry.id);
+          }}
+          inert={entry !== visibleTop || undefined}
+        >
           <WindowView entry={entry}>
             {entries
               .filter((child) => child.parentId === entry.id)

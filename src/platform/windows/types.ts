@@ -80,6 +80,8 @@ export interface ScreenContext<Services, Shape extends RouteShape = PlainRoute> 
   clearTimer(handle: TimerHandle | undefined): void;
   /** Goes back from this screen: closes it, or hides it when it was created in advance. */
   back(): void;
+  /** While held, the back key runs the handler instead of leaving the screen (a viewer open over it closes first); returns the release. */
+  holdBack(handler: () => void): () => void;
 }
 
 export interface ScreenProps<Services, E = Extras, Shape extends RouteShape = PlainRoute> {

@@ -7,7 +7,7 @@ import type { FieldTable } from './types';
  */
 export const farmProductFields = {
   p1detail: recordRows(16),
-  p2detail: recordRows(17),
+  p2detail: recordRows(17, { dial: ['DH'] }),
   p3detail: recordRows(18),
   p4detail: recordRows(19),
   g1detail: recordRows(30),

@@ -8,7 +8,7 @@ import type { FieldTable } from './types';
  * them is written here.
  */
 export const pesticideFields = {
-  y1detail: recordRows(12, { joined: { label: '有效成分及含量:', fields: ['YXCF', 'YXCFHL'], separator: ':' } }),
+  y1detail: recordRows(12, { dial: ['DH'], joined: { label: '有效成分及含量:', fields: ['YXCF', 'YXCFHL'], separator: ':' } }),
   // Restricted (14) and banned (15) pesticides share their fields and this screen.
   y2detail: recordRows(14, { blankWhenEmpty: ['NYLB', 'HXCF', 'ZYFS', 'XZZW', 'GGH'] }),
   y3detail: recordRows(2),

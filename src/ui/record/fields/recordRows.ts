@@ -7,15 +7,17 @@ export interface RowDepartures {
   omit?: readonly string[];
   /** Fields that show a single blank when empty. */
   blankWhenEmpty?: readonly string[];
+  /** Telephone fields, whose numbers can be tapped to dial. */
+  dial?: readonly string[];
   /** Fields shown together on one line, in place of the first of them. */
   joined?: { label: string; fields: readonly string[]; separator: string };
 }
 
 /** The lines of a record screen: the fields in their order, each under its caption. */
 export function rowsOf(fields: readonly RegisterField[], departures: RowDepartures = {}): FieldTable {
-  const { omit = [], blankWhenEmpty = [], joined } = departures;
+  const { omit = [], blankWhenEmpty = [], dial = [], joined } = departures;
   const known = new Set(fields.map((field) => field.name));
-  for (const name of [...omit, ...blankWhenEmpty, ...(joined?.fields ?? [])]) {
+  for (const name of [...omit, ...blankWhenEmpty, ...dial, ...(joined?.fields ?? [])]) {
     if (!known.has(name)) throw new Error(`a record screen names ${name}, which its register does not hold`);
   }
   const rows: FieldRow[] = [];
@@ -25,7 +27,10 @@ export function rowsOf(fields: readonly RegisterField[], departures: RowDepartur
       if (name === joined.fields[0]) rows.push({ label: joined.label, joined: joined.fields, separator: joined.separator });
       continue;
     }
-    rows.push(blankWhenEmpty.includes(name) ? { label: caption, field: name, blankWhenEmpty: true } : { label: caption, field: name });
+    const row: FieldRow = { label: caption, field: name };
+    if (blankWhenEmpty.includes(name)) row.blankWhenEmpty = true;
+    if (dial.includes(name)) row.dial = true;
+    rows.push(row);
   }
   return rows;
 }

@@ -5,6 +5,8 @@ export type FieldRow =
       field: string;
       /** Shows a single blank when the value is missing, null, empty text, 0 or false. */
       blankWhenEmpty?: true;
+      /** A telephone line: its numbers can be tapped to dial. */
+      dial?: true;
     }
   | {
       label: string;

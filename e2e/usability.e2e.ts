@@ -1,0 +1,68 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { agreeConsent, DEMO, setupE2E, signIn, windowOf } from './support/app';
+import { colourAt } from './support/pixels';
+
+/** The title bars' green. */
+const TITLE_BAR = '#16794c';
+
+const e2e = setupE2E();
+
+/** The page whose window takes a tap at this point of the screen. */
+const pageAt = (page: Page, x: number, y: number) =>
+  page.evaluate(([px, py]) => {
+    const hit = document.elementFromPoint(px as number, py as number);
+    return hit?.closest<HTMLElement>('section.window-top')?.dataset.page ?? hit?.className ?? null;
+  }, [x, y]);
+
+describe('nothing of a covered screen shows on top', () => {
+  it('after "退出" the sign-in screen is whole: no title bar of the about screen over its top', async () => {
+    const page = await e2e.openApp();
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '关于', exact: true }).click();
+    await windowOf(page, 'setting').getByRole('button', { name: '退出' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '退出', exact: true }).click();
+    const login = windowOf(page, 'login');
+    await login.waitFor();
+    await expect.poll(() => page.locator('.waiting, .modal-backdrop').count()).toBe(0);
+    const version = await login.locator('.login-version').boundingBox();
+    const points = [[20, 24], [180, 24], [330, 24], [180, 200], [version!.x + version!.width / 2, version!.y + version!.height / 2]];
+    for (const [x, y] of points) await expect.poll(() => pageAt(page, x!, y!)).toBe('login');
+    // A covered window takes no taps, so only what is drawn tells whether its title bar shows through.
+    for (const [x, y] of points) expect(await colourAt(page, x!, y!)).not.toBe(TITLE_BAR);
+  });
+
+  it('the consent pop-up\'s privacy link shows the policy above the pop-up, and back returns to the pop-up', async () => {
+    const page = await e2e.openApp();
+    const consent = page.getByRole('dialog', { name: '隐私保护提示' });
+    await expect.poll(() => consent.isVisible()).toBe(true);
+    await consent.getByRole('button', { name: '《Tarnvell隐私权政策》' }).click();
+    const policy = windowOf(page, 'webpage');
+    await policy.waitFor();
+    for (const [x, y] of [[180, 200], [180, 370], [180, 600]] as const) await expect.poll(() => pageAt(page, x, y)).toBe('webpage');
+    // Neither the pop-up nor its dimmed backdrop may be drawn over the policy: its own page colour shows.
+    const frame = await policy.locator('iframe').boundingBox();
+    const inside = await policy.locator('iframe').contentFrame().locator('body').evaluate((body) => getComputedStyle(body).backgroundColor);
+    expect(inside).toBe('rgb(246, 247, 245)');
+    await expect.poll(() => colourAt(page, frame!.x + 6, frame!.y + 6)).toBe('#f6f7f5');
+    await page.goBack();
+    await expect.poll(() => consent.isVisible()).toBe(true);
+    await expect.poll(() => pageAt(page, 180, 370)).toBe('login');
+    await agreeConsent(page);
+  });
+});
+
+describe('the offline notice', () => {
+  it('shows "网络未连接" under the title bar while the browser is offline, and goes when it is back', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    await signIn(page, DEMO.year);
+    const notice = page.locator('.offline-notice');
+    expect(await notice.count()).toBe(0);
+    await page.context().setOffline(true);
+    await expect.poll(() => notice.textContent()).toBe('网络未连接');
+    const [bar, title] = [await notice.boundingBox(), await windowOf(page, 'main').locator('.titlebar').boundingBox()];
+    expect(Math.abs(bar!.y - (title!.y + title!.height))).toBeLessThan(1);
+    await page.context().setOffline(false);
+    await expect.poll(() => notice.count()).toBe(0);
+  });
+});
