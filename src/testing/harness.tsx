@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import type { DeploymentConfig } from '../shared/settings';
+import type { DeploymentConfig } from '../config/settings';
 import type { Services } from '../core/services';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeCredentials } from '../platform/credentials/fake';
