@@ -8,7 +8,10 @@ import path from 'node:path';
 const FEATURES = ['account', 'home', 'catalogue', 'scan', 'references', 'feedback', 'update'];
 
 /** Folders of src/ that are layers of their own; any other folder is judged as a feature. */
-const LAYERS = ['platform', 'core', 'ui', 'shared', 'shell', 'testing'];
+const LAYERS = ['platform', 'core', 'ui', 'shared', 'config', 'shell', 'testing'];
+
+/** The contract of client and stand-in: the shared code and the deployment settings built on it. */
+const CONTRACT = ['shared', 'config'];
 
 /** Where a repository path lies: a layer or feature of src/, a file at the top of src/, or a top folder. */
 function placeOf(repoPath) {
@@ -40,12 +43,12 @@ function refusal(from, to, typeOnly) {
 
   if (source.top !== 'src') {
     if (target.top !== 'src') return undefined;
-    if (target.area === 'shared') return undefined;
+    if (CONTRACT.includes(target.area)) return undefined;
     if (source.top === 'e2e' && target.area === 'testing') return undefined;
     // A fixture page is built for the browser like the app itself, to drive one facility alone.
     if (from.startsWith('e2e/fixtures/') && target.area === 'platform') return undefined;
-    if (source.top === 'e2e') return 'end-to-end tests take from src/ only src/shared and the test support of src/testing';
-    if (source.top === 'service' || source.top === 'bench') return `${source.top}/ takes from src/ only the shared contract in src/shared`;
+    if (source.top === 'e2e') return 'end-to-end tests take from src/ only src/shared, src/config and the test support of src/testing';
+    if (source.top === 'service' || source.top === 'bench') return `${source.top}/ takes from src/ only the shared contract in src/shared and src/config`;
     return undefined;
   }
 
@@ -70,25 +73,29 @@ function refusal(from, to, typeOnly) {
       return undefined;
     case 'shared':
       return own ? undefined : 'src/shared is the contract of client and stand-in and imports nothing else of the app';
+    case 'config':
+      return own || target.area === 'shared'
+        ? undefined
+        : 'src/config holds the deployment settings of client and stand-in and imports only src/shared';
     case 'platform':
       // The shared contract depends on nothing, so the platform may speak it (the versions a worker compares).
-      return own || target.area === 'shared' ? undefined : 'the platform layer depends on nothing of the app but the shared contract';
+      return own || CONTRACT.includes(target.area) ? undefined : 'the platform layer depends on nothing of the app but the shared contract';
     case 'core':
-      return own || ['platform', 'shared'].includes(target.area)
+      return own || ['platform', ...CONTRACT].includes(target.area)
         ? undefined
-        : 'core imports only platform/ and shared/, never a feature, ui/ or the shell';
+        : 'core imports only platform/, shared/ and config/, never a feature, ui/ or the shell';
     case 'ui':
-      if (own || target.area === 'shared') return undefined;
+      if (own || CONTRACT.includes(target.area)) return undefined;
       if (typeOnly && ['platform', 'core'].includes(target.area)) return undefined;
       // A test of a shared part may feed it what core/ holds.
       if (tests && target.area === 'core') return undefined;
       return 'ui/ takes only types from platform/ and core/, and nothing from a feature or the shell';
     default:
-      if (own || ['core', 'ui', 'platform', 'shared'].includes(target.area)) return undefined;
+      if (own || ['core', 'ui', 'platform', ...CONTRACT].includes(target.area)) return undefined;
       // A test may set the scene with another feature's tables (the menus that lead to a screen).
       if (tests && isFeature(target.area)) return undefined;
       return isFeature(target.area)
-        ? 'a feature imports only core/, ui/, platform/, shared/ and its own folder'
+        ? 'a feature imports only core/, ui/, platform/, shared/, config/ and its own folder'
         : 'features do not reach into the app shell';
   }
 }

@@ -34,7 +34,7 @@ describe('layer rules', () => {
     ['src/platform/store/browser.ts', 'export const v = () => localStorage.getItem("k");'],
     ['src/platform/resources/worker.ts', 'export const c = () => caches.open("x");'],
     ['src/home/Example.ts', "import { suffixed } from '../core/windowIds';\nexport default suffixed;"],
-    ['src/core/example.ts', "import type { DeploymentConfig } from '../shared/settings';\nexport type C = DeploymentConfig;"],
+    ['src/core/example.ts', "import type { DeploymentConfig } from '../config/settings';\nexport type C = DeploymentConfig;"],
   ])('allows in %s: %s', async (file, code) => {
     expect(await ruleIds(file, code)).toEqual([]);
   });
@@ -75,6 +75,12 @@ describe('imports judged by the folder they resolve to', () => {
     ['src/core/example.ts', importOf('../testing/harness')],
     ['src/shared/example.ts', importOf('../core/request')],
     ['src/shared/example.ts', typeImportOf('../platform/http/types')],
+    ['src/shared/example.ts', importOf('../config/settings')],
+    // The deployment settings build on the shared contract alone.
+    ['src/config/example.ts', importOf('../core/request')],
+    ['src/config/example.ts', typeImportOf('../platform/http/types')],
+    ['src/config/example.ts', importOf('../home/menus')],
+    ['src/config/example.ts', importOf('../ui/TitleBar')],
     // The client reaches nothing outside src.
     ['src/home/Example.ts', importOf('../../service/src/server')],
     ['src/shell/Example.ts', importOf('../../e2e/support/app')],
@@ -83,6 +89,7 @@ describe('imports judged by the folder they resolve to', () => {
     ['service/src/routes/example.ts', importOf('../../../src/testing/harness')],
     ['service/test/example.test.ts', importOf('../../src/core/urlHelper')],
     ['bench/example.ts', importOf('../src/core/request')],
+    ['bench/example.ts', importOf('../src/shell/assemble')],
     ['e2e/example.e2e.ts', importOf('../src/catalogue/detail/fields/seeds')],
     ['e2e/support/example.ts', importOf('../../src/home/menus')],
     ['e2e/support/example.ts', importOf('../../src/platform/scanner/decoder')],
@@ -103,7 +110,15 @@ describe('imports judged by the folder they resolve to', () => {
     ['src/ui/Example.ts', "import { type T } from '../platform/pulllist/types';\nexport type U = T;"],
     ['src/ui/Example.ts', importOf('./valueText')],
     ['src/core/example.ts', importOf('../platform/http/types')],
-    ['src/shared/example.ts', importOf('./settings')],
+    ['src/shared/example.ts', importOf('./registers')],
+    ['src/config/csp.ts', importOf('./settings')],
+    ['src/config/example.ts', importOf('../shared/emailAddress')],
+    // Everyone in src may read the deployment settings, as they may the shared contract.
+    ['src/home/Example.ts', typeImportOf('../config/settings')],
+    ['src/catalogue/search/Example.ts', importOf('../../config/settings')],
+    ['src/ui/Example.ts', importOf('../config/settings')],
+    ['src/platform/http/example.ts', importOf('../../config/settings')],
+    ['src/main.tsx', importOf('./config/settings')],
     // The assembly: the shell loads the features' screens, the test support reaches everything.
     ['src/shell/registry.ts', "export const load = () => import('../catalogue/screens');"],
     ['src/shell/Example.ts', importOf('../account/screens')],
@@ -117,9 +132,12 @@ describe('imports judged by the folder they resolve to', () => {
     ['src/catalogue/routes.ts', "export const load = () => import('./screens');"],
     ['src/ui/pagedList.test.tsx', importOf('../core/rowPages')],
     ['src/platform/windows/manager.test.tsx', importOf('../../testing/harness')],
-    ['src/shared/settings.test.ts', importOf('../testing/harness')],
+    ['src/config/settings.test.ts', importOf('../testing/harness')],
     ['service/src/routes/example.ts', importOf('../../../src/shared/registers')],
-    ['service/test/example.test.ts', importOf('../../src/shared/csp')],
+    ['service/test/example.test.ts', importOf('../../src/config/csp')],
+    ['service/src/web/example.ts', importOf('../../../src/config/settings')],
+    ['bench/example.ts', importOf('../src/config/settings')],
+    ['e2e/support/example.ts', importOf('../../src/config/csp')],
     ['bench/example.ts', importOf('../src/shared/registers')],
     ['e2e/example.e2e.ts', importOf('../src/shared/registers')],
     ['e2e/example.e2e.ts', importOf('../src/testing/recordScreens')],

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import './ui/app.css';
 import './ui/screens.css';
-import { parseConfig } from './shared/settings';
+import { parseConfig } from './config/settings';
 import { createBrowserClock } from './platform/clock/browser';
 import { createBrowserCredentials } from './platform/credentials/browser';
 import { createBrowserDevice } from './platform/device/browser';

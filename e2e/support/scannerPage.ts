@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { contentSecurityPolicy } from '../../src/shared/csp';
+import { contentSecurityPolicy } from '../../src/config/csp';
 
 const FIXTURE = fileURLToPath(new URL('../fixtures/scanner/', import.meta.url));
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../../src/shared/csp';
-import { parseConfig, type DeploymentConfig } from '../../src/shared/settings';
+import { contentSecurityPolicy } from '../../src/config/csp';
+import { parseConfig, type DeploymentConfig } from '../../src/config/settings';
 import { distFixture, rawRequest, replyValidator, startService } from './support';
 
 const sample = JSON.parse(readFileSync(new URL('../../deployment/config.json', import.meta.url), 'utf8')) as Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import { deviceIdImeiOnly } from '../core/deviceId';
+import { identityFields } from '../core/identity';
 import type { Screen } from '../core/services';
 import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
 import { TitleBar } from '../ui/TitleBar';
@@ -16,14 +17,15 @@ export const XgmmScreen: Screen = ({ ctx, extras }) => {
   const app = useMemo(() => createApp(ctx), [ctx]);
   // Read when the screen is opened, and again when it is brought forward by a later opening (fresh
   // extras), so a second change after signing in anew does not send the token of the first.
-  const opened = useMemo(() => ({ token: app.getState().token ?? '', deviceId: deviceIdImeiOnly(platform.device) }), [app, extras]);
+  // The device is identified by its IMEI alone, on every system.
+  const identity = useMemo(() => identityFields(platform, deviceIdImeiOnly(platform.device)), [platform, extras]);
   const form = useFormValues(FORM);
   const changing = useBusySubmit();
 
   const submit = async () => {
     const { old, new: newPassword, confirm } = form.values;
     if (confirm !== newPassword) return platform.dialogs.toast('密码两次输入不一致');
-    const outcome = await app.changePassword({ oldPassword: old, newPassword, token: opened.token, deviceId: opened.deviceId });
+    const outcome = await app.changePassword({ oldPassword: old, newPassword, identity });
     if (!outcome.ok) return platform.dialogs.toast(outcome.message);
     platform.dialogs.toast('密码修改成功');
     platform.windows.open('login', 'login');

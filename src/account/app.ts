@@ -1,3 +1,4 @@
+import type { IdentityFields } from '../core/identity';
 import { logFailure, postJson } from '../core/request';
 import type { Ctx } from '../core/services';
 import * as state from '../core/state';
@@ -25,8 +26,8 @@ export interface RegistrationInfo {
 export interface PasswordChangeInfo {
   oldPassword?: string;
   newPassword?: string;
-  token?: string;
-  deviceId?: string;
+  /** Who asks: the token and the device identifier, as the screen read them when it opened. */
+  identity: Pick<IdentityFields, 'Token' | 'EquipmentID'>;
 }
 
 export interface PasswordResetInfo {
@@ -159,7 +160,8 @@ export function createApp(ctx: Ctx) {
     const newPassword = info.newPassword ?? '';
     if (newPassword.length < PASSWORD_MIN_LENGTH) return refused('密码最短需要 6 个字符');
     if (oldPassword.length < PASSWORD_MIN_LENGTH) return refused('密码最短需要 6 个字符');
-    const fields = { Token: info.token ?? '', EquipmentID: info.deviceId ?? '', Pwd: oldPassword, PwdNew1: newPassword };
+    const { Token, EquipmentID } = info.identity;
+    const fields = { Token, EquipmentID, Pwd: oldPassword, PwdNew1: newPassword };
     const outcome = await post(urls.passwordUrl, fields);
     if (!outcome.ok) {
       logFailure(platform, urls.passwordUrl, outcome.failure);

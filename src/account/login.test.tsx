@@ -1,13 +1,13 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, createHarness, drawn, type Harness, settle, tap, type } from '../testing/harness';
+import { signedInOptions } from '../testing/signedIn';
 
-const SIGNED_IN = {
-  $state: JSON.stringify({ account: 'zhang01' }),
-  $settings: JSON.stringify({ autoLogin: true }),
-  privacyConsent: 'agreed',
-};
-const SIGNED_IN_SECRETS = { token: 'tok-old', password: JSON.stringify({ account: 'zhang01', password: 'secret1' }) };
+const { store: SIGNED_IN, credentials: SIGNED_IN_SECRETS } = signedInOptions({
+  token: 'tok-old',
+  password: 'secret1',
+  store: { $settings: JSON.stringify({ autoLogin: true }), privacyConsent: 'agreed' },
+});
 
 let h: Harness;
 afterEach(() => h.unmount());

@@ -1,13 +1,19 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
+import { signedInOptions } from '../testing/signedIn';
 import type { Page } from '../core/routes';
 
 let h: Harness;
 afterEach(() => h.unmount());
 
-const EARLIER = { $state: '{"account":"old01"}', privacyConsent: 'agreed' };
-const EARLIER_SECRETS = { token: 'tok-old', password: '{"account":"old01","password":"oldpass"}' };
+/** A session of another account, which a failed sign-in must leave as it was. */
+const { store: EARLIER, credentials: EARLIER_SECRETS } = signedInOptions({
+  account: 'old01',
+  token: 'tok-old',
+  password: 'oldpass',
+  store: { privacyConsent: 'agreed' },
+});
 
 async function openFilled(page: Page, fields: Record<string, string>, options: Parameters<typeof createHarness>[0] = {}) {
   h = createHarness(options);

@@ -1,12 +1,12 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
+import { signedInOptions } from '../testing/signedIn';
 
 let h: Harness;
 afterEach(() => h.unmount());
 
-const SIGNED_IN = { $state: '{"account":"zhang01"}', privacyConsent: 'agreed' };
-const SECRETS = { token: 'tok-1', password: '{"account":"zhang01","password":"oldpass"}' };
+const SIGNED_IN = signedInOptions({ password: 'oldpass', store: { privacyConsent: 'agreed' } });
 
 const FORMS = [
   {
@@ -44,7 +44,7 @@ const FORMS = [
   },
   {
     page: 'xgmm' as const,
-    options: { store: SIGNED_IN, credentials: SECRETS },
+    options: SIGNED_IN,
     fields: { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' },
     label: '提交',
     path: '/User/ChangePassword',
@@ -108,10 +108,7 @@ describe('one request at a time', () => {
 });
 
 describe('the automatic sign-in and a tap on "登录"', () => {
-  const AUTOMATIC = {
-    store: { ...SIGNED_IN, $settings: '{"autoLogin":true}' },
-    credentials: { token: 'tok-old', password: '{"account":"zhang01","password":"secret1"}' },
-  };
+  const AUTOMATIC = signedInOptions({ token: 'tok-old', password: 'secret1', store: { privacyConsent: 'agreed', $settings: '{"autoLogin":true}' } });
 
   it.each([
     { page: 'login' as const, prefix: 'login' },

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from '../core/routes';
 import type { RecordedRequest } from '../platform/http/fake';
 import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
+import { signedInOptions } from '../testing/signedIn';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -11,7 +12,7 @@ const IMEI = '861234567890123';
 const RESET_PATH = '/User/ChangePWDFromForget';
 const CHANGE_PATH = '/User/ChangePassword';
 
-const SIGNED_IN = { store: { $state: '{"account":"zhang01"}' }, credentials: { token: 'tok-1', password: '{"account":"zhang01","password":"oldpass"}' } };
+const SIGNED_IN = signedInOptions({ password: 'oldpass' });
 
 async function openScreen(page: Page, options: Parameters<typeof createHarness>[0] = {}) {
   h = createHarness(options);

@@ -1,5 +1,5 @@
 import type { FunctionComponent } from 'preact';
-import type { DeploymentConfig } from '../shared/settings';
+import type { DeploymentConfig } from '../config/settings';
 import type { Platform } from '../platform';
 import type { NoExtras, ScreenContext, ScreenProps } from '../platform/windows/types';
 import type { Routes } from './routes';

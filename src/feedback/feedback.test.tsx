@@ -1,6 +1,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { button, createHarness, drawn, type Harness, settle, tap, texts } from '../testing/harness';
+import { signedInOptions } from '../testing/signedIn';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -10,10 +11,7 @@ const LIST = '/User/GetFeedBackList';
 const DETAIL = '/User/GetFeedBackDetail';
 const IMEI = '861234567890123';
 
-const SIGNED_IN = {
-  store: { $state: '{"account":"zhang01"}', $settings: '{"autoLogin":true}', privacyConsent: 'agreed', tm: '2' },
-  credentials: { token: 'tok-1' },
-};
+const SIGNED_IN = signedInOptions({ store: { $settings: '{"autoLogin":true}', privacyConsent: 'agreed', tm: '2' } });
 
 /** Home (which creates the detail screen in advance), the about screen, then "问题反馈". */
 async function openFeedback(options: Parameters<typeof createHarness>[0] = SIGNED_IN) {

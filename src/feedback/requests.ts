@@ -1,4 +1,5 @@
 import { deviceIdBySystem } from '../core/deviceId';
+import { identityBySystem } from '../core/identity';
 import { getState } from '../core/state';
 import type { Platform } from '../platform';
 import { valueText } from '../ui/valueText';
@@ -40,7 +41,8 @@ export function submissionFields(platform: Identity, form: FeedbackForm): Record
 }
 
 export function historyFields(platform: Identity): Record<string, string> {
-  return { Token: getState(platform).token ?? '', EquipmentID: deviceIdBySystem(platform.device) };
+  const { Token, EquipmentID } = identityBySystem(platform);
+  return { Token, EquipmentID };
 }
 
 export function detailFields(platform: Identity, id: unknown): Record<string, unknown> {

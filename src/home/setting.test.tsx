@@ -2,15 +2,16 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { suffixed } from '../core/windowIds';
 import { button, createHarness, drawn, type Harness, settle, tap, texts } from '../testing/harness';
+import { signedInOptions } from '../testing/signedIn';
 
 let h: Harness;
 afterEach(() => h.unmount());
 
 const ABOUT_PATH = '/User/About';
-const SIGNED_IN = {
-  store: { $state: '{"account":"zhang01"}', $settings: '{"autoLogin":true}', privacyConsent: 'agreed', tm: '2' },
-  credentials: { token: 'tok-1', password: '{"account":"zhang01","password":"secret1"}' },
-};
+const SIGNED_IN = signedInOptions({
+  password: 'secret1',
+  store: { $settings: '{"autoLogin":true}', privacyConsent: 'agreed', tm: '2' },
+});
 
 async function openSetting(options: Parameters<typeof createHarness>[0] = SIGNED_IN) {
   h = createHarness(options);

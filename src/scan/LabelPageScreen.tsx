@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import type { DeploymentConfig } from '../shared/settings';
+import type { DeploymentConfig } from '../config/settings';
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import { labelPageAddress } from './labelPage';

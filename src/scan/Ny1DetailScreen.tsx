@@ -2,9 +2,8 @@ import { useRef } from 'preact/hooks';
 import { FieldList } from '../ui/record/FieldList';
 import { pesticideFields } from '../ui/record/fields/pesticides';
 import { type ScreenRequest, useLatestReplyState } from '../core/useLatestReply';
-import { deviceIdBySystem } from '../core/deviceId';
+import { identityBySystem } from '../core/identity';
 import type { Screen } from '../core/services';
-import { getState } from '../core/state';
 import { TitleBar } from '../ui/TitleBar';
 
 /** The same registration record, line for line, as the registered-pesticide record screen shows. */
@@ -33,11 +32,8 @@ export const Ny1DetailScreen: Screen<Ny1DetailExtras> = ({ ctx, extras }) => {
 
   const request = (): ScreenRequest | undefined => {
     if (!wanted) return undefined;
-    const { token, account } = getState(platform);
-    return {
-      url: urls.DataitmeUrl,
-      fields: { Token: token ?? '', Code: account ?? '', ID: wanted.cid, EquipmentID: deviceIdBySystem(platform.device), SType: wanted.name },
-    };
+    const { Token, Code, EquipmentID } = identityBySystem(platform);
+    return { url: urls.DataitmeUrl, fields: { Token, Code, ID: wanted.cid, EquipmentID, SType: wanted.name } };
   };
   const { reply: record, loading } = useLatestReplyState(ctx, wanted, request);
 

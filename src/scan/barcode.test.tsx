@@ -4,13 +4,13 @@ import type { ScannerViewProps } from '../platform/scanner/types';
 import { button, drawn, settle, tap, texts } from '../testing/harness';
 import { HISTORY_KEY } from './history';
 import { SCAN_SYMBOLOGIES } from './symbologies';
-import { deliver, opened, scanner, signedIn } from './scan.testSupport';
+import { deliver, scanner, signedIn } from './scan.testSupport';
 
 const FIRST = { type: 'QR_CODE', text: 'https://example.org/a?b=1', file: 'blob:http://app.test/1111' };
 const SECOND = { type: 'EAN_13', text: '6901234567892', file: '' };
 
 async function openBarcode(store: Record<string, string> = {}) {
-  const h = signedIn(store);
+  const h = signedIn({ store });
   await h.open('barcode', 'barcode');
   return h;
 }
@@ -38,11 +38,11 @@ describe('the general scanner', () => {
   it('opens the scan page from "扫一扫" and from the placeholder entry', async () => {
     const h = await openBarcode();
     await tap(h.window('barcode').querySelector('.barcode-entry-placeholder'));
-    expect(opened(h).at(-1)).toEqual({ page: 'barcode_scan', id: 'barcode_scan', extras: { reportTo: 'barcode' } });
+    expect(h.opened().at(-1)).toEqual({ page: 'barcode_scan', id: 'barcode_scan', extras: { reportTo: 'barcode' } });
     h.windows.back();
     await settle();
     await tap(button(h.window('barcode'), '扫一扫'));
-    expect(opened(h).at(-1)?.page).toBe('barcode_scan');
+    expect(h.opened().at(-1)?.page).toBe('barcode_scan');
   });
 
   it('puts the first read in place of the placeholder as entry 0, and the second above it as entry 1', async () => {

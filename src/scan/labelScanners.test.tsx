@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/harness';
 import { SCAN_SYMBOLOGIES } from './symbologies';
 import { SYINFO_KEY } from './syinfo';
-import { ACCOUNT, answer, bodyText, cameraRunning, deliver, openScanner, opened, scanner, signedIn, TOKEN } from './scan.testSupport';
+import { ACCOUNT, answer, bodyText, cameraRunning, deliver, openScanner, scanner, signedIn, TOKEN } from './scan.testSupport';
 
 const NY_PATH = '/Data/GetGoodsInfo';
 const SY_PATH = '/Data/SYSearch';
@@ -35,7 +35,7 @@ describe.each(SCANNERS)('the label scanner $frame', ({ frame, child, title, path
   });
 
   it('sends all three fields when signed out, the missing ones as empty texts', async () => {
-    const h = signedIn({ $state: '{}' });
+    const h = signedIn({ store: { $state: '{}' } });
     h.credentials.clear();
     await openScanner(h, frame);
     await deliver({ text: 'ABC' });
@@ -97,7 +97,7 @@ describe.each(SCANNERS)('the label scanner $frame', ({ frame, child, title, path
     h.windows.back();
     await settle();
     await answer(h, path, { success: true, msg: '', nymodel: { DJZH: 'PD20080123', Id: 7 }, Model: VET_MODEL });
-    expect(opened(h).map((o) => o.page)).toEqual([frame]);
+    expect(h.opened().map((o) => o.page)).toEqual([frame]);
     expect(h.store.get(SYINFO_KEY)).toBeNull();
   });
 });
@@ -109,7 +109,7 @@ describe('the pesticide label scanner', () => {
     await openScanner(h, 'NYBarcode_itme');
     await deliver({ text: '11234560001' });
     await answer(h, NY_PATH, { success: true, msg: '', nymodel: { DJZH: 'PD20080123', Id: 70123 } });
-    expect(opened(h).at(-1)).toEqual({ page: 'nytagdetail', id: 'nytagdetail', extras: { cid: 'PD20080123', name: '32', nyid: 70123 } });
+    expect(h.opened().at(-1)).toEqual({ page: 'nytagdetail', id: 'nytagdetail', extras: { cid: 'PD20080123', name: '32', nyid: 70123 } });
     expect(h.dialogs.waitingText).toBeNull();
     expect(h.windows.visible()).toEqual(['djny', 'nytagdetail']);
     h.windows.back();
@@ -122,7 +122,7 @@ describe('the pesticide label scanner', () => {
     await openScanner(h, 'NYBarcode_itme');
     await deliver({ text: 'c' });
     await answer(h, NY_PATH, { success: true, msg: '', nymodel: { DJZH: 'PD1', Id: id } });
-    expect(opened(h).at(-1)?.extras).toEqual({ cid: 'PD1', name: '32', nyid: id });
+    expect(h.opened().at(-1)?.extras).toEqual({ cid: 'PD1', name: '32', nyid: id });
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('the pesticide label scanner', () => {
     await deliver({ text: 'c' });
     await answer(h, NY_PATH, { success: true, msg: '', nymodel });
     expect(h.dialogs.waitingText).toBeNull();
-    expect(opened(h).map((o) => o.page)).toEqual(['djny', 'NYBarcode_itme']);
+    expect(h.opened().map((o) => o.page)).toEqual(['djny', 'NYBarcode_itme']);
     expect(h.windows.visible()).toEqual(['djny']);
   });
 });
@@ -150,7 +150,7 @@ describe('the veterinary-drug label scanner', () => {
     await deliver({ text: '10012340100000000017' });
     await answer(h, SY_PATH, { success: true, msg: '', Model: VET_MODEL });
     expect(h.store.get(SYINFO_KEY)).toBe(JSON.stringify(VET_MODEL));
-    expect(opened(h).at(-1)).toEqual({ page: 'sybarcodedetail', id: 'sybarcodedetail_win', extras: {} });
+    expect(h.opened().at(-1)).toEqual({ page: 'sybarcodedetail', id: 'sybarcodedetail_win', extras: {} });
     expect(h.dialogs.waitingText).toBeNull();
     expect(h.windows.visible()).toEqual(['list5', 'sybarcodedetail_win']);
   });
@@ -173,7 +173,7 @@ describe('the veterinary-drug label scanner', () => {
     ['a list', { success: true, msg: '', Model: [1] }],
     ['null', { success: true, msg: '', Model: null }],
   ])('treats a reply with %s as a refusal and keeps the earlier product', async (_case, reply) => {
-    const h = signedIn({ [SYINFO_KEY]: '{"CPMC":"旧"}' });
+    const h = signedIn({ store: { [SYINFO_KEY]: '{"CPMC":"旧"}' } });
     await openScanner(h, 'Barcode_itme');
     await deliver({ text: 'c' });
     await answer(h, SY_PATH, reply);

@@ -3,7 +3,7 @@ import { pesticideFields } from '../ui/record/fields/pesticides';
 import { button, settle, tap, texts } from '../testing/harness';
 import { SYINFO_KEY } from './syinfo';
 import { VET_DRUG_LINES } from './vetDrugLines';
-import { ACCOUNT, answer, bodyText, IMEI, opened, signedIn, TOKEN } from './scan.testSupport';
+import { ACCOUNT, answer, bodyText, IMEI, signedIn, TOKEN } from './scan.testSupport';
 
 const RECORD_PATH = '/Data/GetDataItem';
 const labels = (scope: Element) => texts(scope, '.detail-label');
@@ -56,7 +56,7 @@ describe('the registration record behind a label', () => {
     const h = signedIn();
     await h.open('nytagdetail', 'nytagdetail', { cid: 'PD20080123', name: '32', nyid: 70123 });
     await tap(button(h.window('nytagdetail'), '详情'));
-    expect(opened(h).at(-1)).toEqual({ page: 'ny1detail', id: 'ny1detail', extras: { cid: 70123, name: '12' } });
+    expect(h.opened().at(-1)).toEqual({ page: 'ny1detail', id: 'ny1detail', extras: { cid: 70123, name: '12' } });
     expect(h.orientation.locked).toBe('landscape');
     expect(bodyText(h, RECORD_PATH)).toBe(`{"Token":"${TOKEN}","Code":"${ACCOUNT}","ID":70123,"EquipmentID":"${IMEI}","SType":"12"}`);
 
@@ -84,7 +84,7 @@ describe('the registration record behind a label', () => {
     expect(hasButton(h.window('ny1detail'), '标签')).toBe(false);
     await answer(h, RECORD_PATH, { DJZH: 'PD20190001' });
     await tap(button(h.window('ny1detail'), '标签'));
-    expect(opened(h).at(-1)).toEqual({ page: 'nytagdetail', id: 'nytagdetail', extras: { cid: 'PD20190001', name: '32' } });
+    expect(h.opened().at(-1)).toEqual({ page: 'nytagdetail', id: 'nytagdetail', extras: { cid: 'PD20190001', name: '32' } });
     expect(pageAddress(h.window('nytagdetail'))).toBe('https://nylabel.test/myquery/tagdetail?pdno=PD20190001');
   });
 
@@ -114,7 +114,7 @@ describe('the registration record behind a label', () => {
     await tap(button(h.window('ny1detail'), '标签'));
     // The label page, brought forward without a record identifier, leaves the record as it was.
     await tap(button(h.window('nytagdetail'), '详情'));
-    expect(opened(h).at(-1)).toEqual({ page: 'ny1detail', id: 'ny1detail', extras: { cid: undefined, name: '12' } });
+    expect(h.opened().at(-1)).toEqual({ page: 'ny1detail', id: 'ny1detail', extras: { cid: undefined, name: '12' } });
     expect(h.http.to(RECORD_PATH)).toHaveLength(1);
     expect(values(h.window('ny1detail'))[1]).toBe('产品一');
     expect(h.orientation.locked).toBe('landscape');
@@ -139,7 +139,7 @@ describe('the veterinary-drug result', () => {
   const MODEL = Object.fromEntries(VET_DRUG_LINES.map((line, i) => ['field' in line ? line.field : '', i === 13 ? 4 : `值${i}<b>`]));
 
   it('shows the fourteen lines of the kept product, every value as text', async () => {
-    const h = signedIn({ [SYINFO_KEY]: JSON.stringify(MODEL) });
+    const h = signedIn({ store: { [SYINFO_KEY]: JSON.stringify(MODEL) } });
     await h.open('sybarcodedetail', 'sybarcodedetail_win');
     const shown = h.window('sybarcodedetail_win');
     expect(shown.querySelector('.titlebar-title')?.textContent).toBe('详情');
@@ -157,7 +157,7 @@ describe('the veterinary-drug result', () => {
     ['JSON that is no object', '["CPMC"]'],
     ['null', 'null'],
   ])('with %s shows the fourteen labels with empty values', async (_case, kept) => {
-    const h = signedIn(kept === undefined ? {} : { [SYINFO_KEY]: kept });
+    const h = signedIn(kept === undefined ? {} : { store: { [SYINFO_KEY]: kept } });
     await h.open('sybarcodedetail', 'sybarcodedetail_win');
     expect(labels(h.window('sybarcodedetail_win'))).toHaveLength(14);
     expect(values(h.window('sybarcodedetail_win'))).toEqual(Array(14).fill(''));

@@ -1,39 +1,9 @@
 import { act } from 'preact/test-utils';
-import { afterEach } from 'vitest';
 import { fakeScanners } from '../platform/scanner/fake';
 import type { ScanRead } from '../platform/scanner/types';
-import { createHarness, drawn, type Harness, settle } from '../testing/harness';
+import { drawn, type Harness, settle } from '../testing/harness';
 
-export const ACCOUNT = 'zhang01';
-export const TOKEN = 'tok-1';
-export const IMEI = '861234567890123';
-
-const made: Harness[] = [];
-afterEach(() => {
-  for (const h of made.splice(0)) h.unmount();
-});
-
-/** The app on fakes, signed in as ACCOUNT; taken down after the test. */
-export function signedIn(store: Record<string, string> = {}): Harness {
-  const h = createHarness({ store: { $state: JSON.stringify({ account: ACCOUNT }), ...store }, credentials: { token: TOKEN } });
-  made.push(h);
-  const open = h.windows.open.bind(h.windows);
-  const calls: OpenedWindow[] = [];
-  openedBy.set(h, calls);
-  h.windows.open = (page, id, ...rest) => {
-    calls.push({ page, id, extras: rest[0] ?? {} });
-    open(page, id, ...rest);
-  };
-  return h;
-}
-
-interface OpenedWindow {
-  page: string;
-  id: string;
-  extras: unknown;
-}
-
-const openedBy = new WeakMap<Harness, OpenedWindow[]>();
+export { ACCOUNT, IMEI, signedIn, TOKEN } from '../testing/signedIn';
 
 /** The camera drawn last. */
 export function scanner() {
@@ -67,6 +37,3 @@ export async function answer(h: Harness, path: string, reply: Record<string, unk
   h.http.last(path).reply(reply);
   await settle();
 }
-
-/** The windows opened since the harness was made, oldest first, with the extras they were handed. */
-export const opened = (h: Harness): OpenedWindow[] => openedBy.get(h) ?? [];

@@ -1,4 +1,4 @@
-import type { DeploymentConfig } from '../shared/settings';
+import type { DeploymentConfig } from '../config/settings';
 import type { Routes } from '../core/routes';
 import type { AppPlatform, Services } from '../core/services';
 import { createUrlHelper } from '../core/urlHelper';

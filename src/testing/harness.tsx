@@ -1,6 +1,6 @@
 import { type ComponentType, render } from 'preact';
 import { act } from 'preact/test-utils';
-import type { DeploymentConfig } from '../shared/settings';
+import type { DeploymentConfig } from '../config/settings';
 import type { Services } from '../core/services';
 import { FakeClock } from '../platform/clock/fake';
 import { FakeCredentials } from '../platform/credentials/fake';
@@ -98,7 +98,7 @@ export function createHarness(options: HarnessOptions = {}) {
     options.config ?? TEST_CONFIG,
     resolveOrStandIn,
   );
-  const handedExtras = recordExtras(windows);
+  const { handed: handedExtras, openings } = recordExtras(windows);
   const root = document.createElement('div');
   document.body.append(root);
   render(<App windows={windows} dialogs={dialogs} network={network} />, root);
@@ -137,6 +137,10 @@ export function createHarness(options: HarnessOptions = {}) {
       if (!handedExtras.has(id)) throw new Error(`window ${id} was never opened`);
       return handedExtras.get(id);
     },
+    /** Every opening of a window since the harness was made, the test's own included, oldest first. */
+    opened(): readonly Opening[] {
+      return openings;
+    },
     /** The extras that a page this build does not draw yet was opened with. */
     standInExtras(id: string): unknown {
       const standIn = this.window(id).querySelector('[data-stand-in]');
@@ -167,12 +171,24 @@ export function createHarness(options: HarnessOptions = {}) {
 
 export type Harness = ReturnType<typeof createHarness>;
 
-/** Notes what each window was handed, so tests can check an opener's extras whatever the screen reads of them. */
-function recordExtras(windows: Windows<Services, Routes>): Map<string, unknown> {
+/** One call of the window manager's `open`, with the extras its caller handed over. */
+export interface Opening {
+  page: string;
+  id: string;
+  extras: unknown;
+}
+
+/**
+ * Notes what each window was handed and which windows were opened in what order, so tests can
+ * check an opener's extras whatever the screen reads of them.
+ */
+function recordExtras(windows: Windows<Services, Routes>): { handed: Map<string, unknown>; openings: Opening[] } {
   const handed = new Map<string, unknown>();
+  const openings: Opening[] = [];
   const { open, preload, embed } = windows;
   windows.open = (page, id, ...rest) => {
     handed.set(id, rest[0] ?? {});
+    openings.push({ page, id, extras: rest[0] ?? {} });
     Reflect.apply(open, windows, [page, id, ...rest]);
   };
   windows.preload = (page, id, ...rest) => {
@@ -183,7 +199,7 @@ function recordExtras(windows: Windows<Services, Routes>): Map<string, unknown> 
     handed.set(id, rest[0] ?? {});
     return Reflect.apply(embed, windows, [parentId, page, id, region, ...rest]) as ReturnType<typeof embed>;
   };
-  return handed;
+  return { handed, openings };
 }
 
 /**

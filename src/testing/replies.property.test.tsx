@@ -8,7 +8,8 @@ import { rowText } from '../ui/record/values';
 import type { RecordPage } from '../catalogue/routes';
 import { fakePullLists } from '../platform/pulllist/fake';
 import type { HttpOutcome } from '../platform/http/types';
-import { button, createHarness, type Harness, type HarnessOptions, settle, tap, type } from './harness';
+import { button, createHarness, type Harness, settle, tap, type } from './harness';
+import { ACCOUNT, signedInOptions } from './signedIn';
 
 /*
  * Whatever the service sends, in any shape, the session survives it: nothing throws, no waiting
@@ -18,11 +19,7 @@ import { button, createHarness, type Harness, type HarnessOptions, settle, tap, 
 
 const SEED = 20261224;
 const RUNS = 40;
-const ACCOUNT = 'zhang01';
-const SIGNED_IN: HarnessOptions = {
-  store: { $state: JSON.stringify({ account: ACCOUNT }), privacyConsent: 'agreed' },
-  credentials: { token: 'tok-1', password: JSON.stringify({ account: ACCOUNT, password: 'secret1' }) },
-};
+const SIGNED_IN = signedInOptions({ password: 'secret1', store: { privacyConsent: 'agreed' } });
 /** The longest cap on a waiting indicator (a slow register's first page). */
 const LONGEST_CAP_MS = 10_000;
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
-import { parseConfig, type DeploymentConfig } from '../../../src/shared/settings';
+import { parseConfig, type DeploymentConfig } from '../../../src/config/settings';
 
 /** host or host:port as a Host header may carry it: a DNS name, an IPv4 address or a bracketed IPv6 address. */
 const HOST = /^(?:(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(?:\.(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?))*|\[[0-9A-Fa-f:.]{2,45}\])(?::(\d{1,5}))?$/;

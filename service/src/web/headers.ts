@@ -1,5 +1,5 @@
-import { contentSecurityPolicy } from '../../../src/shared/csp';
-import type { DeploymentConfig } from '../../../src/shared/settings';
+import { contentSecurityPolicy } from '../../../src/config/csp';
+import type { DeploymentConfig } from '../../../src/config/settings';
 import { COMMON_HEADERS } from '../http/reply';
 
 /** Headers of the app's own HTML pages. */

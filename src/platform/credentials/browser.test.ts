@@ -1,9 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createBrowserCredentials } from './browser';
 
-const crypto = webcrypto as unknown as Crypto;
+const crypto = globalThis.crypto;
 
 async function rawEntries(factory: IDBFactory): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -52,7 +51,7 @@ describe('browser credential store', () => {
   });
 
   it('works for the run alone when IndexedDB cannot be opened', async () => {
-    const broken = { open: () => { throw new Error('denied'); } } as unknown as IDBFactory;
+    const broken: Pick<IDBFactory, 'open'> = { open: () => { throw new Error('denied'); } };
     const errors: string[] = [];
     const store = createBrowserCredentials((line) => errors.push(line), broken, crypto);
     await store.load();

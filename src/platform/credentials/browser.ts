@@ -17,7 +17,7 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+function openDatabase(factory: Pick<IDBFactory, 'open'>): Promise<IDBDatabase> {
   const request = factory.open(DB_NAME, 1);
   request.onupgradeneeded = () => {
     request.result.createObjectStore(KEYS);
@@ -34,8 +34,8 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
  */
 export function createBrowserCredentials(
   onError: (message: string) => void = () => {},
-  factory: IDBFactory = indexedDB,
-  crypto: Crypto = globalThis.crypto,
+  factory: Pick<IDBFactory, 'open'> = indexedDB,
+  crypto: Pick<Crypto, 'getRandomValues' | 'subtle'> = globalThis.crypto,
 ): CredentialStore {
   const memory = new Map<string, string>();
   let database: IDBDatabase | undefined;

@@ -9,7 +9,7 @@ function withOrientation(value: unknown) {
 
 afterEach(() => {
   if (original) Object.defineProperty(screen, 'orientation', original);
-  else delete (screen as unknown as Record<string, unknown>).orientation;
+  else Reflect.deleteProperty(screen, 'orientation');
 });
 
 describe('the browser orientation lock', () => {

@@ -4,9 +4,10 @@ import { contentSecurityPolicy } from './csp';
 import { parseConfig } from './settings';
 
 const withOut = (path: string[]) => {
-  const copy = structuredClone(TEST_CONFIG) as unknown as Record<string, Record<string, unknown>>;
-  if (path.length === 1) delete (copy as Record<string, unknown>)[path[0]!];
-  else delete copy[path[0]!]![path[1]!];
+  const operator: Record<string, unknown> = { ...TEST_CONFIG.operator };
+  const copy: Record<string, unknown> = { ...TEST_CONFIG, operator };
+  if (path.length === 1) delete copy[path[0]!];
+  else delete operator[path[1]!];
   return copy;
 };
 

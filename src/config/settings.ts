@@ -59,6 +59,9 @@ const OPERATOR_TEXTS = [
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+const isTextPair = (v: unknown): v is [string, string] => Array.isArray(v) && v.length === 2 && v.every(isText);
+const hasTexts = <K extends string>(record: Record<string, unknown>, names: readonly K[]): record is Record<string, unknown> & Record<K, string> =>
+  names.every((name) => isText(record[name]));
 
 function webAddress(value: unknown): string | undefined {
   if (!isText(value)) return undefined;
@@ -83,11 +86,12 @@ export function parseConfig(value: unknown): ConfigResult {
   if (!isText(value.resourcePublicKey)) return { ok: false, problem: '缺少设置：resourcePublicKey' };
   const operator = value.operator;
   if (!isRecord(operator)) return { ok: false, problem: '缺少设置：operator' };
-  for (const name of OPERATOR_TEXTS) {
-    if (!isText(operator[name])) return { ok: false, problem: `缺少设置：operator.${name}` };
+  if (!hasTexts(operator, OPERATOR_TEXTS)) {
+    const missing = OPERATOR_TEXTS.find((name) => !isText(operator[name]));
+    return { ok: false, problem: `缺少设置：operator.${missing}` };
   }
   const groups = operator.qqGroups;
-  if (!Array.isArray(groups) || groups.length !== 2 || !groups.every(isText)) {
+  if (!isTextPair(groups)) {
     return { ok: false, problem: '缺少设置：operator.qqGroups（两个QQ群号）' };
   }
   return {
@@ -95,7 +99,7 @@ export function parseConfig(value: unknown): ConfigResult {
     config: {
       ...(addresses as Record<(typeof ADDRESSES)[number], string>),
       resourcePublicKey: value.resourcePublicKey,
-      operator: operator as unknown as OperatorContacts,
+      operator: { ...operator, qqGroups: groups },
     },
   };
 }
