@@ -48,4 +48,4 @@ export function contentTypeOf(path: string): string {
   return TYPES[extension] ?? 'application/octet-stream';
 }
 
-export { compareVersions } from '../../shared/versions';
+export { compareVersions } from '../../shared/versions.ts';
