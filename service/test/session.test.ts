@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createAccountStore } from '../src/accounts/accountStore';
 import { hashPassword } from '../src/accounts/passwords';
+import { fixedClock } from '../src/clock';
 import { openDatabase } from '../src/db/open';
 import { FieldError } from '../src/routes/fields';
 import { signedInAccount, type SessionFields } from '../src/routes/session';
@@ -9,7 +10,7 @@ const OWNER = { code: 'owner1', phone: '13100000001' };
 const OTHER = { code: 'other1', phone: '13100000002' };
 
 async function accountsWithTokens() {
-  const accounts = createAccountStore(openDatabase(':memory:'));
+  const accounts = createAccountStore(openDatabase(':memory:'), { clock: fixedClock('2026-07-01T08:00:00Z') });
   const password = await hashPassword('secret-pw');
   for (const who of [OWNER, OTHER]) {
     accounts.upsert({ ...who, email: null, password, serviceStart: '2026-01-01', serviceEnd: '2026-12-31', createdAt: '2026-01-01T00:00:00Z' });
