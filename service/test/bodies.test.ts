@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
-import type { IncomingMessage } from 'node:http';
-import { describe, expect, it } from 'vitest';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
 import { readBody, type BodyForm } from '../src/http/body';
 import { documentedReply, rawRequest, startService } from './support';
 
@@ -96,5 +97,109 @@ describe('readBody for form endpoints', () => {
     { case: 'JSON where only forms are taken', type: 'application/json', body: '{"PageIndex":2}', accepted: ['form'], result: { ok: false, status: 415, msg: '此接口只接受 application/x-www-form-urlencoded 格式的请求体' } },
   ])('reads $case', async ({ type, body, accepted, result }) => {
     expect(await readBody(incoming(body, type), accepted)).toEqual(result);
+  });
+});
+
+interface Sent {
+  status: number;
+  text: string;
+}
+
+/** Sends a body of `size` bytes the way an upload does, in pieces, and keeps sending while the reply comes. */
+function upload(base: string, path: string, size: number, { chunked = false } = {}): Promise<Sent> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Connection: 'keep-alive' };
+    if (!chunked) headers['Content-Length'] = String(size);
+    const request = httpRequest({ host: url.hostname, port: url.port, method: 'POST', path, headers, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+    });
+    request.on('error', reject);
+    const piece = Buffer.alloc(16 * 1024, 0x20);
+    let sent = 0;
+    const more = () => {
+      while (sent < size) {
+        const part = piece.subarray(0, Math.min(piece.length, size - sent));
+        sent += part.length;
+        if (!request.write(part)) return void request.once('drain', more);
+      }
+      request.end();
+    };
+    more();
+  });
+}
+
+describe('bodies the service does not take', () => {
+  it.each([
+    { case: '200 KiB with its length', size: 200 * 1024, chunked: false },
+    { case: '8 MiB with its length', size: 8 * 1024 * 1024, chunked: false },
+    { case: '8 MiB in chunks', size: 8 * 1024 * 1024, chunked: true },
+  ])('answers an upload of $case with the 413 reply before the connection ends', async ({ size, chunked }) => {
+    const service = await startService();
+    const reply = await upload(service.url, '/User/Login', size, { chunked });
+    expect(reply.status).toBe(413);
+    expect(JSON.parse(reply.text)).toEqual({ success: false, msg: '请求体过大（上限 64 KiB）' });
+    expect(tokenCount(service)).toBe(0);
+  });
+
+  it('reads no body on a path that takes none: the reply comes, then the connection ends', async () => {
+    const service = await startService();
+    const socket = connect(service.port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const ended = new Promise((resolve) => socket.once('end', resolve));
+    // A body of 100 MiB is announced and never sent: a service that waited for it would hold the connection.
+    socket.write(`GET /config.json HTTP/1.1\r\nHost: 127.0.0.1:${service.port}\r\nContent-Length: ${100 * 1024 * 1024}\r\n\r\n`);
+    await ended;
+    socket.destroy();
+    const text = Buffer.concat(chunks).toString('utf8');
+    expect(text).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(text).toContain(`"baseUrl":"${service.url}"`);
+  });
+
+  it('answers a wrong body form at once, without waiting for the body', async () => {
+    const service = await startService();
+    const url = new URL(service.url);
+    const reply = await new Promise<{ status: number }>((resolve, reject) => {
+      // The body is announced but never sent: an answer that waited for it would never come.
+      const request = httpRequest({ host: url.hostname, port: url.port, method: 'POST', path: '/User/Login', headers: { 'Content-Type': 'text/plain', 'Content-Length': '100' } }, (response) => {
+        response.resume();
+        resolve({ status: response.statusCode ?? 0 });
+        request.destroy();
+      });
+      request.on('error', () => {});
+      request.flushHeaders();
+      setImmediate(() => request.once('error', reject));
+    });
+    expect(reply.status).toBe(415);
+  });
+});
+
+describe('requests the caller abandons', () => {
+  it('logs a request whose caller went away before the reply as aborted', async () => {
+    const service = await startService({ testMode: true });
+    await fetch(`${service.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/User/Login', delayMs: 5000 }) });
+    const abort = new AbortController();
+    const pending = fetch(`${service.url}/User/Login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: LOGIN, signal: abort.signal });
+    await vi.waitFor(() => expect(service.logLines.some((line) => line.includes('/__test/faults'))).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    abort.abort();
+    await expect(pending).rejects.toThrow();
+    await vi.waitFor(() => expect(service.logLines.some((line) => line.includes('/User/Login'))).toBe(true));
+    expect(service.logLines.find((line) => line.includes('/User/Login'))).toMatch(/^\S+ POST \/User\/Login aborted \d+\.\dms$/);
+  });
+
+  it('logs a body cut off halfway as aborted, and nothing failed', async () => {
+    const service = await startService();
+    const socket = connect(service.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('POST /User/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"Code":');
+    await vi.waitFor(() => expect(service.logLines).toEqual([]));
+    socket.destroy();
+    await vi.waitFor(() => expect(service.logLines).toHaveLength(1));
+    expect(service.logLines[0]).toMatch(/^\S+ POST \/User\/Login aborted \d+\.\dms$/);
+    expect(tokenCount(service)).toBe(0);
   });
 });
