@@ -100,32 +100,38 @@ describe('readBody for form endpoints', () => {
   });
 });
 
-interface Sent {
-  status: number;
-  text: string;
-}
-
-/** Sends a body of `size` bytes the way an upload does, in pieces, and keeps sending while the reply comes. */
-function upload(base: string, path: string, size: number, { chunked = false } = {}): Promise<Sent> {
-  const url = new URL(base);
+/**
+ * Uploads `size` bytes the way many clients do: the whole body first, the reply read after. A service
+ * that closes the connection while the body still comes makes such a client fail with a broken pipe
+ * or a reset instead of reading the reply.
+ */
+function upload(port: number, path: string, size: number, { chunked = false } = {}): Promise<string> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json', Connection: 'keep-alive' };
-    if (!chunked) headers['Content-Length'] = String(size);
-    const request = httpRequest({ host: url.hostname, port: url.port, method: 'POST', path, headers, agent: false }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
-    });
-    request.on('error', reject);
-    const piece = Buffer.alloc(16 * 1024, 0x20);
+    // Half open, as most clients are: the service's end of sending does not end the upload.
+    const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    const received: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    socket.on('error', reject);
+    const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`;
+    socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`);
+    const piece = Buffer.alloc(64 * 1024, 0x20);
     let sent = 0;
     const more = () => {
       while (sent < size) {
         const part = piece.subarray(0, Math.min(piece.length, size - sent));
         sent += part.length;
-        if (!request.write(part)) return void request.once('drain', more);
+        const flowing = socket.write(chunked ? Buffer.concat([Buffer.from(`${part.length.toString(16)}\r\n`), part, Buffer.from('\r\n')]) : part);
+        if (!flowing) return void socket.once('drain', more);
       }
-      request.end();
+      socket.write(chunked ? '0\r\n\r\n' : '', () => {
+        const text = () => Buffer.concat(received).toString('utf8');
+        const done = () => {
+          socket.destroy();
+          resolve(text());
+        };
+        if (/\r\n\r\n[^]*\}$/.test(text())) done();
+        else socket.on('data', () => /\r\n\r\n[^]*\}$/.test(text()) && done());
+      });
     };
     more();
   });
@@ -138,9 +144,9 @@ describe('bodies the service does not take', () => {
     { case: '8 MiB in chunks', size: 8 * 1024 * 1024, chunked: true },
   ])('answers an upload of $case with the 413 reply before the connection ends', async ({ size, chunked }) => {
     const service = await startService();
-    const reply = await upload(service.url, '/User/Login', size, { chunked });
-    expect(reply.status).toBe(413);
-    expect(JSON.parse(reply.text)).toEqual({ success: false, msg: '请求体过大（上限 64 KiB）' });
+    const reply = await upload(service.port, '/User/Login', size, { chunked });
+    expect(reply).toMatch(/^HTTP\/1\.1 413 Payload Too Large\r\n/);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ success: false, msg: '请求体过大（上限 64 KiB）' });
     expect(tokenCount(service)).toBe(0);
   });
 
@@ -178,26 +184,25 @@ describe('bodies the service does not take', () => {
 });
 
 describe('requests the caller abandons', () => {
+  /** Sends `text` and goes away once it is on its way; the service sees all of it, then the end of the connection. */
+  async function sendAndLeave(port: number, text: string): Promise<void> {
+    const socket = connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    await new Promise((resolve) => socket.write(text, resolve));
+    socket.destroy();
+  }
+
   it('logs a request whose caller went away before the reply as aborted', async () => {
     const service = await startService({ testMode: true });
     await fetch(`${service.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/User/Login', delayMs: 5000 }) });
-    const abort = new AbortController();
-    const pending = fetch(`${service.url}/User/Login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: LOGIN, signal: abort.signal });
-    await vi.waitFor(() => expect(service.logLines.some((line) => line.includes('/__test/faults'))).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    abort.abort();
-    await expect(pending).rejects.toThrow();
-    await vi.waitFor(() => expect(service.logLines.some((line) => line.includes('/User/Login'))).toBe(true));
-    expect(service.logLines.find((line) => line.includes('/User/Login'))).toMatch(/^\S+ POST \/User\/Login aborted \d+\.\dms$/);
+    await sendAndLeave(service.port, `POST /User/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${LOGIN.length}\r\n\r\n${LOGIN}`);
+    await vi.waitFor(() => expect(service.logLines).toHaveLength(2));
+    expect(service.logLines[1]).toMatch(/^\S+ POST \/User\/Login aborted \d+\.\dms$/);
   });
 
   it('logs a body cut off halfway as aborted, and nothing failed', async () => {
     const service = await startService();
-    const socket = connect(service.port, '127.0.0.1');
-    await new Promise((resolve) => socket.once('connect', resolve));
-    socket.write('POST /User/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"Code":');
-    await vi.waitFor(() => expect(service.logLines).toEqual([]));
-    socket.destroy();
+    await sendAndLeave(service.port, 'POST /User/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"Code":');
     await vi.waitFor(() => expect(service.logLines).toHaveLength(1));
     expect(service.logLines[0]).toMatch(/^\S+ POST \/User\/Login aborted \d+\.\dms$/);
     expect(tokenCount(service)).toBe(0);
