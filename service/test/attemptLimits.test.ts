@@ -22,7 +22,7 @@ async function start() {
 const signInMsg = async (service: Started, Code: string, Pwd: string) =>
   (await documentedReply(await signIn(service.url, { Code, Pwd }), '/User/Login')).msg;
 
-const wrongSignIns = async (service: Started, count: number, Code = DEMO.code) => {
+const wrongSignIns = async (service: Started, count: number, Code: string = DEMO.code) => {
   const answers = [];
   for (let i = 0; i < count; i++) answers.push(await signInMsg(service, Code, `wrong-${i}`));
   return answers;

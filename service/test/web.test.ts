@@ -220,6 +220,14 @@ describe('CORS', () => {
     expect(refused.headers.vary).toBe('Origin');
   });
 
+  it.each([
+    { options: { clientOrigins: ['localhost:5173'] }, error: 'not an origin (scheme://host[:port]): localhost:5173' },
+    { options: { clientOrigins: ['http://app.example/path'] }, error: 'not an origin (scheme://host[:port]): http://app.example/path' },
+    { options: { hostNames: ['http://field.example'] }, error: 'not a host name (host[:port]): http://field.example' },
+  ])('refuses to start with $options', async ({ options, error }) => {
+    await expect(startService(options)).rejects.toThrow(error);
+  });
+
   it('answers a preflight on an unknown path with 404', async () => {
     const service = await startService();
     const reply = await rawRequest(service.url, '/User/Nothing', { method: 'OPTIONS', headers: { Origin: 'http://localhost:5173' } });
