@@ -177,7 +177,6 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
   async function handleApi(request: IncomingMessage, response: ServerResponse, route: ApiRoute): Promise<void> {
     const corsHeaders = cors.headers(request);
     if (request.method !== 'POST') {
-      dropBody(request, response);
       sendRefusal(response, 405, '此地址只接受 POST 请求', { ...corsHeaders, Allow: 'POST, OPTIONS' });
       return;
     }
@@ -206,7 +205,6 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
       return sendJson(response, 200, { success: true, msg: '已清除全部故障', faults: [] });
     }
     if (request.method !== 'POST') {
-      dropBody(request, response);
       return sendRefusal(response, 405, '此地址只接受 GET、POST 或 DELETE 请求', { Allow: 'GET, POST, DELETE' });
     }
     const body = await readBody(request, ['json']);

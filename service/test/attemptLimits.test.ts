@@ -30,6 +30,9 @@ const wrongSignIns = async (service: Started, count: number, Code: string = DEMO
 
 const call = async (service: Started, path: string, body: Record<string, unknown>) => documentedReply(await postJson(service.url, path, body), path);
 
+// Every attempt costs a full password check, on purpose; a file of them takes a while on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 describe('failed sign-ins', () => {
   it('holds an account back after five failures for fifteen minutes from the first, the right password included', async () => {
     const { service, advance } = await start();
@@ -63,7 +66,7 @@ describe('failed sign-ins', () => {
 
   it('holds back an address after twenty failures on any accounts; a success does not clear them', async () => {
     const { service, advance } = await start();
-    for (let i = 0; i < 4; i++) await wrongSignIns(service, 4, `guess-${i}`);
+    await Promise.all([0, 1, 2, 3].map((i) => wrongSignIns(service, 4, `guess-${i}`)));
     await wrongSignIns(service, 3);
     expect(await signInMsg(service, DEMO.code, DEMO.password)).toBe('登录成功');
     advance(MINUTE);

@@ -1,5 +1,5 @@
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHarness, type Harness, settle, TEST_CONFIG } from '../testing/harness';
 import { createAppUpdater } from './appUpdater';
 import { progressLine } from './progress';
@@ -188,6 +188,16 @@ describe('the resource package', () => {
     await settle();
     await offer(RESOURCE, 'on');
     await answer(1);
+    // Verifying and unpacking take real time on a busy machine, more than a fixed number of rounds: wait
+    // for where the flow comes to rest, an alert or the installation held by the test.
+    await vi.waitFor(
+      () => {
+        const held = h.resourceInstaller.hold && h.dialogs.waitingLog.includes('安装更新文件...') && h.dialogs.state.waiting === null;
+        if (h.dialogs.state.alerts.length === 0 && !held) throw new Error('the update is still on its way');
+      },
+      { timeout: 10_000 },
+    );
+    await settle();
   }
 
   it('downloads into update/, verifies, installs, and restarts once the completion alert is closed', async () => {
