@@ -54,7 +54,8 @@ export interface ServiceOptions {
   seeders?: readonly Seeder[];
   /**
    * The host names (each with an optional port, else the listening port) that config.json and the app's
-   * pages are generated for; any other Host is refused. Default: the listening address, localhost and 127.0.0.1.
+   * pages are generated for; any other Host gets them for the listening address. Default: the listening
+   * address (every address of the machine when it listens on all), localhost and 127.0.0.1.
    */
   hostNames?: readonly string[];
   /** Origins besides the service's own whose pages may read the replies. Default: the Vite development server's. */
