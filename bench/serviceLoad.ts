@@ -2,6 +2,9 @@ import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { REGISTERS } from '../src/shared/registers';
+import { ADDRESS_ATTEMPTS } from '../service/src/accounts/attemptLimits';
+import { SIGN_IN_REFUSED } from '../service/src/routes/user';
+import { createServer } from '../service/src/server';
 import { demoAccounts } from '../service/src/db/seed/demoAccounts';
 import { createRng, type Rng } from '../service/src/db/seed/prng';
 import type { Figure } from './types';
@@ -99,6 +102,39 @@ async function client(url: string, id: number, until: number, rng: Rng, tally: T
   }
 }
 
+const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 0.5);
+
+/**
+ * A held-back sign-in must take as long as a wrong password, or its reply time would tell a guesser
+ * when to stop: twenty wrong sign-ins from one address, each on a name of its own, then twenty more,
+ * which the address's limit holds back.
+ */
+async function heldBackAgainstWrong(): Promise<Figure> {
+  const service = await createServer({ port: 0, db: ':memory:', seeders: [], log: () => {} });
+  try {
+    const attempt = async (name: string) => {
+      const before = performance.now();
+      const reply = await fetch(`${service.url}/User/Login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ Code: name, Pwd: 'wrong-password', EquipmentID: 'BENCH', Version: 'bench' }),
+      });
+      const { msg } = (await reply.json()) as { msg: string };
+      return { ms: performance.now() - before, msg };
+    };
+    const wrong: number[] = [];
+    const heldBack: number[] = [];
+    for (let i = 0; i < 2 * ADDRESS_ATTEMPTS; i++) {
+      const { ms, msg } = await attempt(`guess-${i}`);
+      (msg === SIGN_IN_REFUSED ? wrong : heldBack).push(ms);
+    }
+    const ratio = Math.round((median(heldBack) / median(wrong)) * 100) / 100;
+    return { name: `held-back sign-in against a wrong password, medians of ${heldBack.length} and ${wrong.length} (${round(median(heldBack))} / ${round(median(wrong))} ms)`, value: ratio, unit: '×', target: 'about 1' };
+  } finally {
+    await service.close();
+  }
+}
+
 /**
  * Many field clients at once against the stand-in with its full seed: each signs in and then
  * searches, over and over, for the length of the run. Throughput and the 95th percentile of the
@@ -106,8 +142,8 @@ async function client(url: string, id: number, until: number, rng: Rng, tally: T
  */
 export async function benchServiceLoad(): Promise<{ title: string; figures: Figure[] }> {
   const seconds = runSeconds();
+  const figures: Figure[] = [await heldBackAgainstWrong()];
   const standIn = await startStandIn();
-  const figures: Figure[] = [];
   try {
     for (const clients of CLIENT_COUNTS) {
       const tally: Tally = { signIns: [], searches: [], failures: 0 };
