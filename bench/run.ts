@@ -15,7 +15,7 @@ function print(section: string, figures: Figure[]) {
   console.log(`\n${section}`);
   for (const f of figures) {
     const verdict = f.met === undefined ? '' : f.met ? '  ok' : '  MISSED';
-    console.log(`  ${f.name}: ${f.value} ${f.unit}  (target ${f.target})${verdict}`);
+    console.log(`  ${f.name}: ${f.value} ${f.unit}${f.target ? `  (target ${f.target})` : ''}${verdict}`.replace(/ +$/, ''));
   }
 }
 
@@ -30,6 +30,11 @@ async function main() {
     if (scanner) print('Camera scanner', await scanner(browser));
     const search = await optional('./serviceSearch.ts', (m) => m.benchServiceSearch as (() => Promise<Figure[]>) | undefined);
     if (search) print('Stand-in search', await search());
+    const load = await optional('./serviceLoad.ts', (m) => m.benchServiceLoad as (() => Promise<{ title: string; figures: Figure[] }>) | undefined);
+    if (load) {
+      const { title, figures } = await load();
+      print(title, figures);
+    }
   } finally {
     await browser.close();
     await service.close();

@@ -3,7 +3,7 @@ export interface Figure {
   name: string;
   value: number;
   unit: string;
-  /** The target in words, e.g. "≤ 35 KB". */
+  /** The target in words, e.g. "≤ 35 KB"; empty for a figure that has none. */
   target: string;
   met?: boolean;
 }

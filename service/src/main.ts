@@ -30,6 +30,10 @@ async function main(): Promise<void> {
     testMode: settings.testMode,
     distDir: settings.distDir,
     updatesDir: settings.updatesDir,
+    hostNames: settings.hostNames,
+    clientOrigins: settings.clientOrigins,
+    tokenIdleDays: settings.tokenIdleDays,
+    tokenMaxAgeDays: settings.tokenMaxAgeDays,
   });
   console.log(`Tarnvell stand-in data service: open ${service.url}/`);
   console.log(`  database ${settings.db}, client from ${settings.distDir}, update packages from ${settings.updatesDir}`);

@@ -1,6 +1,7 @@
 import { Readable } from 'node:stream';
-import type { IncomingMessage } from 'node:http';
-import { describe, expect, it } from 'vitest';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
 import { readBody, type BodyForm } from '../src/http/body';
 import { documentedReply, rawRequest, startService } from './support';
 
@@ -96,5 +97,114 @@ describe('readBody for form endpoints', () => {
     { case: 'JSON where only forms are taken', type: 'application/json', body: '{"PageIndex":2}', accepted: ['form'], result: { ok: false, status: 415, msg: '此接口只接受 application/x-www-form-urlencoded 格式的请求体' } },
   ])('reads $case', async ({ type, body, accepted, result }) => {
     expect(await readBody(incoming(body, type), accepted)).toEqual(result);
+  });
+});
+
+/**
+ * Uploads `size` bytes the way many clients do: the whole body first, the reply read after. A service
+ * that closes the connection while the body still comes makes such a client fail with a broken pipe
+ * or a reset instead of reading the reply.
+ */
+function upload(port: number, path: string, size: number, { chunked = false } = {}): Promise<string> {
+  return new Promise((resolve, reject) => {
+    // Half open, as most clients are: the service's end of sending does not end the upload.
+    const socket = connect({ port, host: '127.0.0.1', allowHalfOpen: true });
+    const received: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => received.push(chunk));
+    socket.on('error', reject);
+    const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`;
+    socket.write(`POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`);
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    let sent = 0;
+    const more = () => {
+      while (sent < size) {
+        const part = piece.subarray(0, Math.min(piece.length, size - sent));
+        sent += part.length;
+        const flowing = socket.write(chunked ? Buffer.concat([Buffer.from(`${part.length.toString(16)}\r\n`), part, Buffer.from('\r\n')]) : part);
+        if (!flowing) return void socket.once('drain', more);
+      }
+      socket.write(chunked ? '0\r\n\r\n' : '', () => {
+        const text = () => Buffer.concat(received).toString('utf8');
+        const done = () => {
+          socket.destroy();
+          resolve(text());
+        };
+        if (/\r\n\r\n[^]*\}$/.test(text())) done();
+        else socket.on('data', () => /\r\n\r\n[^]*\}$/.test(text()) && done());
+      });
+    };
+    more();
+  });
+}
+
+describe('bodies the service does not take', () => {
+  it.each([
+    { case: '200 KiB with its length', size: 200 * 1024, chunked: false },
+    { case: '8 MiB with its length', size: 8 * 1024 * 1024, chunked: false },
+    { case: '8 MiB in chunks', size: 8 * 1024 * 1024, chunked: true },
+  ])('answers an upload of $case with the 413 reply before the connection ends', async ({ size, chunked }) => {
+    const service = await startService();
+    const reply = await upload(service.port, '/User/Login', size, { chunked });
+    expect(reply).toMatch(/^HTTP\/1\.1 413 Payload Too Large\r\n/);
+    expect(JSON.parse(reply.slice(reply.indexOf('\r\n\r\n') + 4))).toEqual({ success: false, msg: '请求体过大（上限 64 KiB）' });
+    expect(tokenCount(service)).toBe(0);
+  });
+
+  it('reads no body on a path that takes none: the reply comes, then the connection ends', async () => {
+    const service = await startService();
+    const socket = connect(service.port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const ended = new Promise((resolve) => socket.once('end', resolve));
+    // A body of 100 MiB is announced and never sent: a service that waited for it would hold the connection.
+    socket.write(`GET /config.json HTTP/1.1\r\nHost: 127.0.0.1:${service.port}\r\nContent-Length: ${100 * 1024 * 1024}\r\n\r\n`);
+    await ended;
+    socket.destroy();
+    const text = Buffer.concat(chunks).toString('utf8');
+    expect(text).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(text).toContain(`"baseUrl":"${service.url}"`);
+  });
+
+  it('answers a wrong body form at once, without waiting for the body', async () => {
+    const service = await startService();
+    const url = new URL(service.url);
+    const reply = await new Promise<{ status: number }>((resolve, reject) => {
+      // The body is announced but never sent: an answer that waited for it would never come.
+      const request = httpRequest({ host: url.hostname, port: url.port, method: 'POST', path: '/User/Login', headers: { 'Content-Type': 'text/plain', 'Content-Length': '100' } }, (response) => {
+        response.resume();
+        resolve({ status: response.statusCode ?? 0 });
+        request.destroy();
+      });
+      request.on('error', () => {});
+      request.flushHeaders();
+      setImmediate(() => request.once('error', reject));
+    });
+    expect(reply.status).toBe(415);
+  });
+});
+
+describe('requests the caller abandons', () => {
+  /** Sends `text` and goes away once it is on its way; the service sees all of it, then the end of the connection. */
+  async function sendAndLeave(port: number, text: string): Promise<void> {
+    const socket = connect(port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    await new Promise((resolve) => socket.write(text, resolve));
+    socket.destroy();
+  }
+
+  it('logs a request whose caller went away before the reply as aborted', async () => {
+    const service = await startService({ testMode: true });
+    await fetch(`${service.url}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: '/User/Login', delayMs: 5000 }) });
+    await sendAndLeave(service.port, `POST /User/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${LOGIN.length}\r\n\r\n${LOGIN}`);
+    await vi.waitFor(() => expect(service.logLines).toHaveLength(2));
+    expect(service.logLines[1]).toMatch(/^\S+ POST \/User\/Login aborted \d+\.\dms$/);
+  });
+
+  it('logs a body cut off halfway as aborted, and nothing failed', async () => {
+    const service = await startService();
+    await sendAndLeave(service.port, 'POST /User/Login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"Code":');
+    await vi.waitFor(() => expect(service.logLines).toHaveLength(1));
+    expect(service.logLines[0]).toMatch(/^\S+ POST \/User\/Login aborted \d+\.\dms$/);
+    expect(tokenCount(service)).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { DEMO, documentedReply, postJson, rawRequest } from './support';
 type Row = Record<string, unknown>;
 
 /** Three records in every register, and a seed licence whose values hold marks. */
-const service = sharedService({ seeders: seedersWith({}, 3) }, (started) => {
+const service = sharedService({ seeders: seedersWith({}, 3), hostNames: ['127.0.0.1', 'phone-lan.example:8750'] }, (started) => {
   addRecord(started, 31, 1, { XKZBH: 'C(鲁)农种许字(2021)第0042号', QYMC: '山东<金穗>种业有限公司', PZMC: '鲁单818', FZJG: '山东省农业农村厅' });
 });
 

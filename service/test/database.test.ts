@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { addDays, daysBetween, fixedClock, serviceToday } from '../src/clock';
 import { openDatabase } from '../src/db/open';
-import { schemaVersion } from '../src/db/migrations';
+import { migrations, schemaVersion } from '../src/db/migrations';
 import { createRng } from '../src/db/seed/prng';
 import { runSeeders, type Seeder } from '../src/db/seed/runner';
 import { address, companyName, mobileNumber, personName } from '../src/db/seed/synthetic';
@@ -45,6 +45,25 @@ describe('database file', () => {
     const later = await startService({ db: file, clock: fixedClock('2026-07-20T09:00:00+08:00') });
     expect(later.db.prepare('SELECT code FROM accounts ORDER BY code').pluck().all()).toEqual(['demo12', 'demoyear']);
     expect(await (await signIn(later.url)).json()).toMatchObject({ success: true, lasttime: 12 });
+  });
+
+  it('counts the lifetime of tokens issued before the service knew their end from their issue', () => {
+    const file = join(tempFolder(), 'older.db');
+    const raw = new Database(file);
+    for (const migration of migrations.filter((step) => step.version <= 6)) migration.up(raw);
+    raw.pragma('user_version = 6');
+    raw
+      .prepare(
+        `INSERT INTO accounts (id, code, phone, password_hash, password_salt, service_start, service_end, created_at)
+         VALUES (1, 'older1', '13100000001', x'00', x'00', '2026-01-01', '2026-12-31', '2026-01-01T00:00:00.000Z')`,
+      )
+      .run();
+    raw.prepare("INSERT INTO tokens VALUES (x'01', 1, 'EQ-1', '1.4.3', '2026-06-30T12:34:56.789Z')").run();
+    raw.close();
+    const db = openDatabase(file);
+    const at = Date.parse('2026-06-30T12:34:56.789Z');
+    expect(db.prepare('SELECT issued_at_ms, last_used_ms FROM tokens').get()).toEqual({ issued_at_ms: at, last_used_ms: at });
+    db.close();
   });
 
   it('refuses a database written by a newer service', () => {

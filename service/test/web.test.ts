@@ -18,8 +18,8 @@ describe('GET /config.json', () => {
     { host: '192.168.1.5:8750', origin: 'http://192.168.1.5:8750' },
     { host: 'Field-Demo.example.org', origin: 'http://field-demo.example.org' },
     { host: '[::1]:9000', origin: 'http://[::1]:9000' },
-  ])('points the service and label page addresses at Host $host', async ({ host, origin }) => {
-    const service = await startService();
+  ])('points the service and label page addresses at Host $host, a host name of the setting', async ({ host, origin }) => {
+    const service = await startService({ hostNames: ['192.168.1.5:8750', 'field-demo.example.org:80', '[::1]:9000'] });
     const reply = await rawRequest(service.url, '/config.json', { headers: { Host: host } });
     expect(reply.status).toBe(200);
     expect(reply.headers['cache-control']).toBe('no-store');
@@ -28,10 +28,23 @@ describe('GET /config.json', () => {
     expect(body).toEqual({ ...sample, baseUrl: origin, updateurl: origin, labelPageUrl: origin, nyLabelPageUrl: origin });
   });
 
-  it.each(['evil.example/x', 'a b', 'host:99999', 'x"><script>', 'user@host', ''])('falls back to the listening address for Host %j', async (host) => {
+  it.each(['evil.example/x', 'a b', 'host:99999', 'x"><script>', 'user@host', '', 'evil.example', 'field-demo.example.org:8750', 'localhost:1'])(
+    'falls back to the listening address for Host %j',
+    async (host) => {
+      const service = await startService({ hostNames: ['field-demo.example.org:80', 'localhost'] });
+      const reply = await rawRequest(service.url, '/config.json', { headers: { Host: host } });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.vary).toBe('Host');
+      expect(JSON.parse(reply.text)).toMatchObject({ baseUrl: service.url, updateurl: service.url, labelPageUrl: service.url, nyLabelPageUrl: service.url });
+    },
+  );
+
+  it.each(['localhost', '127.0.0.1', 'LocalHost'])('answers %s at the listening port by default', async (host) => {
     const service = await startService();
-    const reply = await rawRequest(service.url, '/config.json', { headers: { Host: host } });
-    expect(JSON.parse(reply.text)).toMatchObject({ baseUrl: service.url, updateurl: service.url });
+    const reply = await rawRequest(service.url, '/config.json', { headers: { Host: `${host}:${service.port}` } });
+    expect(JSON.parse(reply.text)).toMatchObject({ baseUrl: `http://${host.toLowerCase()}:${service.port}` });
+    const otherPort = await rawRequest(service.url, '/config.json', { headers: { Host: `${host}:${service.port + 1}` } });
+    expect(JSON.parse(otherPort.text)).toMatchObject({ baseUrl: service.url });
   });
 
   it('prefers the config.json of the built client', async () => {
@@ -55,9 +68,10 @@ describe('GET /config.json', () => {
 describe('the built client', () => {
   it('serves index.html at / with the CSP for the origin it was reached at', async () => {
     const { dist } = distFixture();
-    const service = await startService({ distDir: dist });
+    const service = await startService({ distDir: dist, hostNames: ['phone-lan.example:8750'] });
     const reply = await rawRequest(service.url, '/', { headers: { Host: 'phone-lan.example:8750' } });
     expect(reply.status).toBe(200);
+    expect(reply.headers.vary).toBe('Host');
     expect(reply.text).toContain('<title>client</title>');
     expect(reply.headers).toMatchObject({
       'content-type': 'text/html; charset=utf-8',
@@ -67,6 +81,15 @@ describe('the built client', () => {
     });
     expect(reply.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(reply.headers['content-security-policy']).toContain('connect-src \'self\' http://phone-lan.example:8750');
+  });
+
+  it('never names a Host outside the setting in the security policy', async () => {
+    const { dist } = distFixture();
+    const service = await startService({ distDir: dist });
+    const reply = await rawRequest(service.url, '/', { headers: { Host: 'evil.example:8750' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-security-policy']).toBe(contentSecurityPolicy(sampleConfigAt(service.url)));
+    expect(reply.headers['content-security-policy']).not.toContain('evil.example');
   });
 
   it.each([
@@ -166,11 +189,43 @@ describe('CORS', () => {
 
   it.each([
     { origin: 'http://localhost:5173', allowed: 'http://localhost:5173' },
-    { origin: 'null', allowed: '*' },
-  ])('lets origin $origin read a reply', async ({ origin, allowed }) => {
+    { origin: 'http://127.0.0.1:5173', allowed: 'http://127.0.0.1:5173' },
+    { origin: 'http://evil.example', allowed: null },
+    { origin: 'http://localhost:5174', allowed: null },
+    { origin: 'https://localhost:5173', allowed: null },
+    { origin: 'null', allowed: null },
+  ])('lets origin $origin read a reply: $allowed', async ({ origin, allowed }) => {
     const service = await startService();
     const reply = await fetch(`${service.url}/User/Login`, { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: origin }, body: '{}' });
     expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(reply.headers.get('vary')).toBe('Origin');
+  });
+
+  it('lets the service\'s own origins read a reply', async () => {
+    const service = await startService();
+    for (const origin of [service.url, `http://localhost:${service.port}`]) {
+      const reply = await rawRequest(service.url, '/User/Login', { method: 'POST', headers: { 'Content-Type': 'application/json', Origin: origin }, body: '{}' });
+      expect(reply.headers['access-control-allow-origin'], origin).toBe(origin);
+    }
+  });
+
+  it('lets the origins of the setting read replies in place of the development server', async () => {
+    const service = await startService({ clientOrigins: ['https://Field.Example.org'] });
+    const ask = (origin: string) =>
+      rawRequest(service.url, '/User/Login', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
+    expect((await ask('https://field.example.org')).headers['access-control-allow-origin']).toBe('https://field.example.org');
+    const refused = await ask('http://localhost:5173');
+    expect(refused.status).toBe(204);
+    expect(Object.keys(refused.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    expect(refused.headers.vary).toBe('Origin');
+  });
+
+  it.each([
+    { options: { clientOrigins: ['localhost:5173'] }, error: 'not an origin (scheme://host[:port]): localhost:5173' },
+    { options: { clientOrigins: ['http://app.example/path'] }, error: 'not an origin (scheme://host[:port]): http://app.example/path' },
+    { options: { hostNames: ['http://field.example'] }, error: 'not a host name (host[:port]): http://field.example' },
+  ])('refuses to start with $options', async ({ options, error }) => {
+    await expect(startService(options)).rejects.toThrow(error);
   });
 
   it('answers a preflight on an unknown path with 404', async () => {

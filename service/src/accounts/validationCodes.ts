@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 import type { CodePurpose } from '../sms/gateway';
+import { createAttemptLimits } from './attemptLimits';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const RESEND_INTERVAL_MS = 60 * 1000;
@@ -11,9 +12,10 @@ export type CodeIssue = { ok: true; code: string } | { ok: false; waitSeconds: n
 
 /**
  * valid: the code matched and is now spent; wrong: it did not match and attempts are left;
- * exhausted: the last attempt failed and the code is spent; expired: too late; none: no code to check.
+ * exhausted: the last attempt failed and the code is spent; expired: too late; none: no code to check;
+ * held back: too many wrong codes for this number or from this address lately, so none is compared.
  */
-export type CodeCheck = 'valid' | 'wrong' | 'exhausted' | 'expired' | 'none';
+export type CodeCheck = 'valid' | 'wrong' | 'exhausted' | 'expired' | 'none' | { heldBackMs: number };
 
 interface CodeRow {
   code_hash: Buffer | null;
@@ -28,6 +30,8 @@ interface CodeRow {
  */
 export function createValidationCodes(db: Database, clock: Clock) {
   const key = randomBytes(32);
+  // Five tries per code and a new code a minute would still let a number be tried 7,200 times a day.
+  const attempts = createAttemptLimits(db, clock);
   const digest = (phone: string, purpose: CodePurpose, code: string) =>
     createHmac('sha256', key).update(`${purpose}\n${phone}\n${code}`, 'utf8').digest();
 
@@ -47,6 +51,9 @@ export function createValidationCodes(db: Database, clock: Clock) {
   const spend = db.prepare('UPDATE validation_codes SET code_hash = NULL, attempts_left = 0 WHERE phone = ? AND purpose = ?');
 
   return {
+    /** Milliseconds until codes for this number are checked again; 0 when they are checked now. */
+    heldBackFor: (phone: string, address: string) => attempts.waitBefore('code', phone, address),
+
     /** A fresh code, unless a code went to this number less than a minute ago. */
     issue: db.transaction((phone: string, purpose: CodePurpose): CodeIssue => {
       const now = clock.now().getTime();
@@ -61,18 +68,22 @@ export function createValidationCodes(db: Database, clock: Clock) {
     }),
 
     /** Checks a code typed by the user; a match spends it, so it serves one change only. */
-    check: db.transaction((phone: string, purpose: CodePurpose, code: string): CodeCheck => {
+    check: db.transaction((phone: string, purpose: CodePurpose, code: string, address: string): CodeCheck => {
       const row = find.get(phone, purpose);
       if (!row || row.code_hash === null || row.attempts_left <= 0) return 'none';
       if (clock.now().getTime() >= row.expires_at_ms) {
         spend.run(phone, purpose);
         return 'expired';
       }
+      const heldBackMs = attempts.waitBefore('code', phone, address);
+      if (heldBackMs > 0) return { heldBackMs };
       const typed = digest(phone, purpose, code);
       if (timingSafeEqual(typed, row.code_hash)) {
         spend.run(phone, purpose);
+        attempts.succeeded('code', phone);
         return 'valid';
       }
+      attempts.failed('code', phone, address);
       if (row.attempts_left <= 1) {
         spend.run(phone, purpose);
         return 'exhausted';

@@ -185,6 +185,31 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    up(db) {
+      db.exec(`
+        -- When a token was issued and last used, in milliseconds, so its end is checked without parsing dates.
+        -- The last use is written at most once a minute, so a token's idle end is exact to the minute.
+        ALTER TABLE tokens ADD COLUMN issued_at_ms INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE tokens ADD COLUMN last_used_ms INTEGER NOT NULL DEFAULT 0;
+        UPDATE tokens SET issued_at_ms = CAST(round((julianday(issued_at) - 2440587.5) * 86400000) AS INTEGER),
+          last_used_ms = CAST(round((julianday(issued_at) - 2440587.5) * 86400000) AS INTEGER);
+
+        -- Failed sign-ins, validation-code checks and password changes of the last minutes. Each failure is
+        -- kept twice: under what was tried (an account, a phone number) and under the address it came from,
+        -- so a success can clear the first without clearing the second.
+        CREATE TABLE failed_attempts (
+          kind TEXT NOT NULL CHECK (kind IN ('sign-in', 'code', 'password-change')),
+          scope TEXT NOT NULL CHECK (scope IN ('subject', 'address')),
+          key TEXT NOT NULL,
+          at_ms INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX failed_attempts_by_key ON failed_attempts (kind, scope, key, at_ms);
+        CREATE INDEX failed_attempts_by_time ON failed_attempts (at_ms);
+      `);
+    },
+  },
 ];
 
 export const schemaVersion = migrations.length === 0 ? 0 : migrations[migrations.length - 1]!.version;

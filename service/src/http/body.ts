@@ -9,7 +9,9 @@ export type Fields = Record<string, unknown>;
 
 export type BodyResult =
   | { ok: true; form: BodyForm; fields: Fields }
-  | { ok: false; status: number; msg: string };
+  | { ok: false; status: number; msg: string }
+  /** The caller went away before its body was complete: there is nobody to answer. */
+  | { ok: false; aborted: true };
 
 const MEDIA_TYPES: Record<BodyForm, string> = {
   json: 'application/json',
@@ -37,32 +39,36 @@ function declaredForm(contentType: string | undefined): BodyForm | 'other' {
   return 'other';
 }
 
-/** Reads at most `limit` bytes; a longer body is not kept in memory. */
-function readRaw(request: IncomingMessage, limit: number): Promise<Buffer | 'too-large'> {
+/**
+ * Reads at most `limit` bytes; a longer body is not kept in memory. What arrives beyond the limit is left
+ * to the caller, which drops it while it answers.
+ */
+function readRaw(request: IncomingMessage, limit: number): Promise<Buffer | 'too-large' | 'aborted'> {
   const declared = Number(request.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    request.resume();
-    return Promise.resolve('too-large');
-  }
-  return new Promise((resolve, reject) => {
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve('too-large');
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    request.on('data', (chunk: Buffer) => {
-      if (tooLarge) return;
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        resolve('too-large');
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => {
-      if (!tooLarge) resolve(Buffer.concat(chunks));
-    });
-    request.on('error', reject);
+      if (size <= limit) return void chunks.push(chunk);
+      chunks.length = 0;
+      stop();
+      request.pause();
+      resolve('too-large');
+    };
+    const onEnd = () => {
+      stop();
+      resolve(Buffer.concat(chunks));
+    };
+    const onGone = () => {
+      stop();
+      resolve('aborted');
+    };
+    function stop() {
+      request.off('data', onData).off('end', onEnd).off('error', onGone).off('close', onGone);
+    }
+    request.on('data', onData).on('end', onEnd).on('error', onGone).on('close', onGone);
   });
 }
 
@@ -108,14 +114,15 @@ function parseForm(text: string): BodyResult {
   return { ok: true, form: 'form', fields };
 }
 
-/** Reads and parses a request body in one of the forms an endpoint accepts. */
+/**
+ * Reads and parses a request body in one of the forms an endpoint accepts. A refused body is not read
+ * to its end: the caller drops the rest (`dropBody`) as it answers.
+ */
 export async function readBody(request: IncomingMessage, accepted: readonly BodyForm[], limit = BODY_LIMIT_BYTES): Promise<BodyResult> {
   const form = declaredForm(request.headers['content-type']);
-  if (form === 'other' || !accepted.includes(form)) {
-    request.resume();
-    return refuse(415, wrongFormMessage(accepted));
-  }
+  if (form === 'other' || !accepted.includes(form)) return refuse(415, wrongFormMessage(accepted));
   const raw = await readRaw(request, limit);
+  if (raw === 'aborted') return { ok: false, aborted: true };
   if (raw === 'too-large') return refuse(413, `请求体过大（上限 ${limit / 1024} KiB）`);
   const text = decodeUtf8(raw);
   if (text === undefined) return refuse(400, '请求体不是有效的 UTF-8 文本');

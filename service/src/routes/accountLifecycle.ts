@@ -1,4 +1,5 @@
 import { isAcceptableEmail } from '../../../src/shared/emailAddress';
+import { createAttemptLimits, minutesToWait } from '../accounts/attemptLimits';
 import { hashPassword, passwordMatches } from '../accounts/passwords';
 import { type CodeCheck, createValidationCodes } from '../accounts/validationCodes';
 import { addDays, serviceToday } from '../clock';
@@ -30,12 +31,17 @@ export const MESSAGES = {
   signedOut: SIGNED_OUT,
 } as const;
 
-const CODE_MESSAGES: Record<Exclude<CodeCheck, 'valid'>, string> = {
+export const codesHeldBack = (waitMs: number) => `验证码错误次数过多，请${minutesToWait(waitMs)}分钟后再试`;
+export const passwordChangesHeldBack = (waitMs: number) => `原密码错误次数过多，请${minutesToWait(waitMs)}分钟后再试`;
+
+const CODE_MESSAGES: Record<Exclude<CodeCheck, 'valid' | { heldBackMs: number }>, string> = {
   none: '请先获取验证码',
   wrong: '验证码错误',
   exhausted: '验证码错误次数过多，请重新获取',
   expired: '验证码已过期，请重新获取',
 };
+
+const codeRefusal = (checked: Exclude<CodeCheck, 'valid'>) => (typeof checked === 'object' ? codesHeldBack(checked.heldBackMs) : CODE_MESSAGES[checked]);
 
 const PURPOSES: Record<string, CodePurpose> = { '1': 'register', '2': 'reset' };
 
@@ -45,12 +51,13 @@ const done = (msg: string, payload: Record<string, unknown> = {}): ApiReply => (
 /** Registration with an SMS code, the forgotten-password reset, the password change and the account's service period. */
 export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms = silentSmsGateway }) => {
   const codes = createValidationCodes(db, clock);
+  const attempts = createAttemptLimits(db, clock);
 
   return [
     {
       path: '/User/SendValidateCode',
       forms: ['json'],
-      handle: ({ fields }) =>
+      handle: ({ fields, address }) =>
         withFields(() => {
           const phone = textField(fields, 'Phone');
           textField(fields, 'EquipmentID', { optional: true });
@@ -60,6 +67,9 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
           const known = accounts.findByPhone(phone) !== undefined;
           if (purpose === 'register' && known) return refuse(MESSAGES.phoneTaken);
           if (purpose === 'reset' && !known) return refuse(MESSAGES.phoneUnknown);
+          // A code that could not be checked yet would only spend an SMS.
+          const heldBackMs = codes.heldBackFor(phone, address);
+          if (heldBackMs > 0) return refuse(codesHeldBack(heldBackMs));
           const issued = codes.issue(phone, purpose);
           if (!issued.ok) return refuse(`请求过于频繁，请${issued.waitSeconds}秒后再试`);
           sms.sendValidationCode(phone, issued.code, purpose);
@@ -69,7 +79,7 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
     {
       path: '/User/Register',
       forms: ['json'],
-      handle: ({ fields }) =>
+      handle: ({ fields, address }) =>
         withFields(async () => {
           const code = textField(fields, 'Code');
           const password = textField(fields, 'Pwd');
@@ -86,8 +96,8 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
           if (accounts.findForSignIn(phone)) return refuse(MESSAGES.phoneTaken);
           if (accounts.findForSignIn(code)) return refuse(MESSAGES.accountTaken);
           const hashed = await hashPassword(password);
-          const checked = codes.check(phone, 'register', validateCode);
-          if (checked !== 'valid') return refuse(CODE_MESSAGES[checked]);
+          const checked = codes.check(phone, 'register', validateCode, address);
+          if (checked !== 'valid') return refuse(codeRefusal(checked));
           const today = serviceToday(clock);
           const created = accounts.create({
             code,
@@ -104,7 +114,7 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
     {
       path: '/User/ChangePWDFromForget',
       forms: ['json'],
-      handle: ({ fields }) =>
+      handle: ({ fields, address }) =>
         withFields(async () => {
           const phone = textField(fields, 'MobilePhone');
           textField(fields, 'EquipmentID', { optional: true });
@@ -115,8 +125,8 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
           const account = accounts.findByPhone(phone);
           if (!account) return refuse(MESSAGES.phoneUnknown);
           const hashed = await hashPassword(password);
-          const checked = codes.check(phone, 'reset', validateCode);
-          if (checked !== 'valid') return refuse(CODE_MESSAGES[checked]);
+          const checked = codes.check(phone, 'reset', validateCode, address);
+          if (checked !== 'valid') return refuse(codeRefusal(checked));
           accounts.setPassword(account.id, hashed);
           return done(MESSAGES.passwordReset);
         }),
@@ -124,7 +134,7 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
     {
       path: '/User/ChangePassword',
       forms: ['json'],
-      handle: ({ fields }) =>
+      handle: ({ fields, address }) =>
         withFields(async () => {
           // The password form sends no account name; the token alone names the account.
           const account = signedInAccount(accounts, fields, { code: 'optional' });
@@ -132,7 +142,16 @@ export const accountLifecycleRoutes: RouteModule = ({ db, clock, accounts, sms =
           const newPassword = textField(fields, 'PwdNew1');
           if (!account) return refuse(MESSAGES.signedOut);
           if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse(MESSAGES.shortPassword);
-          if (!(await passwordMatches(oldPassword, account.password))) return refuse(MESSAGES.wrongOldPassword);
+          const subject = `account ${account.id}`;
+          // As at sign-in: the old password is checked first, so a held-back change takes as long as a wrong one.
+          const matches = await passwordMatches(oldPassword, account.password);
+          const waitMs = attempts.waitBefore('password-change', subject, address);
+          if (waitMs > 0) return refuse(passwordChangesHeldBack(waitMs));
+          if (!matches) {
+            attempts.failed('password-change', subject, address);
+            return refuse(MESSAGES.wrongOldPassword);
+          }
+          attempts.succeeded('password-change', subject);
           accounts.setPassword(account.id, await hashPassword(newPassword));
           return done(MESSAGES.passwordChanged);
         }),

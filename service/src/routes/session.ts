@@ -14,7 +14,7 @@ export interface SessionFields {
 }
 
 /**
- * The account a request is signed in as: its `Token` is live and, when it carries `Code`, that is the
+ * The account a request is signed in as: its `Token` is live (neither idle nor old past its end) and, when it carries `Code`, that is the
  * name or the phone number of the account the token was issued to (both sign in). Undefined for a
  * request that is signed out; each endpoint answers that in its own words.
  *
@@ -29,7 +29,7 @@ export function signedInAccount(
   const token = textField(fields, 'Token');
   const name = textField(fields, 'Code', { optional: code === 'optional' });
   textField(fields, 'EquipmentID', { optional: true });
-  const account = token === '' ? undefined : accounts.findByToken(token);
+  const account = token === '' ? undefined : accounts.useToken(token);
   if (!account) return undefined;
   if (!Object.hasOwn(fields, 'Code')) return account;
   return name === account.code || name === account.phone ? account : undefined;

@@ -22,6 +22,8 @@ export interface ApiRequest {
   fields: Fields;
   /** The origin the request reached the service at, for addresses the reply hands out. */
   origin: string;
+  /** The caller's network address, for the limits on failed attempts. */
+  address: string;
 }
 
 export interface ApiReply {

@@ -6,7 +6,6 @@ import type { SmsGateway } from '../sms/gateway';
 export const TEST_CODES_PREFIX = '/__test/codes/';
 
 export function answerTestCode(request: IncomingMessage, response: ServerResponse, sms: SmsGateway, path: string): void {
-  request.resume();
   if (request.method !== 'GET') return sendRefusal(response, 405, '此地址只接受 GET 请求', { Allow: 'GET' });
   let phone: string;
   try {

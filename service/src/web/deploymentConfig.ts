@@ -1,21 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
 import { join } from 'node:path';
 import { parseConfig, type DeploymentConfig } from '../../../src/config/settings';
-
-/** host or host:port as a Host header may carry it: a DNS name, an IPv4 address or a bracketed IPv6 address. */
-const HOST = /^(?:(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)(?:\.(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?))*|\[[0-9A-Fa-f:.]{2,45}\])(?::(\d{1,5}))?$/;
-
-/** The origin the browser reached the service at, or `fallback` when the Host header is missing or odd. */
-export function requestOrigin(request: IncomingMessage, fallback: string): string {
-  const host = request.headers.host;
-  if (host === undefined || host.length > 260) return fallback;
-  const match = HOST.exec(host);
-  if (!match) return fallback;
-  const port = match[1];
-  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return fallback;
-  return `http://${host.toLowerCase()}`;
-}
 
 export interface ConfigSource {
   /** The built client's folder; its config.json wins when present. */
