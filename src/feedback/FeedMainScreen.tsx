@@ -1,5 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import type { Screen } from '../core/services';
+import { CompanyBar } from '../ui/CompanyBar';
 import { TitleBar } from '../ui/TitleBar';
 import { ADDFEEDBACK_WINDOW, FORM_REGION } from './windows';
 import './feedback.css';
@@ -16,7 +17,7 @@ export const FeedMainScreen: Screen = ({ ctx }) => {
     <>
       <TitleBar title="意见反馈" onBack={() => ctx.back()} />
       <div class="content" />
-      <footer class="feedback-footer">{config.operator.companyName}</footer>
+      <CompanyBar name={config.operator.companyName} />
     </>
   );
 };

@@ -1,6 +1,7 @@
 import { useEffect } from 'preact/hooks';
 import type { Screen } from '../core/services';
 import { suffixed } from '../core/windowIds';
+import { CompanyBar } from '../ui/CompanyBar';
 import { TitleBar } from '../ui/TitleBar';
 import './home.css';
 
@@ -19,7 +20,7 @@ export const GwScreen: Screen = ({ ctx }) => {
     <>
       <TitleBar title="客服服务" onBack={() => ctx.back()} />
       <div class="content" />
-      <footer class="bottom-bar">{config.operator.companyName}</footer>
+      <CompanyBar name={config.operator.companyName} />
     </>
   );
 };

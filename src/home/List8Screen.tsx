@@ -1,4 +1,5 @@
 import type { Screen } from '../core/services';
+import { CompanyBar } from '../ui/CompanyBar';
 import { TitleBar } from '../ui/TitleBar';
 import { texts, useContent } from './content';
 import './home.css';
@@ -31,7 +32,7 @@ export const List8Screen: Screen = ({ ctx }) => {
           <img src="content/messenger-code.svg" alt="微信二维码" width="160" height="160" />
         </figure>
       </div>
-      <footer class="bottom-bar">{operator.companyName}</footer>
+      <CompanyBar name={operator.companyName} />
     </>
   );
 };
