@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { Screen } from '../../core/services';
 import type { PullListControl } from '../../platform/pulllist/types';
-import { useHeldPages } from '../../ui/pagedList';
+import { keyOf, rowsIn, useHeldPages } from '../../ui/pagedList';
+import { WindowedPages } from '../../ui/WindowedPages';
 import type { Category } from '../categories';
 import { behaviourOf, PULLDOWN_THRESHOLD_PX } from './behaviour';
 import { createResultList } from './resultList';
@@ -31,16 +32,23 @@ export function resultListScreen(category: Category): Screen {
     return (
       <PullList label={category.title} onPullup={list.pullupRefresh} pulldown={pulldown} control={(c) => (control.current = c)}>
         <div class="result-list" role="list" aria-label={category.title}>
-          {pages.map((page) => (
-            <ResultRowPage
-              key={page.key}
-              page={page}
-              lines={page.later ? category.laterLines : category.lines}
-              oneLine={page.later && category.laterLinesOneLine}
-              onOpen={list.openRow}
-              onLabel={behaviour.labelled ? list.openLabel : undefined}
-            />
-          ))}
+          <WindowedPages
+            pages={pages}
+            keyOf={keyOf}
+            rowsIn={rowsIn}
+            pageClass="result-page"
+            renderPage={(page, place) => (
+              <ResultRowPage
+                page={page}
+                firstPosition={place.firstPosition}
+                setSize={place.setSize}
+                lines={page.later ? category.laterLines : category.lines}
+                oneLine={page.later && category.laterLinesOneLine}
+                onOpen={list.openRow}
+                onLabel={behaviour.labelled ? list.openLabel : undefined}
+              />
+            )}
+          />
         </div>
       </PullList>
     );

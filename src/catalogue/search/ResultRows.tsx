@@ -4,6 +4,9 @@ import { valueText } from '../../ui/valueText';
 
 interface RowPageProps {
   page: RowPage;
+  /** Where the page's first row stands in the whole list, and how many rows the list holds. */
+  firstPosition: number;
+  setSize: number;
   /** The reply fields shown, one line each. */
   lines: readonly string[];
   /** Every line cut to one line, not only the first. */
@@ -13,9 +16,11 @@ interface RowPageProps {
   onLabel?: (row: Row) => void;
 }
 
-function ResultRow({ row, lines, oneLine, onOpen, onLabel }: Omit<RowPageProps, 'page'> & { row: Row }) {
+type RowProps = Omit<RowPageProps, 'page' | 'firstPosition'> & { row: Row; position: number };
+
+function ResultRow({ row, position, setSize, lines, oneLine, onOpen, onLabel }: RowProps) {
   return (
-    <div class="result-item" role="listitem">
+    <div class="result-item" role="listitem" aria-posinset={position} aria-setsize={setSize}>
       <button type="button" class={`result-row${oneLine ? ' one-line' : ''}${onLabel ? '' : ' chevron-row'}`} onClick={() => onOpen(row)}>
         <span class="result-lines">
           {lines.map((field) => (
@@ -34,12 +39,9 @@ function ResultRow({ row, lines, oneLine, onOpen, onLabel }: Omit<RowPageProps, 
   );
 }
 
-const PROP_NAMES = ['page', 'lines', 'oneLine', 'onOpen', 'onLabel'] as const;
+const PROP_NAMES = ['page', 'firstPosition', 'setSize', 'lines', 'oneLine', 'onOpen', 'onLabel'] as const;
 
-/**
- * One page of rows in a box of its own: appending a page leaves the pages before it untouched, and
- * the browser lays out a page, not every row, when it finds where the next one goes.
- */
+/** The rows of one page: appending a page leaves the rows of the pages before it as they are. */
 export class ResultRowPage extends Component<RowPageProps> {
   // Written out rather than taken from the compatibility layer, whose hooks would then rework every
   // element the app draws.
@@ -47,13 +49,7 @@ export class ResultRowPage extends Component<RowPageProps> {
     return PROP_NAMES.some((name) => next[name] !== this.props[name]);
   }
 
-  override render({ page, ...shared }: RowPageProps) {
-    return (
-      <div class="result-page">
-        {page.rows.map((row, index) => (
-          <ResultRow key={index} row={row} {...shared} />
-        ))}
-      </div>
-    );
+  override render({ page, firstPosition, ...shared }: RowPageProps) {
+    return page.rows.map((row, index) => <ResultRow key={index} row={row} position={firstPosition + index} {...shared} />);
   }
 }
