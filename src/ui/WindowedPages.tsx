@@ -21,7 +21,7 @@ interface WindowedPagesProps<P> {
 }
 
 /** Pages drawn however far the view is: a short list stays whole, and a quick scroll finds rows drawn. */
-const FEWEST_PAGES = 3;
+const FEWEST_PAGES = 2;
 
 const sameWindow = (a: PageWindow, b: PageWindow) => a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
 

@@ -16,25 +16,43 @@ interface RowPageProps {
   onLabel?: (row: Row) => void;
 }
 
-type RowProps = Omit<RowPageProps, 'page' | 'firstPosition'> & { row: Row; position: number };
+type ContentProps = Pick<RowPageProps, 'lines' | 'oneLine' | 'onOpen' | 'onLabel'> & { row: Row };
+const CONTENT_PROPS = ['row', 'lines', 'oneLine', 'onOpen', 'onLabel'] as const;
 
-function ResultRow({ row, position, setSize, lines, oneLine, onOpen, onLabel }: RowProps) {
+/** A row's lines and buttons, drawn again only when the row itself changes, not when the list grows. */
+class ResultRowContent extends Component<ContentProps> {
+  override shouldComponentUpdate(next: ContentProps) {
+    return CONTENT_PROPS.some((name) => next[name] !== this.props[name]);
+  }
+
+  override render({ row, lines, oneLine, onOpen, onLabel }: ContentProps) {
+    return (
+      <>
+        <button type="button" class={`result-row${oneLine ? ' one-line' : ''}${onLabel ? '' : ' chevron-row'}`} onClick={() => onOpen(row)}>
+          <span class="result-lines">
+            {lines.map((field) => (
+              <span key={field} class="result-line" data-field={field}>
+                {valueText(row[field])}
+              </span>
+            ))}
+          </span>
+        </button>
+        {onLabel && (
+          <button type="button" class="result-tag" onClick={() => onLabel(row)}>
+            标签
+          </button>
+        )}
+      </>
+    );
+  }
+}
+
+type RowProps = ContentProps & { position: number; setSize: number };
+
+function ResultRow({ position, setSize, ...content }: RowProps) {
   return (
     <div class="result-item" role="listitem" aria-posinset={position} aria-setsize={setSize}>
-      <button type="button" class={`result-row${oneLine ? ' one-line' : ''}${onLabel ? '' : ' chevron-row'}`} onClick={() => onOpen(row)}>
-        <span class="result-lines">
-          {lines.map((field) => (
-            <span key={field} class="result-line" data-field={field}>
-              {valueText(row[field])}
-            </span>
-          ))}
-        </span>
-      </button>
-      {onLabel && (
-        <button type="button" class="result-tag" onClick={() => onLabel(row)}>
-          标签
-        </button>
-      )}
+      <ResultRowContent {...content} />
     </div>
   );
 }
