@@ -107,8 +107,8 @@ describe('a windowed list', () => {
     // Rows of one page differ in height: the page starting at row 5 is twice as tall.
     await act(() => fake.scrollTo({ top: 0, height: 100 }));
     await act(() => fake.layOut(root, (first) => (first === '5' ? 200 : 100)));
-    expect(shown()).toEqual(['1@1/16', '2@2/16', '3@3/16', '4@4/16', '5@5/16', '6@6/16']);
-    expect(spacers()).toEqual(['500px']);
+    expect(shown()).toEqual(['1@1/16', '2@2/16', '3@3/16', '4@4/16']);
+    expect(spacers()).toEqual(['700px']);
 
     await act(() => fake.scrollTo({ top: 500, height: 100 }));
     expect(shown().map((row) => row.split('@')[0])).toEqual(['7', '8', '9', '10', '11', '12']);
@@ -122,7 +122,7 @@ describe('a windowed list', () => {
 
     // Back at the top, the tall page keeps the height it was measured at.
     await act(() => fake.scrollTo({ top: 0, height: 100 }));
-    expect(shown().map((row) => row.split('@')[0])).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(shown().map((row) => row.split('@')[0])).toEqual(['1', '2', '3', '4']);
     await act(() => fake.scrollTo({ top: 250, height: 100 }));
     expect(spacers()[0]).toBe('100px');
     expect(shown()[0]).toBe('3@3/18');
