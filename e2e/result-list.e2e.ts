@@ -89,6 +89,22 @@ const drawnRows = (search: Locator) =>
     })),
   );
 
+/**
+ * Waits until the rows drawn and the scroll position hold still: pages measured for the first time may
+ * move the window once more in the frames after a scroll.
+ */
+async function settled(search: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify([await drawnRows(search), await scrollTop(search)]);
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
 describe('a long result list', () => {
   it('shows a new first page from the top when searched deep in the list, and asks for no page nobody pulled for', async () => {
     const [deep, next] = twoLongSearches();
@@ -138,7 +154,7 @@ describe('a long result list', () => {
     const pagesDrawn = () => search.locator('.result-page').count();
     // Near the end, short of where a scroll pulls up by itself.
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight - element.clientHeight - 100 }));
-    await twoFrames(page);
+    await settled(search);
     expect(await pagesDrawn()).toBeLessThanOrEqual(4);
     const atEnd = await drawnRows(search);
     expect(atEnd.at(-1)).toEqual({ pos: 200, size: 200, djzh: matches[199] });
@@ -146,7 +162,7 @@ describe('a long result list', () => {
 
     // Half way down: the rows there are drawn, and every row drawn is the one its place names.
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
-    await twoFrames(page);
+    await settled(search);
     const middle = await drawnRows(search);
     expect(await pagesDrawn()).toBeLessThanOrEqual(4);
     expect(middle.every((row) => row.djzh === matches[row.pos - 1])).toBe(true);
@@ -177,7 +193,7 @@ describe('a long result list', () => {
     // The double tap on the title bar brings the first page back into the document.
     await search.locator('.titlebar-title').dblclick();
     await expect.poll(() => scrollTop(search)).toBe(0);
-    await twoFrames(page);
+    await settled(search);
     expect((await drawnRows(search)).slice(0, 20)).toEqual(matches.slice(0, 20).map((djzh, i) => ({ pos: i + 1, size: 200, djzh })));
     expect(sent).toHaveLength(requests);
   });
