@@ -3,12 +3,21 @@ import type { Figure } from './types';
 
 const ROWS_PER_PAGE = 20;
 const LAST_PAGE = 250;
-const FRAME_MS = 1000 / 60;
-const HEAP_TARGET_MB = 25;
-const RATIO_TARGET = 1.2;
-const FIRST_PAGE_RUNS = 15;
+/** Fresh pages, each signed in anew; every list figure is the median over them. */
+const RUNS = 5;
+/** Samples of the short figures within one run, whose median stands for the run. */
+const SAMPLES_PER_RUN = 5;
 /** Appends measured at each end of the paging, for the ratio. */
-const SAMPLES = 20;
+const ENDS = 20;
+const LONG_TASK_MS = 50;
+
+const TARGETS = {
+  firstPageMs: 33,
+  laterSearchMs: 20,
+  appendRatio: 1.1,
+  recordRatio: 1.1,
+  heapMb: 13,
+};
 
 /** The stand-in service's demonstration account, which every fresh database holds. */
 const DEMO_ACCOUNT = { code: 'demoyear', password: 'pass3650' };
@@ -27,27 +36,90 @@ function syntheticPage(served: number) {
   });
 }
 
+/** One record in full; its registration number names the row it was asked for. */
+const syntheticRecord = (id: string) => ({
+  DJZH: `记录${id}`,
+  CPMC: `${PRODUCTS[Number(id) % PRODUCTS.length]}${id}`,
+  SCCJ: MAKERS[Number(id) % MAKERS.length],
+  CJDZ: '江苏省盐城市大丰区王港闸南首',
+  DH: '0515-83551234',
+  YXCF: '吡虫啉',
+  YXCFHL: '70%',
+  DX: '低毒',
+  FZDX: '蚜虫',
+  FZZW: '小麦',
+});
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 const round = (value: number, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
 
+type Step = 'first page' | 'later search' | 'append' | 'record opening' | 'back' | 'setup';
+const STEPS: Step[] = ['first page', 'later search', 'append', 'record opening', 'back'];
+
 /**
- * Instruments the page: when a reply to the list's endpoint has arrived, when the rows it brought are
- * in the document, and when the frame showing them has been painted. The probe reads no size: a size
- * read lays the rows out before the browser has checked which boxes are near the view, so the next
- * frame still draws the page skipped and the rows appear a frame later than the probe would say. The
- * checks are cheap, so 5,000 rows shown do not slow the probe itself.
+ * Instruments the page: when a reply to the list's endpoint has arrived, when what it brought is in
+ * the document, and when the frame showing it has been painted; and the long tasks of each step of the
+ * journey. The probe reads no size, which would lay the rows out before the browser itself does.
  */
 function instrument() {
-  type Probe = { arrived: number; inDocument: number; painted: number; pages: number; lastDjzh: string; done: (probe: Probe) => void };
+  type Probe = { start: number; inDocument: number; painted: number; ready: () => boolean; fromReply: boolean; done: (probe: Probe) => void };
+  const marks: Array<{ at: number; step: string }> = [];
+  const longTasks: Array<{ step: string; ms: number }> = [];
+  const stepAt = (time: number) => {
+    let step = 'setup';
+    for (const mark of marks) if (mark.at <= time) step = mark.step;
+    return step;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push({ step: stepAt(entry.startTime), ms: entry.duration });
+  }).observe({ type: 'longtask' });
+
+  const listWindow = () => document.querySelector('[data-window="djny_sub"]');
+  const lastRowIs = (size: number, djzh: string) => {
+    const rows = listWindow()?.querySelectorAll('.result-item');
+    const last = rows?.[rows.length - 1];
+    if (!last || last.querySelector('.result-line')?.textContent !== djzh) return false;
+    // Lists without positions hold every row in the document.
+    const announced = last.getAttribute('aria-setsize');
+    return (announced === null ? rows!.length : Number(announced)) === size;
+  };
+
   const state = {
     probe: undefined as Probe | undefined,
+    mark(step: string) {
+      marks.push({ at: performance.now(), step });
+    },
+    longTasks: () => longTasks,
+    /** The row count the list announces, or the rows in the document where it announces none. */
+    rowsHeld() {
+      const rows = listWindow()?.querySelectorAll('.result-item');
+      const size = rows?.[0]?.getAttribute('aria-setsize');
+      return size ? Number(size) : (rows?.length ?? 0);
+    },
     /** Settles once the rows of the next reply, ending with lastDjzh, are painted. */
-    start(pages: number, lastDjzh: string) {
+    awaitRows(size: number, lastDjzh: string) {
+      return state.await(() => lastRowIs(size, lastDjzh), true);
+    },
+    /** Settles once the record opened shows its registration number. */
+    awaitRecord(djzh: string) {
+      return state.await(
+        () => document.querySelector('section.window-top[data-page="y1detail"]:not([hidden]) .detail-value')?.textContent === djzh,
+        false,
+      );
+    },
+    /** Settles once the list's screen is the top window again. */
+    awaitBack() {
+      return state.await(() => {
+        const tops = [...document.querySelectorAll('section.window-top:not([hidden])')];
+        return tops.at(-1)?.getAttribute('data-page') === 'djny';
+      }, false);
+    },
+    await(ready: () => boolean, fromReply: boolean) {
       return new Promise<Probe>((done) => {
-        state.probe = { arrived: 0, inDocument: 0, painted: 0, pages, lastDjzh, done };
+        state.probe = { start: fromReply ? 0 : performance.now(), inDocument: 0, painted: 0, ready, fromReply, done };
       });
     },
   };
@@ -57,52 +129,66 @@ function instrument() {
   Response.prototype.text = async function (this: Response) {
     const body = await readText.call(this);
     const probe = state.probe;
-    if (this.url.endsWith('/Data/GetData') && probe && !probe.arrived) probe.arrived = performance.now();
+    if (this.url.endsWith('/Data/GetData') && probe?.fromReply && !probe.start) probe.start = performance.now();
     return body;
   };
   new MutationObserver(() => {
     const probe = state.probe;
-    if (!probe || !probe.arrived || probe.inDocument) return;
-    const pages = document.querySelectorAll('[data-window="djny_sub"] .result-list .result-page');
-    const last = pages[pages.length - 1]?.lastElementChild;
-    if (!last || pages.length !== probe.pages || last.querySelector('.result-line')?.textContent !== probe.lastDjzh) return;
+    if (!probe || !probe.start || probe.inDocument || !probe.ready()) return;
     probe.inDocument = performance.now();
     // Frame callbacks run before the frame's layout and paint; a task posted from one runs after them.
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         probe.painted = performance.now();
+        state.probe = undefined;
         probe.done({ ...probe, done: () => {} });
       };
       channel.port2.postMessage(0);
     });
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden', 'aria-setsize'] });
 }
 
-type Timing = { toDocument: number; toPaint: number };
+type Bench = {
+  mark(step: Step): void;
+  longTasks(): Array<{ step: Step; ms: number }>;
+  rowsHeld(): number;
+  awaitRows(size: number, last: string): Promise<Timing>;
+  awaitRecord(djzh: string): Promise<Timing>;
+  awaitBack(): Promise<Timing>;
+};
+type Timing = { start: number; inDocument: number; painted: number };
+
+/** What a measurement waits for: rows ending with a registration number, a record, or the list again. */
+type Awaited = { rows: number; last: string } | { record: string } | { back: true };
 
 /**
- * Runs one action that brings a reply and waits until its rows are painted. The wait is a promise the
- * probe settles, so no poll of the runner's runs in the frames measured.
+ * Runs one action and waits until what it brings is painted. The wait is a promise the probe settles,
+ * so no poll of the runner's runs in the frames measured.
  */
-async function measure(page: Page, pages: number, lastDjzh: string, action: () => Promise<void>): Promise<Timing> {
-  const painted = page.evaluate(
-    ([n, last]) =>
-      (window as unknown as { __listBench: { start(n: number, last: string): Promise<{ arrived: number; inDocument: number; painted: number }> } }).__listBench.start(n, last),
-    [pages, lastDjzh] as const,
-  );
+async function measure(page: Page, step: Step, awaited: Awaited, action: () => Promise<void>): Promise<number> {
+  await page.evaluate((s) => (window as unknown as { __listBench: Bench }).__listBench.mark(s), step);
+  const painted = page.evaluate((what) => {
+    const bench = (window as unknown as { __listBench: Bench }).__listBench;
+    if ('rows' in what) return bench.awaitRows(what.rows, what.last);
+    if ('record' in what) return bench.awaitRecord(what.record);
+    return bench.awaitBack();
+  }, awaited);
   // Evaluations run in order: once this one is back, the probe is waiting.
   await page.evaluate(() => undefined);
   await action();
   const probe = await painted;
-  return { toDocument: probe.inDocument - probe.arrived, toPaint: probe.painted - probe.arrived };
+  await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.mark('setup'));
+  return probe.painted - probe.start;
 }
+
+const listWindow = '[data-window="djny_sub"]';
 
 /** From the pesticide menu, a fresh search screen with an empty list. */
 async function openSearchScreen(page: Page) {
   await page.locator('section.window-top[data-page="list3"]').getByRole('button', { name: '登记农药' }).click();
   await page.locator('section.window-top[data-page="djny"] input[name="searchBox"]').waitFor();
-  await page.locator('[data-window="djny_sub"] .pull-list').waitFor();
+  await page.locator(`${listWindow} .pull-list`).waitFor();
   // Let the opening slide end, so the measurement sees the list alone.
   await page.waitForTimeout(400);
 }
@@ -142,13 +228,13 @@ const NEAR_END_PX = 60;
 /** Brings the list near its end, as a reader pulling up has it, and lets the frames of that scroll pass. */
 const scrollNearEnd = (page: Page) =>
   page.evaluate(
-    (nearEnd) =>
+    ([selector, nearEnd]) =>
       new Promise<void>((settled) => {
-        const list = document.querySelector<HTMLElement>('[data-window="djny_sub"] .pull-list')!;
+        const list = document.querySelector<HTMLElement>(`${selector} .pull-list`)!;
         list.scrollTop = list.scrollHeight - list.clientHeight - nearEnd;
-        requestAnimationFrame(() => requestAnimationFrame(() => settled()));
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => settled())));
       }),
-    NEAR_END_PX,
+    [listWindow, NEAR_END_PX] as const,
   );
 
 /**
@@ -156,9 +242,46 @@ const scrollNearEnd = (page: Page) =>
  * so the rows it brings come into view and their paint is part of what is timed.
  */
 const pullUpNow = async (page: Page) => {
-  await page.waitForSelector('[data-window="djny_sub"] .pull-list[data-loader="ready"] .pull-up-button');
-  await page.evaluate(() => document.querySelector<HTMLButtonElement>('[data-window="djny_sub"] .pull-up-button')!.click());
+  await page.waitForSelector(`${listWindow} .pull-list[data-loader="ready"] .pull-up-button`);
+  await page.evaluate((selector) => document.querySelector<HTMLButtonElement>(`${selector} .pull-up-button`)!.click(), listWindow);
 };
+
+/** The registration number of a row in the middle of the view, which a tap opens. */
+const rowInView = (page: Page) =>
+  page.evaluate((selector) => {
+    const list = document.querySelector(`${selector} .pull-list`)!.getBoundingClientRect();
+    const middle = (list.top + list.bottom) / 2;
+    const item = [...document.querySelectorAll(`${selector} .result-item`)].find((row) => {
+      const box = row.getBoundingClientRect();
+      return box.top <= middle && box.bottom >= middle;
+    })!;
+    return item.querySelector('.result-line')!.textContent!;
+  }, listWindow);
+
+const tapRow = (page: Page, djzh: string) =>
+  page.evaluate(
+    ([selector, wanted]) => {
+      const item = [...document.querySelectorAll(`${selector} .result-item`)].find((row) => row.querySelector('.result-line')?.textContent === wanted)!;
+      item.querySelector<HTMLButtonElement>('.result-row')!.click();
+    },
+    [listWindow, djzh] as const,
+  );
+
+const tapBack = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLButtonElement>('section.window-top[data-page="y1detail"]:not([hidden]) .titlebar button')!.click());
+
+/** Opens the record in the middle of the view and goes back: tap → fields painted, back → list painted. */
+async function openAndCloseRecord(page: Page): Promise<{ open: number; back: number }> {
+  await page.waitForTimeout(300);
+  const djzh = await rowInView(page);
+  const id = String(Number(djzh.slice(2)) - 20000000);
+  const open = await measure(page, 'record opening', { record: `记录${id}` }, () => tapRow(page, djzh));
+  // Let the opening slide end, as a reader reads the record before going back.
+  await page.waitForTimeout(500);
+  const back = await measure(page, 'back', { back: true }, () => tapBack(page));
+  await page.waitForTimeout(500);
+  return { open, back };
+}
 
 async function heapMb(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -166,15 +289,27 @@ async function heapMb(cdp: CDPSession) {
   return usedSize / (1024 * 1024);
 }
 
-/**
- * The registered-pesticide list on a CPU slowed four times, fed synthetic pages: how soon a first
- * page's rows are painted after its reply arrives, whether appending page 250 costs more than page 1,
- * and the JavaScript heap with 5,000 rows shown.
- */
-export async function benchCatalogue(target: Browser | Page, serviceUrl: string, cpuSlowdown = 4): Promise<Figure[]> {
-  const ownContext = 'newContext' in target ? await target.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' }) : undefined;
-  const page = ownContext ? await ownContext.newPage() : (target as Page);
+export interface CatalogueRun {
+  firstPage: number;
+  laterSearch: number;
+  appendEarly: number;
+  appendLate: number;
+  appendRatio: number;
+  recordShort: number;
+  recordLong: number;
+  recordRatio: number;
+  backShort: number;
+  backLong: number;
+  heap: number;
+  held: number;
+  longTasks: Array<{ step: Step; ms: number }>;
+}
+
+/** One fresh page through the whole journey: first pages, later searches, 250 pages, a record over 20 and over 5,000 rows. */
+export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlowdown: number): Promise<CatalogueRun> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
   try {
+    const page = await context.newPage();
     // The TypeScript runner may wrap functions in a naming helper that the page does not have.
     await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
     let served = 0;
@@ -182,78 +317,148 @@ export async function benchCatalogue(target: Browser | Page, serviceUrl: string,
       const body = route.request().postData() ?? '';
       const pageIndex = body.startsWith('{') ? Number((JSON.parse(body) as { PageIndex?: number }).PageIndex ?? 1) : 1;
       served += 1;
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ rows: syntheticPage(served), isMore: pageIndex >= LAST_PAGE }),
-      });
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rows: syntheticPage(served), isMore: pageIndex >= LAST_PAGE }) });
+    });
+    await page.route('**/Data/GetDataItem', async (route) => {
+      const { ID } = JSON.parse(route.request().postData() ?? '{}') as { ID?: string };
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(syntheticRecord(String(ID))) });
     });
     const nextLast = () => djzhOf(served + 1, ROWS_PER_PAGE - 1);
+    const rowsOf = (rows: number) => ({ rows, last: nextLast() });
+
     await signInToPesticideMenu(page, serviceUrl);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    const firstPages: Timing[] = [];
-    for (let run = 0; run < FIRST_PAGE_RUNS; run++) {
+    const firstPages: number[] = [];
+    for (let i = 0; i < SAMPLES_PER_RUN; i++) {
       await openSearchScreen(page);
-      firstPages.push(await measure(page, 1, nextLast(), () => searchNow(page)));
-      await closeSearchScreen(page);
+      firstPages.push(await measure(page, 'first page', rowsOf(ROWS_PER_PAGE), () => searchNow(page)));
+      if (i < SAMPLES_PER_RUN - 1) await closeSearchScreen(page);
     }
-    await openSearchScreen(page);
-    const refills: Timing[] = [];
-    for (let run = 0; run < FIRST_PAGE_RUNS; run++) refills.push(await measure(page, 1, nextLast(), () => searchNow(page)));
+    const laterSearches: number[] = [];
+    for (let i = 0; i < SAMPLES_PER_RUN; i++) {
+      await page.waitForTimeout(100);
+      laterSearches.push(await measure(page, 'later search', rowsOf(ROWS_PER_PAGE), () => searchNow(page)));
+    }
+    const shortRecords = [];
+    for (let i = 0; i < 3; i++) shortRecords.push(await openAndCloseRecord(page));
 
-    const appends: Timing[] = [];
+    const appends: number[] = [];
     for (let pageIndex = 2; pageIndex <= LAST_PAGE; pageIndex++) {
       await scrollNearEnd(page);
-      appends.push(await measure(page, pageIndex, nextLast(), () => pullUpNow(page)));
+      appends.push(await measure(page, 'append', rowsOf(pageIndex * ROWS_PER_PAGE), () => pullUpNow(page)));
     }
-    const shown = await page.locator('[data-window="djny_sub"] .result-item').count();
+    await scrollNearEnd(page);
+    const longRecords = [];
+    for (let i = 0; i < 3; i++) longRecords.push(await openAndCloseRecord(page));
+    const held = await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.rowsHeld());
     const heap = await heapMb(cdp);
+    const longTasks = await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.longTasks());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const firstPaint = median(firstPages.map((t) => t.toPaint));
-    const firstScript = median(firstPages.map((t) => t.toDocument));
-    const refillPaint = median(refills.map((t) => t.toPaint));
-    const earlyAppend = median(appends.slice(0, SAMPLES).map((t) => t.toPaint));
-    const lateAppend = median(appends.slice(-SAMPLES).map((t) => t.toPaint));
-    const ratio = lateAppend / earlyAppend;
-    return [
-      {
-        name: `first page into an empty list: reply arrived → its ${ROWS_PER_PAGE} rows painted, ${cpuSlowdown}× CPU (median of ${FIRST_PAGE_RUNS})`,
-        value: round(firstPaint),
-        unit: 'ms',
-        target: '≤ 16.7 ms (one frame)',
-        met: firstPaint <= FRAME_MS,
-      },
-      {
-        name: `first page: reply arrived → its rows in the document`,
-        value: round(firstScript),
-        unit: 'ms',
-        target: 'informative',
-      },
-      {
-        name: `a later search's first page over 20 rows shown: reply arrived → its rows painted (median of ${FIRST_PAGE_RUNS})`,
-        value: round(refillPaint),
-        unit: 'ms',
-        target: '≤ 16.7 ms (one frame)',
-        met: refillPaint <= FRAME_MS,
-      },
-      {
-        name: `appending the last ${SAMPLES} pages against pages 2–${SAMPLES + 1}: reply → rows painted (medians ${round(lateAppend)} / ${round(earlyAppend)} ms)`,
-        value: round(ratio, 2),
-        unit: '×',
-        target: `≤ ${RATIO_TARGET}`,
-        met: ratio <= RATIO_TARGET,
-      },
-      {
-        name: `JavaScript heap with ${shown} rows shown`,
-        value: round(heap),
-        unit: 'MB',
-        target: `≤ ${HEAP_TARGET_MB} MB`,
-        met: heap <= HEAP_TARGET_MB && shown === LAST_PAGE * ROWS_PER_PAGE,
-      },
-    ];
+    const appendEarly = median(appends.slice(0, ENDS));
+    const appendLate = median(appends.slice(-ENDS));
+    const recordShort = median(shortRecords.map((r) => r.open));
+    const recordLong = median(longRecords.map((r) => r.open));
+    return {
+      firstPage: median(firstPages),
+      laterSearch: median(laterSearches),
+      appendEarly,
+      appendLate,
+      appendRatio: appendLate / appendEarly,
+      recordShort,
+      recordLong,
+      recordRatio: recordLong / recordShort,
+      backShort: median(shortRecords.map((r) => r.back)),
+      backLong: median(longRecords.map((r) => r.back)),
+      heap,
+      held,
+      longTasks,
+    };
   } finally {
-    await ownContext?.close();
+    await context.close();
   }
+}
+
+/**
+ * The registered-pesticide list on a CPU slowed four times, fed synthetic pages, over fresh pages:
+ * how soon a first page's rows are painted after its reply, a later search's, whether appending page
+ * 250 costs more than page 2, whether a record opens as quickly over 5,000 rows as over 20, the heap
+ * with 5,000 rows held, and the long tasks of each step.
+ */
+export async function benchCatalogue(browser: Browser, serviceUrl: string, cpuSlowdown = 4): Promise<Figure[]> {
+  const runs: CatalogueRun[] = [];
+  for (let run = 0; run < RUNS; run++) runs.push(await catalogueRun(browser, serviceUrl, cpuSlowdown));
+  return catalogueFigures(runs, cpuSlowdown);
+}
+
+/** The figures over fresh runs: each the median of the runs' own. */
+export function catalogueFigures(runs: CatalogueRun[], cpuSlowdown: number): Figure[] {
+  const of = (pick: (run: CatalogueRun) => number) => median(runs.map(pick));
+  const spread = (pick: (run: CatalogueRun) => number, places = 1) => runs.map((run) => round(pick(run), places)).join(' ');
+
+  const firstPage = of((r) => r.firstPage);
+  const laterSearch = of((r) => r.laterSearch);
+  const appendRatio = of((r) => r.appendRatio);
+  const recordRatio = of((r) => r.recordRatio);
+  const heap = of((r) => r.heap);
+  const held = Math.min(...runs.map((r) => r.held));
+
+  const longTaskFigures: Figure[] = STEPS.map((step) => {
+    const counts = runs.map((run) => run.longTasks.filter((t) => t.step === step && t.ms > LONG_TASK_MS));
+    const longest = Math.max(0, ...counts.flat().map((t) => t.ms));
+    return {
+      name: `tasks over ${LONG_TASK_MS} ms in "${step}", per run (longest ${round(longest)} ms)`,
+      value: median(counts.map((c) => c.length)),
+      unit: `(runs: ${counts.map((c) => c.length).join(' ')})`,
+      target: 'none',
+      met: counts.every((c) => c.length === 0),
+    };
+  });
+
+  return [
+    {
+      name: `first page into an empty list: reply → its ${ROWS_PER_PAGE} rows painted, ${cpuSlowdown}× CPU (median of ${runs.length} fresh runs: ${spread((r) => r.firstPage)})`,
+      value: round(firstPage),
+      unit: 'ms',
+      target: `≤ ${TARGETS.firstPageMs} ms`,
+      met: firstPage <= TARGETS.firstPageMs,
+    },
+    {
+      name: `a later search over ${ROWS_PER_PAGE} rows: reply → rows painted (runs: ${spread((r) => r.laterSearch)})`,
+      value: round(laterSearch),
+      unit: 'ms',
+      target: `≤ ${TARGETS.laterSearchMs} ms`,
+      met: laterSearch <= TARGETS.laterSearchMs,
+    },
+    {
+      name: `appending the last ${ENDS} pages against pages 2–${ENDS + 1}: reply → rows painted (medians ${round(of((r) => r.appendLate))} / ${round(of((r) => r.appendEarly))} ms; runs: ${spread((r) => r.appendRatio, 2)})`,
+      value: round(appendRatio, 2),
+      unit: '×',
+      target: `≤ ${TARGETS.appendRatio}`,
+      met: appendRatio <= TARGETS.appendRatio,
+    },
+    {
+      name: `a record opened over ${LAST_PAGE * ROWS_PER_PAGE} rows against over ${ROWS_PER_PAGE}: tap → fields painted (medians ${round(of((r) => r.recordLong))} / ${round(of((r) => r.recordShort))} ms; runs: ${spread((r) => r.recordRatio, 2)})`,
+      value: round(recordRatio, 2),
+      unit: '×',
+      target: `≤ ${TARGETS.recordRatio}`,
+      met: recordRatio <= TARGETS.recordRatio,
+    },
+    {
+      name: `back from the record to the list over ${LAST_PAGE * ROWS_PER_PAGE} rows / over ${ROWS_PER_PAGE}: tap → list painted`,
+      value: round(of((r) => r.backLong)),
+      unit: `ms / ${round(of((r) => r.backShort))} ms`,
+      target: 'informative',
+    },
+    {
+      name: `JavaScript heap with ${held} rows held`,
+      value: round(heap),
+      unit: 'MB',
+      target: `≤ ${TARGETS.heapMb} MB`,
+      met: heap <= TARGETS.heapMb && held === LAST_PAGE * ROWS_PER_PAGE,
+    },
+    ...longTaskFigures,
+  ];
 }

@@ -87,8 +87,8 @@ function refusal(from, to, typeOnly) {
     case 'ui':
       if (own || CONTRACT.includes(target.area)) return undefined;
       if (typeOnly && ['platform', 'core'].includes(target.area)) return undefined;
-      // A test of a shared part may feed it what core/ holds.
-      if (tests && target.area === 'core') return undefined;
+      // A test of a shared part may feed it what core/ and the platform hold.
+      if (tests && ['core', 'platform'].includes(target.area)) return undefined;
       return 'ui/ takes only types from platform/ and core/, and nothing from a feature or the shell';
     default:
       if (own || ['core', 'ui', 'platform', ...CONTRACT].includes(target.area)) return undefined;

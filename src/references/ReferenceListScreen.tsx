@@ -2,7 +2,9 @@ import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { PageScreen } from '../core/routes';
 import type { PullListControl } from '../platform/pulllist/types';
 import { Chevron } from '../ui/ListRow';
-import { useHeldPages } from '../ui/pagedList';
+import { keyOf, rowsIn, useHeldPages } from '../ui/pagedList';
+import { useListViewport } from '../platform/pulllist/viewport';
+import { WindowedPages } from '../ui/WindowedPages';
 import type { ReferenceBrowser } from './browsers';
 import { createReferenceList } from './referenceList';
 import { valueText } from '../ui/valueText';
@@ -16,7 +18,7 @@ export function referenceListScreen(browser: ReferenceBrowser): PageScreen<Refer
     const control = useRef<PullListControl | undefined>(undefined);
 
     const list = useMemo(() => createReferenceList({ ctx, browser, pull: () => control.current }), [ctx]);
-    const rows = useHeldPages(list.rows).flatMap((page) => page.rows.map((row, index) => ({ key: `${page.key}.${index}`, row })));
+    const pages = useHeldPages(list.rows);
 
     useEffect(() => {
       ctx.expose({ findData: list.findData });
@@ -24,20 +26,29 @@ export function referenceListScreen(browser: ReferenceBrowser): PageScreen<Refer
     }, [list]);
 
     return (
-      <PullList label={browser.list.label} onPullup={list.pullupRefresh} hasRows={rows.length > 0} control={(c) => (control.current = c)}>
-        <ul class="reference-rows" aria-label={browser.list.label}>
-          {rows.map(({ key, row }) => (
-            <li key={key} class="reference-item">
-              <button type="button" class="reference-row" onClick={() => list.openRow(row)}>
-                <span class="reference-lines">
-                  <span class="reference-act">{valueText(row.WFXW)}</span>
-                  <span class="reference-second">{valueText(row[browser.secondLine])}</span>
-                </span>
-                <Chevron />
-              </button>
-            </li>
-          ))}
-        </ul>
+      <PullList label={browser.list.label} onPullup={list.pullupRefresh} hasRows={pages.some((page) => page.rows.length > 0)} control={(c) => (control.current = c)}>
+        <div class="reference-rows" role="list" aria-label={browser.list.label}>
+          <WindowedPages
+            useViewport={useListViewport}
+            pages={pages}
+            keyOf={keyOf}
+            rowsIn={rowsIn}
+            pageClass="reference-page"
+            renderPage={(page, { firstPosition, setSize }) =>
+              page.rows.map((row, index) => (
+                <div key={index} class="reference-item" role="listitem" aria-posinset={firstPosition + index} aria-setsize={setSize}>
+                  <button type="button" class="reference-row" onClick={() => list.openRow(row)}>
+                    <span class="reference-lines">
+                      <span class="reference-act">{valueText(row.WFXW)}</span>
+                      <span class="reference-second">{valueText(row[browser.secondLine])}</span>
+                    </span>
+                    <Chevron />
+                  </button>
+                </div>
+              ))
+            }
+          />
+        </div>
       </PullList>
     );
   };

@@ -377,7 +377,7 @@ describe('replies of any shape', { timeout: 60_000 }, () => {
       await type(screen.querySelector('input[type="search"]'), '农药');
       await tap(button(screen, '查找'));
       await answer(h, browser.rowsPath, firstOutcome);
-      const rows = () => h.window(browser.list).querySelectorAll('li');
+      const rows = () => h.window(browser.list).querySelectorAll('[role="listitem"]');
       const first = firstOutcome.ok ? firstOutcome.reply.rows : undefined;
       const shown = Array.isArray(first) ? first.length : 0;
       expect(rows()).toHaveLength(shown);

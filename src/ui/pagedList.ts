@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import type { RowPage } from '../core/rowPages';
 
 /** Anything that holds a list's pages of rows and says when they change. */
 export interface PageSource<P> {
@@ -17,3 +18,6 @@ export function useHeldPages<P>(source: PageSource<P>): readonly P[] {
   }, [source]);
   return pages;
 }
+
+export const keyOf = (page: RowPage) => page.key;
+export const rowsIn = (page: RowPage) => page.rows.length;

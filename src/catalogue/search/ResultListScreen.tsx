@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { PageScreen } from '../../core/routes';
 import type { PullListControl } from '../../platform/pulllist/types';
-import { useHeldPages } from '../../ui/pagedList';
+import { keyOf, rowsIn, useHeldPages } from '../../ui/pagedList';
+import { useListViewport } from '../../platform/pulllist/viewport';
+import { WindowedPages } from '../../ui/WindowedPages';
 import type { Category } from '../categories';
 import { recordPageOf } from '../pageOf';
 import type { ResultListPage } from '../routes';
@@ -39,16 +41,24 @@ export function resultListScreen(category: Category): PageScreen<ResultListPage>
         control={(c) => (control.current = c)}
       >
         <div class="result-list" role="list" aria-label={category.title}>
-          {pages.map((page) => (
-            <ResultRowPage
-              key={page.key}
-              page={page}
-              lines={page.later ? category.laterLines : category.lines}
-              oneLine={page.later && category.laterLinesOneLine}
-              onOpen={list.openRow}
-              onLabel={behaviour.labelled ? list.openLabel : undefined}
-            />
-          ))}
+          <WindowedPages
+            useViewport={useListViewport}
+            pages={pages}
+            keyOf={keyOf}
+            rowsIn={rowsIn}
+            pageClass="result-page"
+            renderPage={(page, place) => (
+              <ResultRowPage
+                page={page}
+                firstPosition={place.firstPosition}
+                setSize={place.setSize}
+                lines={page.later ? category.laterLines : category.lines}
+                oneLine={page.later && category.laterLinesOneLine}
+                onOpen={list.openRow}
+                onLabel={behaviour.labelled ? list.openLabel : undefined}
+              />
+            )}
+          />
         </div>
       </PullList>
     );

@@ -4,6 +4,9 @@ import { valueText } from '../../ui/valueText';
 
 interface RowPageProps {
   page: RowPage;
+  /** Where the page's first row stands in the whole list, and how many rows the list holds. */
+  firstPosition: number;
+  setSize: number;
   /** The reply fields shown, one line each. */
   lines: readonly string[];
   /** Every line cut to one line, not only the first. */
@@ -13,33 +16,50 @@ interface RowPageProps {
   onLabel?: (row: Row) => void;
 }
 
-function ResultRow({ row, lines, oneLine, onOpen, onLabel }: Omit<RowPageProps, 'page'> & { row: Row }) {
-  return (
-    <div class="result-item" role="listitem">
-      <button type="button" class={`result-row${oneLine ? ' one-line' : ''}${onLabel ? '' : ' chevron-row'}`} onClick={() => onOpen(row)}>
-        <span class="result-lines">
-          {lines.map((field) => (
-            <span key={field} class="result-line" data-field={field}>
-              {valueText(row[field])}
-            </span>
-          ))}
-        </span>
-      </button>
-      {onLabel && (
-        <button type="button" class="result-tag" aria-label={`标签 ${valueText(row.DJZH)}`} onClick={() => onLabel(row)}>
-          标签
+type ContentProps = Pick<RowPageProps, 'lines' | 'oneLine' | 'onOpen' | 'onLabel'> & { row: Row };
+const CONTENT_PROPS = ['row', 'lines', 'oneLine', 'onOpen', 'onLabel'] as const;
+
+/** A row's lines and buttons, drawn again only when the row itself changes, not when the list grows. */
+class ResultRowContent extends Component<ContentProps> {
+  override shouldComponentUpdate(next: ContentProps) {
+    return CONTENT_PROPS.some((name) => next[name] !== this.props[name]);
+  }
+
+  override render({ row, lines, oneLine, onOpen, onLabel }: ContentProps) {
+    return (
+      <>
+        <button type="button" class={`result-row${oneLine ? ' one-line' : ''}${onLabel ? '' : ' chevron-row'}`} onClick={() => onOpen(row)}>
+          <span class="result-lines">
+            {lines.map((field) => (
+              <span key={field} class="result-line" data-field={field}>
+                {valueText(row[field])}
+              </span>
+            ))}
+          </span>
         </button>
-      )}
+        {onLabel && (
+          <button type="button" class="result-tag" aria-label={`标签 ${valueText(row.DJZH)}`} onClick={() => onLabel(row)}>
+            标签
+          </button>
+        )}
+      </>
+    );
+  }
+}
+
+type RowProps = ContentProps & { position: number; setSize: number };
+
+function ResultRow({ position, setSize, ...content }: RowProps) {
+  return (
+    <div class="result-item" role="listitem" aria-posinset={position} aria-setsize={setSize}>
+      <ResultRowContent {...content} />
     </div>
   );
 }
 
-const PROP_NAMES = ['page', 'lines', 'oneLine', 'onOpen', 'onLabel'] as const;
+const PROP_NAMES = ['page', 'firstPosition', 'setSize', 'lines', 'oneLine', 'onOpen', 'onLabel'] as const;
 
-/**
- * One page of rows in a box of its own: appending a page leaves the pages before it untouched, and
- * the browser lays out a page, not every row, when it finds where the next one goes.
- */
+/** The rows of one page: appending a page leaves the rows of the pages before it as they are. */
 export class ResultRowPage extends Component<RowPageProps> {
   // Written out rather than taken from the compatibility layer, whose hooks would then rework every
   // element the app draws.
@@ -47,13 +67,7 @@ export class ResultRowPage extends Component<RowPageProps> {
     return PROP_NAMES.some((name) => next[name] !== this.props[name]);
   }
 
-  override render({ page, ...shared }: RowPageProps) {
-    return (
-      <div class="result-page">
-        {page.rows.map((row, index) => (
-          <ResultRow key={index} row={row} {...shared} />
-        ))}
-      </div>
-    );
+  override render({ page, firstPosition, ...shared }: RowPageProps) {
+    return page.rows.map((row, index) => <ResultRow key={index} row={row} position={firstPosition + index} {...shared} />);
   }
 }
