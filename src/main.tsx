@@ -9,18 +9,18 @@ import { DialogController } from './platform/dialogs/controller';
 import { createBrowserHttp } from './platform/http/browser';
 import { createBrowserLog } from './platform/log/browser';
 import { createBrowserStore } from './platform/store/browser';
-import { BrowserWebPage } from './platform/webview/browser';
 import { createBrowserDialler } from './platform/dialler/browser';
 import { lazyView } from './platform/lazyView';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
-import { createBrowserClipboard } from './platform/clipboard/browser';
-import { createBrowserDownloader } from './platform/downloader/browser';
-import { createBrowserPackageInstaller } from './platform/packageinstaller/browser';
-import { createBrowserResourceInstaller, registerAppWorker } from './platform/resources/browser';
 import { createBrowserRestarter } from './platform/restart/browser';
 import { createBrowserNetwork } from './platform/network/browser';
+import { lazyFacility } from './platform/lazyFacility';
+import type { Clipboard } from './platform/clipboard/types';
+import type { Downloader } from './platform/downloader/types';
+import type { PackageInstaller } from './platform/packageinstaller/types';
+import type { ResourceInstaller } from './platform/resources/types';
 import { listenToBackKey } from './platform/windows/backKey';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -58,10 +58,10 @@ async function start(root: HTMLElement) {
       DoubleTap: BrowserDoubleTap,
       Scanner: BrowserScanner,
       orientation: createBrowserOrientation((line) => log.write(line)),
-      clipboard: createBrowserClipboard((line) => log.write(line)),
-      downloader: createBrowserDownloader(),
-      packageInstaller: createBrowserPackageInstaller(),
-      resourceInstaller: createBrowserResourceInstaller(),
+      clipboard: lazyFacility<Clipboard>(() => import('./platform/clipboard/browser').then((m) => m.createBrowserClipboard((line) => log.write(line)))),
+      downloader: lazyFacility<Downloader>(() => import('./platform/downloader/browser').then((m) => m.createBrowserDownloader())),
+      packageInstaller: lazyFacility<PackageInstaller>(() => import('./platform/packageinstaller/browser').then((m) => m.createBrowserPackageInstaller())),
+      resourceInstaller: lazyFacility<ResourceInstaller>(() => import('./platform/resources/browser').then((m) => m.createBrowserResourceInstaller())),
       restarter: createBrowserRestarter(),
       network,
     },
@@ -70,11 +70,13 @@ async function start(root: HTMLElement) {
   render(<App windows={windows} dialogs={dialogs} network={network} />, root);
   windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
-  registerAppWorker((line) => log.write(line));
+  // The worker is put in charge once the sign-in screen is up; its code is not needed before.
+  void import('./platform/resources/browser').then((m) => m.registerAppWorker((line) => log.write(line)));
 }
 
 // Used only after sign-in: their code is fetched when the first one is drawn.
 const BrowserPullList = lazyView(() => import('./platform/pulllist/browser').then((m) => m.BrowserPullList));
+const BrowserWebPage = lazyView(() => import('./platform/webview/browser').then((m) => m.BrowserWebPage));
 const BrowserPictureViewer = lazyView(() => import('./platform/pictureviewer/browser').then((m) => m.BrowserPictureViewer));
 
 const root = document.getElementById('app');
