@@ -15,10 +15,11 @@ const e2e = setupE2E();
 
 type Row = { fields: string };
 
-function firstRecord(category: number): ServiceRecord {
+/** A record of the stand-in's register, as the service holds it. */
+function firstRecord(category: number): RecordFields {
   const row = e2e.db.prepare<[number], Row>('SELECT fields FROM register_records WHERE category = ? ORDER BY position LIMIT 1').get(category);
   if (!row) throw new Error(`register ${category} holds no record`);
-  return JSON.parse(row.fields) as ServiceRecord;
+  return JSON.parse(row.fields) as RecordFields;
 }
 
 const video = (code: CodeSpec): { shots: Shot[] } => ({ shots: [{ code, look: 'sharp', seconds: 2 }, { code: null, seconds: 0.5 }] });
@@ -146,7 +147,7 @@ describe('the veterinary-drug label scanner', () => {
     const model = ((await (await reply).json()) as { Model: ServiceRecord }).Model;
     expect(lookups.map((request) => request.postDataJSON())).toEqual([{ Code: DEMO.year.account, Token: token, QStr: code }]);
     // The first look-up of this package's code.
-    expect(model).toEqual({ ...tracedProduct(product as RecordFields, code, 1, 1) });
+    expect(model).toEqual({ ...tracedProduct(product, code, 1, 1) });
 
     const detail = windowOf(page, 'sybarcodedetail');
     await expect.poll(() => texts(detail, '.detail-label'), { timeout: 15_000 }).toEqual(VET_DRUG_LINES.map((line) => line.label));
