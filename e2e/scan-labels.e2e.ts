@@ -77,6 +77,7 @@ describe('the pesticide label scanner', () => {
     expect(await frame.getByRole('heading').textContent()).toBe('农药扫码');
 
     await expect.poll(() => page.locator('.waiting').textContent(), { timeout: 15_000 }).toBe('正在识别');
+    await expect.poll(() => lookups.length).toBe(1);
     expect(lookups.map((request) => [request.method(), request.headers()['content-type'], request.postDataJSON()])).toEqual([
       ['POST', 'application/json', { Code: DEMO.year.account, Token: token, QStr: code }],
     ]);
@@ -139,6 +140,8 @@ describe('the veterinary-drug label scanner', () => {
     const token = await signInForToken(page);
     const lookups = requestsTo(page, '/Data/SYSearch');
     const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/Data/SYSearch');
+    // The frame stands while the answer is on its way, long enough to be read.
+    await e2e.setFault({ path: '/Data/SYSearch', delayMs: 1500, times: 1 });
     await windowOf(page, 'main').getByRole('button', { name: '兽药', exact: true }).click();
     const menu = windowOf(page, 'list5');
     await menu.getByRole('button', { name: '扫码' }).click();

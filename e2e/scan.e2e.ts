@@ -47,7 +47,7 @@ const entryNumbers = (barcode: Locator) => barcode.locator('.barcode-entry').eva
 async function scanOnce(page: Page, barcode: Locator): Promise<void> {
   const before = await barcode.locator('.barcode-entry[data-entry]').count();
   await barcode.getByRole('button', { name: '扫一扫', exact: true }).click();
-  await windowOf(page, 'barcode_scan').waitFor();
+  // The scan page may come and go between two looks of the test: the new entry tells that it has been.
   await expect.poll(() => barcode.locator('.barcode-entry[data-entry]').count(), { timeout: 15_000 }).toBe(before + 1);
   await expect.poll(() => page.locator('section.window-top[data-page="barcode_scan"]').count()).toBe(0);
 }
@@ -69,11 +69,7 @@ describe('the general code scanner', () => {
     let barcode = await openGeneralScanner(first);
     expect(await entryTexts(barcode)).toEqual(['扫描结果：']);
 
-    await barcode.getByRole('button', { name: '扫一扫', exact: true }).click();
-    const scanPage = windowOf(first, 'barcode_scan');
-    await expect.poll(() => scanPage.locator('.barcode-scan-footer button').textContent()).toBe('取\u3000 消');
-    await expect.poll(() => barcode.locator('.barcode-entry[data-entry]').count(), { timeout: 15_000 }).toBe(1);
-    await expect.poll(() => first.locator('section.window-top[data-page="barcode_scan"]').count()).toBe(0);
+    await scanOnce(first, barcode);
 
     // The read is shown in full at once, with its type as the decoder named it.
     expect(await shownRead(first)).toEqual({ text: QR.text, type: '码制：QRCode' });
@@ -120,6 +116,7 @@ describe('a refused camera', () => {
     const scanPage = windowOf(page, 'barcode_scan');
     await expect.poll(() => scanPage.getByRole('alert').textContent(), { timeout: 15_000 }).toBe(REFUSED_TEXT);
     expect(await scanPage.getByText('...载入中...').count()).toBe(0);
+    expect(await scanPage.locator('.barcode-scan-footer button').textContent()).toBe('取\u3000 消');
     expect(await scanPage.isVisible()).toBe(true);
     await scanPage.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => page.locator('section.window-top[data-page="barcode_scan"]').count()).toBe(0);
