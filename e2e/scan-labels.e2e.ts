@@ -163,3 +163,31 @@ describe('the veterinary-drug label scanner', () => {
     expect(await isOpen(page, 'sybarcodedetail')).toBe(false);
   });
 });
+
+describe('the label of a registered-pesticide row', () => {
+  it('opens the registry label page of that registration number, and back returns to the search', async () => {
+    const { pesticide } = pesticideLabel();
+    const number = String(pesticide.DJZH);
+    const page = await e2e.openApp();
+    await signIn(page);
+    await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
+    await page.locator('section.window-top:not([hidden])').last().getByRole('button', { name: '登记农药', exact: true }).click();
+    const search = windowOf(page, 'djny');
+    await search.locator('input[name="searchBox"]').fill(number);
+    await search.locator('button[name="findBtn"]').click();
+    const numbers = search.locator('.result-item .result-line[data-field="DJZH"]');
+    await expect.poll(() => numbers.allTextContents()).toContain(number);
+    const index = (await numbers.allTextContents()).indexOf(number);
+    await search.locator('.result-item').nth(index).getByRole('button', { name: '标签', exact: true }).click();
+
+    const label = windowOf(page, 'tagdetail');
+    const view = label.locator('iframe');
+    await expect.poll(() => view.getAttribute('src')).toBe(`${e2e.url}/myquery/tagdetail?pdno=${encodeURIComponent(number)}`);
+    await expect.poll(() => view.contentFrame().locator('.number').textContent()).toBe(`农药登记证号：${number}`);
+    expect(await label.getByRole('button', { name: '详情' }).count()).toBe(0);
+    await expect.poll(() => page.locator('.waiting').count()).toBe(0);
+    await label.getByRole('button', { name: '返回' }).click();
+    await search.waitFor();
+    expect(await isOpen(page, 'tagdetail')).toBe(false);
+  });
+});
