@@ -112,6 +112,40 @@ describe('the pesticide label scanner', () => {
     expect(await isOpen(page, 'nytagdetail')).toBe(false);
   });
 
+  it('holds landscape over the record opened from the label, and frees the orientation only when the label is left', async () => {
+    const { code } = pesticideLabel();
+    const page = await e2e.openApp({ camera: video({ format: 'QRCode', text: code }) });
+    // A browser that grants the lock, as a phone's does for an app shown full screen.
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      Object.assign(window, { orientationCalls: calls });
+      ScreenOrientation.prototype.lock = function lock(orientation: string) {
+        calls.push(`lock ${orientation}`);
+        return Promise.resolve();
+      };
+      ScreenOrientation.prototype.unlock = function unlock() {
+        calls.push('unlock');
+      };
+    });
+    await page.reload();
+    const calls = () => page.evaluate(() => (window as unknown as { orientationCalls: string[] }).orientationCalls);
+    await signIn(page);
+    await openPesticideScanner(page);
+    const label = windowOf(page, 'nytagdetail');
+    await label.waitFor({ timeout: 15_000 });
+    await expect.poll(calls).toEqual(['lock landscape']);
+
+    await label.getByRole('button', { name: '详情', exact: true }).click();
+    const detail = windowOf(page, 'ny1detail');
+    await expect.poll(() => detail.locator('.detail-value').first().textContent()).not.toBe('');
+    await detail.getByRole('button', { name: '返回' }).click();
+    await label.waitFor();
+    expect(await calls()).toEqual(['lock landscape']);
+    await label.getByRole('button', { name: '返回' }).click();
+    await windowOf(page, 'djny').waitFor();
+    await expect.poll(calls).toEqual(['lock landscape', 'unlock']);
+  });
+
   it('refuses a label code the register never issued, and leaves the camera stopped', async () => {
     const { code } = pesticideLabel();
     // The form of a label code, but not a serial the register gave that record.
