@@ -1,9 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
-import { PESTICIDE_CATEGORY, pesticideLabelCode } from '../service/src/catalogue/labelCodes';
+import { PESTICIDE_CATEGORY, pesticideLabelCode, VET_PRODUCT_CATEGORY, vetTraceCode } from '../service/src/catalogue/labelCodes';
 import type { RecordFields } from '../service/src/catalogue/store';
 import type { RunningService } from '../service/src/server';
 import { signIn, windowOf } from '../e2e/support/app';
-import { codeSymbol, LOOKS, renderFrame } from '../e2e/support/codes';
+import { codeSymbol, type CodeSpec, LOOKS, type Look, renderFrame } from '../e2e/support/codes';
 import type { Figure } from './types';
 
 const ROUNDS = 2;
@@ -22,6 +22,8 @@ interface BenchCamera {
   canvas: HTMLCanvasElement;
   /** The page's clock when each look-up left the app. */
   lookups: number[];
+  /** The look-up endpoint being timed. */
+  path: string;
 }
 type BenchWindow = Window & { benchCamera: BenchCamera; benchBitmaps: ImageBitmap[] };
 
@@ -34,7 +36,7 @@ async function preparePage(page: Page): Promise<void> {
     const canvas = document.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
-    const camera: BenchCamera = { frames: [], at: 0, canvas, lookups: [] };
+    const camera: BenchCamera = { frames: [], at: 0, canvas, lookups: [], path: '' };
     (window as unknown as BenchWindow).benchCamera = camera;
     const context = canvas.getContext('2d');
     setInterval(() => {
@@ -51,7 +53,7 @@ async function preparePage(page: Page): Promise<void> {
     const send = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (new URL(url, location.href).pathname === '/Data/GetGoodsInfo') camera.lookups.push(performance.now());
+      if (new URL(url, location.href).pathname === camera.path) camera.lookups.push(performance.now());
       return send(input, init);
     };
   });
@@ -73,20 +75,35 @@ async function loadPictures(page: Page, lumas: Uint8Array[]): Promise<void> {
   }, encoded);
 }
 
-/** From the search screen: the scanner opened, its camera running on a shelf, then the label shown. */
-async function oneScan(page: Page, label: number, shelves: number[]): Promise<number | null> {
-  await page.evaluate((shelves) => {
-    const { benchCamera, benchBitmaps } = window as unknown as BenchWindow;
-    benchCamera.frames = shelves.map((i) => benchBitmaps[i]);
-    benchCamera.at = 0;
-  }, shelves);
-  await windowOf(page, 'djny').getByRole('button', { name: '扫码' }).click();
-  const scanner = page.locator('[data-page="nyBarcode_B"] video');
-  await scanner.waitFor({ state: 'attached' });
-  await page.waitForFunction(() => {
-    const view = document.querySelector<HTMLVideoElement>('[data-page="nyBarcode_B"] video');
+/** One of the two label scanners: where it is opened from, its camera screen, its look-up and its result. */
+interface LabelScanner {
+  name: string;
+  opener: string;
+  frame: string;
+  child: string;
+  path: string;
+  result: string;
+}
+
+const PESTICIDE: LabelScanner = { name: 'pesticide', opener: 'djny', frame: 'NYBarcode_itme', child: 'nyBarcode_B', path: '/Data/GetGoodsInfo', result: 'nytagdetail' };
+const VET_DRUG: LabelScanner = { name: 'veterinary-drug', opener: 'list5', frame: 'Barcode_itme', child: 'Barcode_B', path: '/Data/SYSearch', result: 'sybarcodedetail' };
+
+/** From the opener: the scanner opened, its camera running on a shelf, then the label shown. */
+async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves: number[]): Promise<number | null> {
+  await page.evaluate(
+    ({ shelves, path }) => {
+      const { benchCamera, benchBitmaps } = window as unknown as BenchWindow;
+      benchCamera.frames = shelves.map((i) => benchBitmaps[i]);
+      benchCamera.at = 0;
+      benchCamera.path = path;
+    },
+    { shelves, path: scanner.path },
+  );
+  await windowOf(page, scanner.opener).getByRole('button', { name: '扫码' }).click();
+  await page.waitForFunction((child) => {
+    const view = document.querySelector<HTMLVideoElement>(`[data-page="${child}"] video`);
     return view !== null && view.readyState >= 2 && view.currentTime > 0;
-  });
+  }, scanner.child);
   // The decoder loads with the scanner; the code comes into view once it has been running a while.
   await page.waitForTimeout(1500);
   const shownAt = await page.evaluate((label) => {
@@ -101,28 +118,82 @@ async function oneScan(page: Page, label: number, shelves: number[]): Promise<nu
     .waitForFunction(() => (window as unknown as BenchWindow).benchCamera.lookups[0], undefined, { timeout: 5000 })
     .then((handle) => handle.jsonValue() as Promise<number>)
     .catch(() => null);
-  const labelPage = windowOf(page, 'nytagdetail');
-  if (sentAt !== null) {
-    await labelPage.waitFor();
-    await labelPage.getByRole('button', { name: '返回' }).click();
-  } else {
-    await windowOf(page, 'NYBarcode_itme').getByRole('button', { name: '返回' }).click();
-  }
-  await windowOf(page, 'djny').waitFor();
+  const left = sentAt === null ? windowOf(page, scanner.frame) : windowOf(page, scanner.result);
+  await left.getByRole('button', { name: '返回' }).click();
+  await windowOf(page, scanner.opener).waitFor();
   return sentAt === null ? null : sentAt - shownAt;
 }
 
+function firstRecord(service: RunningService, category: number): RecordFields {
+  const row = service.db.prepare<[number], { fields: string }>('SELECT fields FROM register_records WHERE category = ? ORDER BY position LIMIT 1').get(category);
+  if (!row) throw new Error(`register ${category} holds no record`);
+  return JSON.parse(row.fields) as RecordFields;
+}
+
+interface Run {
+  scanner: LabelScanner;
+  /** The labels shown, each with what its figure calls it. */
+  labels: Array<{ name: string; code: CodeSpec; look: Look }>;
+  /** Where the scanner is opened from, reached from the home screen. */
+  reach: (page: Page) => Promise<void>;
+}
+
+async function timeScans(page: Page, run: Run, shelfCount: number, firstLabel: number) {
+  const times: number[] = [];
+  const missed: string[] = [];
+  await run.reach(page);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, label] of run.labels.entries()) {
+      const ms = await oneScan(page, run.scanner, firstLabel + i, [...Array(shelfCount).keys()]);
+      if (ms === null) missed.push(label.name);
+      else times.push(ms);
+    }
+  }
+  // Back through the menus to the home screen.
+  const top = () => page.locator('section.window-top:not([hidden])').last();
+  while ((await top().getAttribute('data-page')) !== 'main') {
+    await top().getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(500);
+  }
+  return { times, missed };
+}
+
 /**
- * From a pesticide label coming into the camera's view to its look-up request leaving the app, in the
- * real pesticide label scanner against the stand-in, the CPU slowed four times.
+ * From a label coming into the camera's view to its look-up request leaving the app, in the real
+ * label scanners against the stand-in, the CPU slowed four times.
  */
 export async function benchScanLookup(browser: Browser, service: RunningService): Promise<Figure[]> {
-  const row = service.db.prepare<[number], { fields: string }>('SELECT fields FROM register_records WHERE category = ? ORDER BY position LIMIT 1').get(PESTICIDE_CATEGORY);
-  const code = row && pesticideLabelCode(JSON.parse(row.fields) as RecordFields);
-  if (!code) throw new Error('the register holds no pesticide with a label code');
-  const symbol = await codeSymbol({ format: 'QRCode', text: code });
+  const pesticideCode = pesticideLabelCode(firstRecord(service, PESTICIDE_CATEGORY));
+  const traceCode = vetTraceCode(firstRecord(service, VET_PRODUCT_CATEGORY), 1);
+  if (!pesticideCode || !traceCode) throw new Error('the register holds no record with a label code');
+  const runs: Run[] = [
+    {
+      scanner: PESTICIDE,
+      labels: LOOKS.map((look) => ({ name: `QR code ${look}`, code: { format: 'QRCode', text: pesticideCode }, look })),
+      reach: async (page) => {
+        await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
+        await windowOf(page, 'list3').getByRole('button', { name: '登记农药', exact: true }).click();
+        await windowOf(page, 'djny').waitFor();
+      },
+    },
+    {
+      scanner: VET_DRUG,
+      // The long Code 128 of a tracing code reads only when sharp; the same code as a Data Matrix in every look.
+      labels: [
+        { name: 'Code 128 sharp', code: { format: 'Code128', text: traceCode }, look: 'sharp' },
+        ...LOOKS.map((look) => ({ name: `Data Matrix ${look}`, code: { format: 'DataMatrix', text: traceCode } as CodeSpec, look })),
+      ],
+      reach: async (page) => {
+        await windowOf(page, 'main').getByRole('button', { name: '兽药', exact: true }).click();
+        await windowOf(page, 'list5').waitFor();
+      },
+    },
+  ];
   const shelves = [0, 1, 2].map((i) => renderFrame(null, 'sharp', 60 + i));
-  const labels = LOOKS.map((look, i) => renderFrame(symbol, look, 70 + i));
+  const labelFrames: Uint8Array[] = [];
+  for (const run of runs) {
+    for (const [i, label] of run.labels.entries()) labelFrames.push(renderFrame(await codeSymbol(label.code), label.look, 70 + i));
+  }
 
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
   try {
@@ -130,34 +201,29 @@ export async function benchScanLookup(browser: Browser, service: RunningService)
     await preparePage(page);
     await page.goto(`${service.url}/`);
     await signIn(page);
-    await loadPictures(page, [...shelves, ...labels]);
-    await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
-    await windowOf(page, 'list3').getByRole('button', { name: '登记农药', exact: true }).click();
-    await windowOf(page, 'djny').waitFor();
+    await loadPictures(page, [...shelves, ...labelFrames]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const times: number[] = [];
-    const missed: string[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const [i, look] of LOOKS.entries()) {
-        const ms = await oneScan(page, shelves.length + i, [0, 1, 2]);
-        if (ms === null) missed.push(look);
-        else times.push(ms);
-      }
+    const figures: Figure[] = [];
+    let firstLabel = shelves.length;
+    for (const run of runs) {
+      const { times, missed } = await timeScans(page, run, shelves.length, firstLabel);
+      firstLabel += run.labels.length;
+      if (missed.length) console.log(`  ${run.scanner.name} labels not looked up within 5 s: ${missed.join(', ')}`);
+      const p95 = percentile(times, 95);
+      figures.push(
+        {
+          name: `label in view to look-up request leaving, ${run.scanner.name} label scanner, 4× CPU, ${times.length} of ${ROUNDS * run.labels.length} scans (${run.labels.length} labels × ${ROUNDS}), p95`,
+          value: round(p95),
+          unit: 'ms',
+          target: `≤ ${TARGET_MS} ms`,
+          met: p95 <= TARGET_MS && missed.length === 0,
+        },
+        { name: `label in view to look-up request leaving, ${run.scanner.name} label scanner, median`, value: round(percentile(times, 50)), unit: 'ms', target: 'for information' },
+      );
     }
-    if (missed.length) console.log(`  labels not looked up within 5 s: ${missed.join(', ')}`);
-    const p95 = percentile(times, 95);
-    return [
-      {
-        name: `label in view to look-up request leaving, pesticide label scanner, 4× CPU, ${times.length} of ${ROUNDS * LOOKS.length} scans (${LOOKS.length} looks × ${ROUNDS}), p95`,
-        value: round(p95),
-        unit: 'ms',
-        target: `≤ ${TARGET_MS} ms`,
-        met: p95 <= TARGET_MS && missed.length === 0,
-      },
-      { name: 'label in view to look-up request leaving, median', value: round(percentile(times, 50)), unit: 'ms', target: 'for information' },
-    ];
+    return figures;
   } finally {
     await context.close();
   }

@@ -112,7 +112,7 @@ describe('the pesticide label scanner', () => {
     expect(await isOpen(page, 'nytagdetail')).toBe(false);
   });
 
-  it('holds landscape over the record opened from the label, and frees the orientation only when the label is left', async () => {
+  it('holds landscape over the record opened from the label, and frees the orientation only when the back key leaves the label', async () => {
     const { code } = pesticideLabel();
     const page = await e2e.openApp({ camera: video({ format: 'QRCode', text: code }) });
     // A browser that grants the lock, as a phone's does for an app shown full screen.
@@ -141,8 +141,10 @@ describe('the pesticide label scanner', () => {
     await detail.getByRole('button', { name: '返回' }).click();
     await label.waitFor();
     expect(await calls()).toEqual(['lock landscape']);
-    await label.getByRole('button', { name: '返回' }).click();
+    // The phone's back key, which the browser's back is.
+    await page.goBack();
     await windowOf(page, 'djny').waitFor();
+    expect(await isOpen(page, 'nytagdetail')).toBe(false);
     await expect.poll(calls).toEqual(['lock landscape', 'unlock']);
   });
 
