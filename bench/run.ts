@@ -28,6 +28,8 @@ async function main() {
     if (catalogue) print('Catalogue list', await catalogue(browser, service.url));
     const scanner = await optional('./scanner.ts', (m) => m.benchScanner as ((b: typeof browser) => Promise<Figure[]>) | undefined);
     if (scanner) print('Camera scanner', await scanner(browser));
+    const lookup = await optional('./scanLookup.ts', (m) => m.benchScanLookup as ((b: typeof browser, s: typeof service) => Promise<Figure[]>) | undefined);
+    if (lookup) print('Label scan', await lookup(browser, service));
     const search = await optional('./serviceSearch.ts', (m) => m.benchServiceSearch as (() => Promise<Figure[]>) | undefined);
     if (search) print('Stand-in search', await search());
     const load = await optional('./serviceLoad.ts', (m) => m.benchServiceLoad as (() => Promise<{ title: string; figures: Figure[] }>) | undefined);

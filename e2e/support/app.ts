@@ -31,12 +31,18 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
 export const newPhoneContext = (browser: Browser, profile: BrowserContextOptions = {}): Promise<BrowserContext> =>
   browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', ...profile });
 
+/** What a browser profile keeps for the app (its local store): taken from one context, given to another. */
+export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
 export interface OpenAppOptions extends BrowserContextOptions {
   /**
-   * Starts a browser of its own with a fake camera: `{ shots }` plays a video of codes (written under
-   * the system's temporary folder), `'refused'` refuses the camera when the app asks for it.
+   * Opens the app in a browser with a fake camera: `{ shots }` plays a video of codes (written under
+   * the system's temporary folder), `'refused'` refuses the camera when the app asks for it. Tests
+   * of a file that ask for the same camera share its browser, each in a profile of its own.
    */
   camera?: FakeCamera;
+  /** Opens the app with what an earlier profile kept, as after a restart of the app. */
+  storageState?: StorageState;
 }
 
 /**
@@ -47,7 +53,8 @@ export function setupE2E(serviceOptions: () => Pick<ServiceOptions, 'updatesDir'
   let service: RunningService | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
-  const cameraBrowsers: Browser[] = [];
+  /** One browser per camera, shared by the tests of a file that open the app with the same camera. */
+  const cameraBrowsers = new Map<string, Promise<Browser>>();
   const videos = createVideoFolder();
 
   beforeAll(async () => {
@@ -57,18 +64,21 @@ export function setupE2E(serviceOptions: () => Pick<ServiceOptions, 'updatesDir'
 
   afterAll(async () => {
     for (const context of contexts) await context.close().catch(() => {});
-    for (const withCamera of cameraBrowsers) await withCamera.close().catch(() => {});
+    for (const withCamera of cameraBrowsers.values()) await withCamera.then((opened) => opened.close()).catch(() => {});
     await browser?.close();
     await service?.close();
     videos.remove();
   });
 
-  /** A camera is a switch of the whole browser, so each camera gets a browser of its own. */
-  async function browserFor(camera: FakeCamera | undefined): Promise<Browser> {
-    if (!camera) return running().browser;
-    const args = fakeCameraArgs(camera === 'refused' ? 'refused' : { video: await videos.write(camera.shots) });
-    const withCamera = await launchChromium(args);
-    cameraBrowsers.push(withCamera);
+  /** A camera is a switch of the whole browser, so each camera gets a browser of its own, started once. */
+  function browserFor(camera: FakeCamera | undefined): Promise<Browser> {
+    if (!camera) return Promise.resolve(running().browser);
+    const key = JSON.stringify(camera);
+    let withCamera = cameraBrowsers.get(key);
+    if (!withCamera) {
+      withCamera = (async () => launchChromium(fakeCameraArgs(camera === 'refused' ? 'refused' : { video: await videos.write(camera.shots) })))();
+      cameraBrowsers.set(key, withCamera);
+    }
     return withCamera;
   }
 

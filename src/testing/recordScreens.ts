@@ -9,4 +9,5 @@ export { seedLicenceFields, subCertificateFields } from '../ui/record/fields/see
 export { seedFields } from '../ui/record/fields/seeds';
 export type { FieldTable } from '../ui/record/fields/types';
 export { vetDrugFields } from '../ui/record/fields/vetDrugs';
+export { VET_DRUG_LINES } from '../scan/vetDrugLines';
 export { rowText, type ServiceRecord } from '../ui/record/values';

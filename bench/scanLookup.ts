@@ -1,0 +1,230 @@
+import type { Browser, Page } from 'playwright-core';
+import { PESTICIDE_CATEGORY, pesticideLabelCode, VET_PRODUCT_CATEGORY, vetTraceCode } from '../service/src/catalogue/labelCodes';
+import type { RecordFields } from '../service/src/catalogue/store';
+import type { RunningService } from '../service/src/server';
+import { signIn, windowOf } from '../e2e/support/app';
+import { codeSymbol, type CodeSpec, LOOKS, type Look, renderFrame } from '../e2e/support/codes';
+import type { Figure } from './types';
+
+const ROUNDS = 2;
+const TARGET_MS = 300;
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
+};
+const round = (value: number) => Math.round(value * 10) / 10;
+
+interface BenchCamera {
+  /** The pictures the camera plays in turn, ten a second; a grey wall when there are none. */
+  frames: ImageBitmap[];
+  at: number;
+  canvas: HTMLCanvasElement;
+  /** The page's clock when each look-up left the app. */
+  lookups: number[];
+  /** The look-up endpoint being timed. */
+  path: string;
+}
+type BenchWindow = Window & { benchCamera: BenchCamera; benchBitmaps: ImageBitmap[] };
+
+/**
+ * The real app in front of a camera the bench draws (a canvas stream, fresh for each opening of the
+ * camera), with every look-up request timed as it leaves for the service.
+ */
+async function preparePage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 640;
+    canvas.height = 480;
+    const camera: BenchCamera = { frames: [], at: 0, canvas, lookups: [], path: '' };
+    (window as unknown as BenchWindow).benchCamera = camera;
+    const context = canvas.getContext('2d');
+    setInterval(() => {
+      const frame = camera.frames[camera.at++ % Math.max(1, camera.frames.length)];
+      if (!context) return;
+      if (frame) {
+        context.drawImage(frame, 0, 0);
+      } else {
+        context.fillStyle = camera.at % 2 ? '#777' : '#787878';
+        context.fillRect(0, 0, 640, 480);
+      }
+    }, 100);
+    navigator.mediaDevices.getUserMedia = async () => canvas.captureStream();
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (new URL(url, location.href).pathname === camera.path) camera.lookups.push(performance.now());
+      return send(input, init);
+    };
+  });
+}
+
+/** Grey pictures of a 640 x 480 camera, as the code video's frames are, turned into pictures the canvas can draw. */
+async function loadPictures(page: Page, lumas: Uint8Array[]): Promise<void> {
+  const encoded = lumas.map((luma) => Buffer.from(luma).toString('base64'));
+  await page.evaluate(async (all) => {
+    const pictures = await Promise.all(
+      all.map((text) => {
+        const luma = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+        const pixels = new ImageData(640, 480);
+        for (let i = 0; i < luma.length; i++) pixels.data.set([luma[i], luma[i], luma[i], 255], i * 4);
+        return createImageBitmap(pixels);
+      }),
+    );
+    (window as unknown as BenchWindow).benchBitmaps = pictures;
+  }, encoded);
+}
+
+/** One of the two label scanners: where it is opened from, its camera screen, its look-up and its result. */
+interface LabelScanner {
+  name: string;
+  opener: string;
+  frame: string;
+  child: string;
+  path: string;
+  result: string;
+}
+
+const PESTICIDE: LabelScanner = { name: 'pesticide', opener: 'djny', frame: 'NYBarcode_itme', child: 'nyBarcode_B', path: '/Data/GetGoodsInfo', result: 'nytagdetail' };
+const VET_DRUG: LabelScanner = { name: 'veterinary-drug', opener: 'list5', frame: 'Barcode_itme', child: 'Barcode_B', path: '/Data/SYSearch', result: 'sybarcodedetail' };
+
+/** From the opener: the scanner opened, its camera running on a shelf, then the label shown. */
+async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves: number[]): Promise<number | null> {
+  await page.evaluate(
+    ({ shelves, path }) => {
+      const { benchCamera, benchBitmaps } = window as unknown as BenchWindow;
+      benchCamera.frames = shelves.map((i) => benchBitmaps[i]);
+      benchCamera.at = 0;
+      benchCamera.path = path;
+    },
+    { shelves, path: scanner.path },
+  );
+  await windowOf(page, scanner.opener).getByRole('button', { name: '扫码' }).click();
+  await page.waitForFunction((child) => {
+    const view = document.querySelector<HTMLVideoElement>(`[data-page="${child}"] video`);
+    return view !== null && view.readyState >= 2 && view.currentTime > 0;
+  }, scanner.child);
+  // The decoder loads with the scanner; the code comes into view once it has been running a while.
+  await page.waitForTimeout(1500);
+  const shownAt = await page.evaluate((label) => {
+    const { benchCamera, benchBitmaps } = window as unknown as BenchWindow;
+    benchCamera.lookups = [];
+    benchCamera.frames = [benchBitmaps[label]];
+    benchCamera.at = 0;
+    benchCamera.canvas.getContext('2d')?.drawImage(benchBitmaps[label], 0, 0);
+    return performance.now();
+  }, label);
+  const sentAt = await page
+    .waitForFunction(() => (window as unknown as BenchWindow).benchCamera.lookups[0], undefined, { timeout: 5000 })
+    .then((handle) => handle.jsonValue() as Promise<number>)
+    .catch(() => null);
+  const left = sentAt === null ? windowOf(page, scanner.frame) : windowOf(page, scanner.result);
+  await left.getByRole('button', { name: '返回' }).click();
+  await windowOf(page, scanner.opener).waitFor();
+  return sentAt === null ? null : sentAt - shownAt;
+}
+
+function firstRecord(service: RunningService, category: number): RecordFields {
+  const row = service.db.prepare<[number], { fields: string }>('SELECT fields FROM register_records WHERE category = ? ORDER BY position LIMIT 1').get(category);
+  if (!row) throw new Error(`register ${category} holds no record`);
+  return JSON.parse(row.fields) as RecordFields;
+}
+
+interface Run {
+  scanner: LabelScanner;
+  /** The labels shown, each with what its figure calls it. */
+  labels: Array<{ name: string; code: CodeSpec; look: Look }>;
+  /** Where the scanner is opened from, reached from the home screen. */
+  reach: (page: Page) => Promise<void>;
+}
+
+async function timeScans(page: Page, run: Run, shelfCount: number, firstLabel: number) {
+  const times: number[] = [];
+  const missed: string[] = [];
+  await run.reach(page);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [i, label] of run.labels.entries()) {
+      const ms = await oneScan(page, run.scanner, firstLabel + i, [...Array(shelfCount).keys()]);
+      if (ms === null) missed.push(label.name);
+      else times.push(ms);
+    }
+  }
+  // Back through the menus to the home screen.
+  const top = () => page.locator('section.window-top:not([hidden])').last();
+  while ((await top().getAttribute('data-page')) !== 'main') {
+    await top().getByRole('button', { name: '返回' }).click();
+    await page.waitForTimeout(500);
+  }
+  return { times, missed };
+}
+
+/**
+ * From a label coming into the camera's view to its look-up request leaving the app, in the real
+ * label scanners against the stand-in, the CPU slowed four times.
+ */
+export async function benchScanLookup(browser: Browser, service: RunningService): Promise<Figure[]> {
+  const pesticideCode = pesticideLabelCode(firstRecord(service, PESTICIDE_CATEGORY));
+  const traceCode = vetTraceCode(firstRecord(service, VET_PRODUCT_CATEGORY), 1);
+  if (!pesticideCode || !traceCode) throw new Error('the register holds no record with a label code');
+  const runs: Run[] = [
+    {
+      scanner: PESTICIDE,
+      labels: LOOKS.map((look) => ({ name: `QR code ${look}`, code: { format: 'QRCode', text: pesticideCode }, look })),
+      reach: async (page) => {
+        await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
+        await windowOf(page, 'list3').getByRole('button', { name: '登记农药', exact: true }).click();
+        await windowOf(page, 'djny').waitFor();
+      },
+    },
+    {
+      scanner: VET_DRUG,
+      // The long Code 128 of a tracing code reads only when sharp; the same code as a Data Matrix in every look.
+      labels: [
+        { name: 'Code 128 sharp', code: { format: 'Code128', text: traceCode }, look: 'sharp' },
+        ...LOOKS.map((look) => ({ name: `Data Matrix ${look}`, code: { format: 'DataMatrix', text: traceCode } as CodeSpec, look })),
+      ],
+      reach: async (page) => {
+        await windowOf(page, 'main').getByRole('button', { name: '兽药', exact: true }).click();
+        await windowOf(page, 'list5').waitFor();
+      },
+    },
+  ];
+  const shelves = [0, 1, 2].map((i) => renderFrame(null, 'sharp', 60 + i));
+  const labelFrames: Uint8Array[] = [];
+  for (const run of runs) {
+    for (const [i, label] of run.labels.entries()) labelFrames.push(renderFrame(await codeSymbol(label.code), label.look, 70 + i));
+  }
+
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await preparePage(page);
+    await page.goto(`${service.url}/`);
+    await signIn(page);
+    await loadPictures(page, [...shelves, ...labelFrames]);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const figures: Figure[] = [];
+    let firstLabel = shelves.length;
+    for (const run of runs) {
+      const { times, missed } = await timeScans(page, run, shelves.length, firstLabel);
+      firstLabel += run.labels.length;
+      if (missed.length) console.log(`  ${run.scanner.name} labels not looked up within 5 s: ${missed.join(', ')}`);
+      const p95 = percentile(times, 95);
+      figures.push(
+        {
+          name: `label in view to look-up request leaving, ${run.scanner.name} label scanner, 4× CPU, ${times.length} of ${ROUNDS * run.labels.length} scans (${run.labels.length} labels × ${ROUNDS}), p95`,
+          value: round(p95),
+          unit: 'ms',
+          target: `≤ ${TARGET_MS} ms`,
+          met: p95 <= TARGET_MS && missed.length === 0,
+        },
+        { name: `label in view to look-up request leaving, ${run.scanner.name} label scanner, median`, value: round(percentile(times, 50)), unit: 'ms', target: 'for information' },
+      );
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
