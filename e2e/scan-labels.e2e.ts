@@ -214,7 +214,8 @@ describe('the label of a registered-pesticide row', () => {
     const numbers = search.locator('.result-item .result-line[data-field="DJZH"]');
     await expect.poll(() => numbers.allTextContents()).toContain(number);
     const index = (await numbers.allTextContents()).indexOf(number);
-    await search.locator('.result-item').nth(index).getByRole('button', { name: '标签', exact: true }).click();
+    // The label buttons are told apart by the registration number they open.
+    await search.locator('.result-item').nth(index).getByRole('button', { name: `标签 ${number}`, exact: true }).click();
 
     const label = windowOf(page, 'tagdetail');
     const view = label.locator('iframe');

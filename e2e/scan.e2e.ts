@@ -118,7 +118,7 @@ describe('a refused camera', () => {
     expect(await scanPage.getByText('...载入中...').count()).toBe(0);
     expect(await scanPage.locator('.barcode-scan-footer button').textContent()).toBe('取\u3000 消');
     expect(await scanPage.isVisible()).toBe(true);
-    await scanPage.getByRole('button', { name: '取消' }).click();
+    await scanPage.locator('.barcode-scan-footer button').click();
     await expect.poll(() => page.locator('section.window-top[data-page="barcode_scan"]').count()).toBe(0);
     expect(await entryTexts(barcode)).toEqual(['扫描结果：']);
     expect(sent).toEqual([]);
