@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupE2E, signIn, windowOf } from './support/app';
+import { loader, openRegisteredPesticides } from './support/registeredPesticides';
 
 const e2e = setupE2E();
 
@@ -24,15 +24,6 @@ function searchTextWithCount(): { text: string; count: number } {
   return { text, count };
 }
 
-async function openRegisteredPesticides(page: Page): Promise<Locator> {
-  await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
-  await windowOf(page, 'list3').getByRole('button', { name: '登记农药', exact: true }).click();
-  const search = windowOf(page, 'djny');
-  await search.locator('input[name="searchBox"]').waitFor();
-  return search;
-}
-
-const loader = (search: Locator) => search.locator('.pull-list').getAttribute('data-loader');
 
 describe('searching the registered pesticides', () => {
   it('searches from the menu, pages to the last page, opens a row and comes back to the list as it was', async () => {

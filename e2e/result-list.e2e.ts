@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupE2E, signIn, windowOf } from './support/app';
+import { loader, openRegisteredPesticides } from './support/registeredPesticides';
 
 const e2e = setupE2E();
 
@@ -47,15 +48,6 @@ function recordRequests(page: Page): Sent[] {
   return sent;
 }
 
-async function openRegisteredPesticides(page: Page): Promise<Locator> {
-  await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
-  await windowOf(page, 'list3').getByRole('button', { name: '登记农药', exact: true }).click();
-  const search = windowOf(page, 'djny');
-  await search.locator('input[name="searchBox"]').waitFor();
-  return search;
-}
-
-const loader = (search: Locator) => search.locator('.pull-list').getAttribute('data-loader');
 const scrollTop = (search: Locator) => search.locator('.pull-list').evaluate((element) => Math.round(element.scrollTop));
 
 async function find(search: Locator, text: string) {
