@@ -76,8 +76,9 @@ describe('resource package updates in Chromium', () => {
     await windowOf(page, 'main').getByRole('button', { name: '关于' }).click();
     const about = windowOf(page, 'setting');
     await expect.poll(() => about.locator('.info-row', { hasText: '当前版本：' }).locator('em').textContent(), { timeout: 10_000 }).toBe(NEXT_VERSION);
-    // The running version is what the checks send now, so nothing newer is offered.
-    await expect.poll(() => checksSent.map((fields) => [fields.SoftType, fields.Version]).sort()).toEqual([
+    // The running version is what the checks send now, so nothing newer is offered. The checks begin a
+    // moment after the first screen, so they may still be on their way.
+    await expect.poll(() => checksSent.map((fields) => [fields.SoftType, fields.Version]).sort(), { timeout: 10_000 }).toEqual([
       ['all', NEXT_VERSION],
       ['on', NEXT_VERSION],
     ]);

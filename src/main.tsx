@@ -26,6 +26,9 @@ import { App } from './shell/App';
 import { assemble } from './shell/assemble';
 import { ConfigProblem } from './shell/ConfigProblem';
 
+/** How long after start the app's worker is registered. */
+const WORKER_DELAY_MS = 2_000;
+
 async function start(root: HTMLElement) {
   const clock = createBrowserClock();
   const log = createBrowserLog();
@@ -70,8 +73,9 @@ async function start(root: HTMLElement) {
   render(<App windows={windows} dialogs={dialogs} network={network} />, root);
   windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
-  // The worker is put in charge once the sign-in screen is up; its code is not needed before.
-  void import('./platform/resources/browser').then((m) => m.registerAppWorker((line) => log.write(line)));
+  // The worker is put in charge once the sign-in screen is up: its code would otherwise share the
+  // network with what that screen still needs.
+  clock.setTimeout(() => void import('./platform/resources/browser').then((m) => m.registerAppWorker((line) => log.write(line))), WORKER_DELAY_MS);
 }
 
 // Used only after sign-in: their code is fetched when the first one is drawn.

@@ -1,13 +1,16 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness, settle } from '../testing/harness';
+import { UPDATE_CHECK_DELAY_MS } from './startUpdateChecks';
 
 let h: Harness;
 afterEach(() => h.unmount());
 
 const softTypes = () => h.http.to('/User/CheckAllUpdate').map((r) => r.body.fields.SoftType);
 
+/** The checks begin a moment after the first screen; the updater's code then takes its own time to load. */
 async function untilChecks(count: number) {
+  await act(async () => h.clock.advance(UPDATE_CHECK_DELAY_MS));
   for (const end = Date.now() + 5_000; Date.now() < end && softTypes().length < count; ) await settle(1);
 }
 
@@ -28,6 +31,7 @@ describe('when the screens start the update checks', () => {
     expect(h.dialogs.state.confirms).toHaveLength(2);
     await h.open('main');
     await h.open('login1');
+    await act(async () => h.clock.advance(UPDATE_CHECK_DELAY_MS));
     await settle();
     expect(softTypes()).toEqual(['all', 'on']);
     expect(h.dialogs.state.confirms).toHaveLength(2);

@@ -1,6 +1,12 @@
 import type { Services } from '../core/services';
 import type { Platform } from '../platform';
 
+/**
+ * How long after the first screen the checks begin: the updater's code and its two requests would
+ * otherwise share a slow network with what the sign-in screen still needs.
+ */
+export const UPDATE_CHECK_DELAY_MS = 2_000;
+
 /** The platforms whose start has had its checks: one entry per start of the app. */
 const checkedStarts = new WeakSet<Platform>();
 
@@ -12,6 +18,10 @@ const checkedStarts = new WeakSet<Platform>();
 export function startUpdateChecks(services: Services): void {
   if (checkedStarts.has(services.platform)) return;
   checkedStarts.add(services.platform);
+  services.platform.clock.setTimeout(() => runChecks(services), UPDATE_CHECK_DELAY_MS);
+}
+
+function runChecks(services: Services): void {
   // The updater and its unzip code load only now, so the sign-in screen's first script stays small.
   void import('./appUpdater').then(
     ({ createAppUpdater }) => {
