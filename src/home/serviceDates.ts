@@ -1,6 +1,6 @@
 import { identityBySystem } from '../core/identity';
 import { logFailure, postJson } from '../core/request';
-import { serviceMessage } from '../core/serviceMessage';
+import { toastServiceMessage } from '../core/serviceMessage';
 import type { Ctx } from '../core/services';
 import { valueText } from '../ui/valueText';
 
@@ -18,12 +18,7 @@ export function requestServicePeriod(ctx: Ctx, onPeriod: (period: ServicePeriod)
   ctx.when(postJson(platform, urls.AboutUrl, identityBySystem(platform)), (outcome) => {
     if (!outcome.ok) return logFailure(platform, urls.AboutUrl, outcome.failure);
     const reply = outcome.reply;
-    if (reply.success !== true) {
-      // A refusal without a text message is as silent as a failed request.
-      const message = serviceMessage(reply);
-      if (message !== undefined && message !== '') platform.dialogs.toast(message);
-      return;
-    }
+    if (reply.success !== true) return toastServiceMessage(platform.dialogs, reply);
     onPeriod({ start: shown(reply.StartDate), end: shown(reply.EndDate) });
   });
 }

@@ -1,3 +1,5 @@
+import { loadOnce } from './loadOnce';
+
 /** A facility each of whose operations answers with a promise, so its code can arrive on first use. */
 type Deferrable<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never };
 
@@ -6,12 +8,7 @@ type Deferrable<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promis
  * screen does not wait for it. A load that failed is tried again by the next call.
  */
 export function lazyFacility<T extends Deferrable<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | undefined;
-  const loaded = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const loaded = loadOnce(load);
   return new Proxy({} as T, {
     get: (_target, operation) =>
       (...args: unknown[]) =>

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { loadOnce } from './loadOnce';
 
 /**
  * A component whose code is fetched the first time one is drawn, so the sign-in screen does not wait
@@ -7,21 +8,18 @@ import { useEffect, useState } from 'preact/hooks';
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
+  // A chunk that failed to arrive is asked for again by the next one drawn.
+  const loading = loadOnce(() => load().then((component) => (loaded = component)));
   return function LazyView(props: P) {
     const [View, setView] = useState<ComponentType<P> | undefined>(() => loaded);
     useEffect(() => {
       if (View) return undefined;
       let drawn = true;
-      loading ??= load().then((component) => (loaded = component));
-      loading.then(
+      loading().then(
         (component) => {
           if (drawn) setView(() => component);
         },
-        () => {
-          // A chunk that failed to arrive is asked for again by the next one drawn.
-          loading = undefined;
-        },
+        () => {},
       );
       return () => {
         drawn = false;

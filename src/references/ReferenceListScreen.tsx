@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { PageScreen } from '../core/routes';
 import type { PullListControl } from '../platform/pulllist/types';
 import { Chevron } from '../ui/ListRow';
-import { keyOf, rowsIn, useHeldPages } from '../ui/pagedList';
+import { holdsRows, keyOf, rowsIn, useHeldPages } from '../ui/pagedList';
 import { useListViewport } from '../platform/pulllist/viewport';
 import { WindowedPages } from '../ui/WindowedPages';
 import type { ReferenceBrowser } from './browsers';
@@ -26,7 +26,7 @@ export function referenceListScreen(browser: ReferenceBrowser): PageScreen<Refer
     }, [list]);
 
     return (
-      <PullList label={browser.list.label} onPullup={list.pullupRefresh} hasRows={pages.some((page) => page.rows.length > 0)} control={(c) => (control.current = c)}>
+      <PullList label={browser.list.label} onPullup={list.pullupRefresh} hasRows={holdsRows(pages)} control={(c) => (control.current = c)}>
         <div class="reference-rows" role="list" aria-label={browser.list.label}>
           <WindowedPages
             useViewport={useListViewport}

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { logFailure, postJson } from '../core/request';
+import { toastServiceMessage } from '../core/serviceMessage';
 import type { Screen } from '../core/services';
 import { getState } from '../core/state';
 import type { ScanRead } from '../platform/scanner/types';
@@ -23,7 +24,7 @@ export function labelScannerScreen(lookup: LabelLookup): Screen {
 
     const refused = (reply: Record<string, unknown>) => {
       dialogs.closeWaiting();
-      if (typeof reply.msg === 'string' && reply.msg !== '') dialogs.toast(reply.msg);
+      toastServiceMessage(dialogs, reply);
       // The camera stays stopped until the user leaves and opens the scanner again.
       stop();
     };

@@ -21,3 +21,5 @@ export function useHeldPages<P>(source: PageSource<P>): readonly P[] {
 
 export const keyOf = (page: RowPage) => page.key;
 export const rowsIn = (page: RowPage) => page.rows.length;
+/** Whether any page held shows a row: the pull-up loader's text waits for the first. */
+export const holdsRows = (pages: readonly RowPage[]) => pages.some((page) => page.rows.length > 0);

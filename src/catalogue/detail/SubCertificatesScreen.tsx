@@ -1,4 +1,4 @@
-import { serviceMessage } from '../../core/serviceMessage';
+import { toastServiceMessage } from '../../core/serviceMessage';
 import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
 import { FieldList } from '../../ui/record/FieldList';
@@ -22,9 +22,7 @@ export const SubCertificatesScreen: Screen<{ cid?: unknown }> = ({ ctx, extras }
     extras,
     () => ({ url: urls.ListUrl, fields: subCertificateRequestBody(platform, valueText(extras.cid)), waiting: '正在加载...' }),
     (answer) => {
-      // A refusal without a text message stays silent, as a failed request does.
-      const message = serviceMessage(answer);
-      if (answer.success !== true && message !== undefined && message !== '') platform.dialogs.toast(message);
+      if (answer.success !== true) toastServiceMessage(platform.dialogs, answer);
     },
   );
   const entries = reply?.success === true && Array.isArray(reply.rows) ? reply.rows.map(asRecord) : [];

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { PageScreen } from '../../core/routes';
 import type { PullListControl } from '../../platform/pulllist/types';
-import { keyOf, rowsIn, useHeldPages } from '../../ui/pagedList';
+import { holdsRows, keyOf, rowsIn, useHeldPages } from '../../ui/pagedList';
 import { useListViewport } from '../../platform/pulllist/viewport';
 import { WindowedPages } from '../../ui/WindowedPages';
 import type { Category } from '../categories';
@@ -37,7 +37,7 @@ export function resultListScreen(category: Category): PageScreen<ResultListPage>
         label={category.title}
         onPullup={list.pullupRefresh}
         pulldown={pulldown}
-        hasRows={pages.some((page) => page.rows.length > 0)}
+        hasRows={holdsRows(pages)}
         control={(c) => (control.current = c)}
       >
         <div class="result-list" role="list" aria-label={category.title}>
