@@ -11,6 +11,10 @@ async function optional<T>(path: string, pick: (module: Record<string, unknown>)
   return pick((await import(path)) as Record<string, unknown>);
 }
 
+/** `TARNVELL_BENCH=catalogue,scanner` runs only the named sections; unset, every section runs. */
+const chosen = process.env.TARNVELL_BENCH?.split(',').map((name) => name.trim()).filter(Boolean);
+const wanted = (section: string) => !chosen?.length || chosen.includes(section);
+
 function print(section: string, figures: Figure[]) {
   console.log(`\n${section}`);
   for (const f of figures) {
@@ -23,16 +27,16 @@ async function main() {
   const service = await createServer({ port: 0, db: ':memory:', distDir: 'dist', log: () => {} });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   try {
-    print('First screen', await benchSignIn(browser, service.url));
-    const catalogue = await optional('./catalogue.ts', (m) => m.benchCatalogue as ((b: typeof browser, url: string) => Promise<Figure[]>) | undefined);
+    if (wanted('signin')) print('First screen', await benchSignIn(browser, service.url));
+    const catalogue = wanted('catalogue') && await optional('./catalogue.ts', (m) => m.benchCatalogue as ((b: typeof browser, url: string) => Promise<Figure[]>) | undefined);
     if (catalogue) print('Catalogue list', await catalogue(browser, service.url));
-    const scanner = await optional('./scanner.ts', (m) => m.benchScanner as ((b: typeof browser) => Promise<Figure[]>) | undefined);
+    const scanner = wanted('scanner') && await optional('./scanner.ts', (m) => m.benchScanner as ((b: typeof browser) => Promise<Figure[]>) | undefined);
     if (scanner) print('Camera scanner', await scanner(browser));
-    const lookup = await optional('./scanLookup.ts', (m) => m.benchScanLookup as ((b: typeof browser, s: typeof service) => Promise<Figure[]>) | undefined);
+    const lookup = wanted('lookup') && await optional('./scanLookup.ts', (m) => m.benchScanLookup as ((b: typeof browser, s: typeof service) => Promise<Figure[]>) | undefined);
     if (lookup) print('Label scan', await lookup(browser, service));
-    const search = await optional('./serviceSearch.ts', (m) => m.benchServiceSearch as (() => Promise<Figure[]>) | undefined);
+    const search = wanted('search') && await optional('./serviceSearch.ts', (m) => m.benchServiceSearch as (() => Promise<Figure[]>) | undefined);
     if (search) print('Stand-in search', await search());
-    const load = await optional('./serviceLoad.ts', (m) => m.benchServiceLoad as (() => Promise<{ title: string; figures: Figure[] }>) | undefined);
+    const load = wanted('load') && await optional('./serviceLoad.ts', (m) => m.benchServiceLoad as (() => Promise<{ title: string; figures: Figure[] }>) | undefined);
     if (load) {
       const { title, figures } = await load();
       print(title, figures);
