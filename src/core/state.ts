@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import { asRecord } from '../shared/records';
 
 export interface StateRecord {
   account?: string;
@@ -26,7 +27,7 @@ function readRecord(platform: Pick<Platform, 'store'>, key: string): Record<stri
   if (text === null) return {};
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return asRecord(value);
   } catch {
     // A record damaged outside the app reads as empty rather than stopping every screen.
     return {};

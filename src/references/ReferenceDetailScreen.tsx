@@ -7,11 +7,10 @@ import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceDetail } from './browsers';
 import { valueText } from '../ui/valueText';
 import './references.css';
+import { asRecord } from '../shared/records';
 
 export const DETAIL_WAITING_TEXT = '正在加载';
 
-const objectOf = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 
 /** One detail screen serves both browsers; its lines say which reply fields it shows under which labels. */
 export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: unknown }> {
@@ -56,7 +55,7 @@ export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: u
               <div key={line.label} class="reference-field">
                 <dt class="reference-label">{line.label}</dt>
                 <dd class="reference-value">
-                  <DialText text={valueText(objectOf(reply[line.from])[line.field])} dialler={platform.dialler} />
+                  <DialText text={valueText(asRecord(reply[line.from])[line.field])} dialler={platform.dialler} />
                 </dd>
               </div>
             ))}

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/store/types';
+import { isRecord } from '../shared/records';
 
 /** One read of the general scanner, as the scan page reported it. */
 export interface HistoryEntry {
@@ -14,11 +15,7 @@ export const HISTORY_KEY = 'barcodeHistory';
 export const HISTORY_LIMIT = 500;
 
 const isEntry = (value: unknown): value is HistoryEntry =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as HistoryEntry).type === 'string' &&
-  typeof (value as HistoryEntry).result === 'string' &&
-  typeof (value as HistoryEntry).file === 'string';
+  isRecord(value) && typeof value.type === 'string' && typeof value.result === 'string' && typeof value.file === 'string';
 
 /** The stored reads; a damaged entry, or a damaged list, is left out rather than stopping the screen. */
 export function readHistory(store: KeyValueStore): HistoryEntry[] {

@@ -6,6 +6,7 @@ import { ResourceInstallError } from '../platform/resources/types';
 import { MAX_FULL_DOWNLOAD_BYTES, MAX_RESOURCE_DOWNLOAD_BYTES, MAX_SIGNATURE_BYTES, SIGNATURE_SUFFIX } from './packageFormat';
 import { progressLine } from './progress';
 import { openResourcePackage, verifySignature } from './verifyPackage';
+import { errorText } from '../shared/errorText';
 
 export type SoftType = 'all' | 'on';
 
@@ -22,7 +23,6 @@ const BUTTONS: [string, string] = ['否', '是'];
 /** A package and the detached signature beside it, or why the pair is not usable. */
 type Fetched = { status: number; file?: DownloadedFile; signature?: DownloadedFile };
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createAppUpdater({ platform, config, urls }: Services): AppUpdater {
   const { device, dialogs, log, downloader } = platform;
@@ -127,8 +127,8 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     } catch (error) {
       dialogs.closeWaiting();
       const code = error instanceof ResourceInstallError ? error.code : '';
-      log.write(`安装更新文件失败：[${code}] ${describe(error)}`);
-      void dialogs.alert({ message: `安装更新文件失败[${code}]：${describe(error)}` });
+      log.write(`安装更新文件失败：[${code}] ${errorText(error)}`);
+      void dialogs.alert({ message: `安装更新文件失败[${code}]：${errorText(error)}` });
       return;
     }
     dialogs.closeWaiting();
@@ -140,7 +140,7 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     // Each step already reports what the user must know; anything left over is only logged.
     run().catch((error: unknown) => {
       dialogs.closeWaiting();
-      log.write(`update (${kind}) stopped: ${describe(error)}`);
+      log.write(`update (${kind}) stopped: ${errorText(error)}`);
     });
 
   return { checkAllAndUpdate: guarded(checkAllAndUpdate, 'all'), checkWgtAndUpdate: guarded(checkWgtAndUpdate, 'on') };

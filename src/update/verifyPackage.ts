@@ -2,6 +2,7 @@ import { unzipSync } from 'fflate';
 import { compareVersions } from '../platform/resources/shell';
 import type { ResourcePackage } from '../platform/resources/types';
 import { fromBase64, isAllowedEntryName, MANIFEST_NAME, MAX_ENTRIES, MAX_UNPACKED_BYTES, parseManifest, toHex } from './packageFormat';
+import { errorText } from '../shared/errorText';
 
 export type Verified<T> = { ok: true; value: T } | { ok: false; reason: string };
 
@@ -47,7 +48,7 @@ function listEntries(bytes: Uint8Array): Verified<Record<string, Uint8Array>> {
       },
     });
   } catch (error) {
-    return { ok: false, reason: `the package is not a readable zip (${error instanceof Error ? error.message : String(error)})` };
+    return { ok: false, reason: `the package is not a readable zip (${errorText(error)})` };
   }
   if (refusal) return { ok: false, reason: refusal };
   return { ok: true, value: unzipped };

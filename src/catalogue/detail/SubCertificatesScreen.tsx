@@ -6,13 +6,11 @@ import { subCertificateFields } from '../../ui/record/fields/seedLicence';
 import { subCertificateRequestBody } from './recordRequest';
 import { useLatestReply } from '../../core/useLatestReply';
 import { valueText } from '../../ui/valueText';
-import type { ServiceRecord } from '../../ui/record/values';
 import './detail.css';
+import { asRecord } from '../../shared/records';
 
 const TITLE = '生产经营许可证-副证';
 
-const asRecord = (entry: unknown): ServiceRecord =>
-  entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as ServiceRecord) : {};
 
 /** The sub-certificate entries of one licence, each under its number. */
 export const SubCertificatesScreen: Screen<{ cid?: unknown }> = ({ ctx, extras }) => {

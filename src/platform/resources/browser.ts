@@ -1,5 +1,6 @@
 import { compareVersions, contentTypeOf, PACKAGE_CACHE_PREFIX, PACKAGE_MARKER, type PackageMarker } from './shell';
 import { type ResourceInstaller, ResourceInstallError, type ResourcePackage } from './types';
+import { errorText } from '../../shared/errorText';
 
 export const INSTALL_ERRORS = {
   storage: 1,
@@ -14,7 +15,7 @@ function installError(error: unknown): ResourceInstallError {
   if (error instanceof DOMException && error.name === 'QuotaExceededError') {
     return new ResourceInstallError(INSTALL_ERRORS.storage, '存储空间不足');
   }
-  return new ResourceInstallError(INSTALL_ERRORS.other, error instanceof Error ? error.message : String(error));
+  return new ResourceInstallError(INSTALL_ERRORS.other, errorText(error));
 }
 
 /**
@@ -55,6 +56,6 @@ export function createBrowserResourceInstaller(scope: string = new URL('./', loc
 export function registerAppWorker(log: (line: string) => void, workerUrl = 'sw.js'): void {
   if (!('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(workerUrl, { scope: './' }).catch((error: unknown) => {
-    log(`app worker not registered: ${error instanceof Error ? error.message : String(error)}`);
+    log(`app worker not registered: ${errorText(error)}`);
   });
 }

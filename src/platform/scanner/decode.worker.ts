@@ -1,6 +1,7 @@
 import { createFrameDecoder, prepareDecoder } from './decoder';
 import type { FromDecoder, ToDecoder } from './protocol';
 import { createRepeatFilter } from './repeats';
+import { errorText } from '../../shared/errorText';
 
 // Decodes the camera's frames off the main thread; one frame at a time, the camera view waits.
 const scope = self as unknown as {
@@ -10,7 +11,7 @@ const scope = self as unknown as {
 const repeats = createRepeatFilter(1500);
 let decode: ReturnType<typeof createFrameDecoder> | undefined;
 const ready = prepareDecoder().catch((error: unknown) => {
-  send({ kind: 'broken', reason: error instanceof Error ? error.message : String(error) });
+  send({ kind: 'broken', reason: errorText(error) });
   throw error;
 });
 

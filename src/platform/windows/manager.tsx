@@ -18,6 +18,7 @@ import type {
   ScreenHandle,
   WindowManager,
 } from './types';
+import { errorText } from '../../shared/errorText';
 
 export type ScreenResolver = (page: string) => Promise<AnyScreen | undefined>;
 
@@ -87,7 +88,7 @@ class WindowContext<S> implements ScreenContext<S, RouteShape> {
       (error: unknown) => {
         if (!this.alive) return;
         if (onError) onError(error);
-        else this.log(`${this.page}: ${error instanceof Error ? error.message : String(error)}`);
+        else this.log(`${this.page}: ${errorText(error)}`);
       },
     );
   }
@@ -204,7 +205,7 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
       },
       (error: unknown) => {
         if (showWaiting) this.deps.dialogs.closeWaiting();
-        this.deps.log(`screen ${entry.page} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+        this.deps.log(`screen ${entry.page} failed to load: ${errorText(error)}`);
         entry.component = this.deps.notBuilt;
         this.changed();
       },
