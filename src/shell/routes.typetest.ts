@@ -3,6 +3,7 @@
  * wrong operation. Each `@ts-expect-error` fails the build once the line it guards compiles, so a
  * loosened table cannot pass unnoticed.
  */
+import type { CategoryEntry } from '../catalogue/categories';
 import type { PageScreen } from '../core/routes';
 import type { AppWindows, Screen } from '../core/services';
 
@@ -69,3 +70,8 @@ export const ListProbe: PageScreen<'djny_sub'> = ({ ctx }) => {
 declare const readsNumber: Screen<{ cid: number }>;
 // @ts-expect-error a screen that reads cid as a number cannot draw a page that is handed text
 export const wrongScreen: PageScreen<'scjyxkzfzdetail'> = readsNumber;
+
+// The category table names only the catalogue's record pages.
+export const rightRecordPage: CategoryEntry = { SType: 12, title: '登记农药', hint: '', detail: 'y1detail' };
+// @ts-expect-error a record page that is not in the table
+export const wrongRecordPage: CategoryEntry = { SType: 12, title: '登记农药', hint: '', detail: 'y1detial' };

@@ -29,8 +29,6 @@ export interface DetailDefinition {
   fields: FieldTable;
   /** Defaults to "详情". */
   title?: string;
-  /** The category the screen always asks for, whatever `name` it was opened with. */
-  category?: number;
   /** Sends the opener's `djzh` as `DJZH`, when one was passed. */
   sendsDjzh?: boolean;
   /** Shown while the record is on its way. */
@@ -39,11 +37,11 @@ export interface DetailDefinition {
   Actions?: ComponentType<DetailActionsProps>;
 }
 
-function recordRequest(ctx: Ctx, definition: DetailDefinition, extras: DetailExtras): ScreenRequest | undefined {
+function recordRequest(ctx: Ctx, definition: DetailDefinition, ownRegister: number | undefined, extras: DetailExtras): ScreenRequest | undefined {
   // A screen prepared in advance has no record to ask for until it is opened for one.
   if (extras.cid === undefined) return undefined;
   const { platform, urls } = ctx.services;
-  const stype = definition.category ?? extras.name;
+  const stype = ownRegister ?? extras.name;
   const djzh = definition.sendsDjzh ? extras.djzh : undefined;
   return {
     url: urls.DataitmeUrl,
@@ -52,12 +50,15 @@ function recordRequest(ctx: Ctx, definition: DetailDefinition, extras: DetailExt
   };
 }
 
-/** One record in full, as a column of labelled values. */
-export function detailScreen(definition: DetailDefinition): Screen<DetailExtras> {
+/**
+ * One record in full, as a column of labelled values. With `ownRegister` the screen always asks for
+ * that register, whatever `name` it was opened with.
+ */
+export function detailScreen(definition: DetailDefinition, ownRegister?: number): Screen<DetailExtras> {
   const { Actions } = definition;
   const title = definition.title ?? '详情';
   return function DetailScreen({ ctx, extras }) {
-    const { reply, loading } = useLatestReplyState(ctx, extras, () => recordRequest(ctx, definition, extras));
+    const { reply, loading } = useLatestReplyState(ctx, extras, () => recordRequest(ctx, definition, ownRegister, extras));
     const record = reply ?? {};
     return (
       <div class={Actions ? 'detail-screen detail-screen-actions' : 'detail-screen'}>

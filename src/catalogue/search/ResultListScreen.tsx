@@ -5,7 +5,6 @@ import { holdsRows, keyOf, rowsIn, useHeldPages } from '../../ui/pagedList';
 import { useListViewport } from '../../platform/pulllist/viewport';
 import { WindowedPages } from '../../ui/WindowedPages';
 import type { Category } from '../categories';
-import { recordPageOf } from '../pageOf';
 import type { ResultListPage } from '../routes';
 import { behaviourOf, PULLDOWN_THRESHOLD_PX } from './behaviour';
 import { createResultList } from './resultList';
@@ -25,7 +24,7 @@ export function resultListScreen(category: Category): PageScreen<ResultListPage>
     useEffect(() => {
       ctx.expose({ findData: list.findData, scrollToTop: list.scrollToTop });
       const { detail } = category;
-      if (detail.preload) windows.preload(recordPageOf(category), detail.windowId);
+      if (detail.preload) windows.preload(detail.page, detail.windowId);
       return list.dispose;
     }, [list]);
 

@@ -3,7 +3,6 @@ import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
 import scanIcon from '../../ui/icons/scan.svg';
 import type { Category } from '../categories';
-import { resultListPageOf } from '../pageOf';
 import { behaviourOf } from './behaviour';
 import './search.css';
 import { FindButton } from '../../ui/FindButton';
@@ -15,7 +14,7 @@ export const EMPTY_SEARCH_TOAST = '请输入查询条件';
 /** One search screen serves every register; the category gives its title, hint and list. */
 export function searchScreen(category: Category): Screen {
   const { labelled } = behaviourOf(category.variant);
-  const listPage = resultListPageOf(category);
+  const listPage = category.list;
   return function SearchScreen({ ctx }) {
     const { windows, dialogs, DoubleTap } = ctx.services.platform;
     const input = useRef<HTMLInputElement>(null);

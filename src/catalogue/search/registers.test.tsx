@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { suffixed } from '../../core/windowIds';
 import { button, drawn, tap, texts } from '../../testing/harness';
 import { CATEGORIES, type Category } from '../categories';
-import { searchPageOf } from '../pageOf';
 import {
   ACCOUNT,
   answer,
@@ -46,7 +45,7 @@ describe.each(byName)('the register %s', (_name, category) => {
     if (!entry) {
       // Two registers have no menu entry; they open all the same.
       expect([4, 5]).toContain(category.SType);
-      await h.open(searchPageOf(category), suffixed(category.search));
+      await h.open(category.search, suffixed(category.search));
     } else {
       await h.open(entry.menu, entry.menu);
       await tap(button(h.window(entry.menu), entry.label));

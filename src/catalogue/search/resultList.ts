@@ -3,7 +3,6 @@ import type { Row } from '../../core/rowPages';
 import type { Ctx } from '../../core/services';
 import type { PullListControl } from '../../platform/pulllist/types';
 import type { Category } from '../categories';
-import { recordPageOf } from '../pageOf';
 import type { RecordExtras } from '../routes';
 import { behaviourOf } from './behaviour';
 import { valueText } from '../../ui/valueText';
@@ -35,7 +34,7 @@ export function createResultList({ ctx, category, pull }: ResultListDeps) {
     if (detail.name === 'text') extras.name = String(category.SType);
     if (detail.name === 'number') extras.name = category.SType;
     if (detail.djzh) extras.djzh = valueText(row.DJZH);
-    windows.open(recordPageOf(category), detail.windowId, extras);
+    windows.open(detail.page, detail.windowId, extras);
   };
 
   const openLabel = (row: Row) => {

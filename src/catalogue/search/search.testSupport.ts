@@ -7,7 +7,6 @@ import { fakePullLists } from '../../platform/pulllist/fake';
 import { button, type Harness, settle, tap, texts, type } from '../../testing/harness';
 import { ACCOUNT, IMEI, signedIn, TOKEN } from '../../testing/signedIn';
 import type { Category } from '../categories';
-import { searchPageOf } from '../pageOf';
 import type { RecordExtras } from '../routes';
 
 export { ACCOUNT, IMEI, signedIn, TOKEN };
@@ -39,7 +38,7 @@ export interface OpenSearch {
 export async function openSearch(category: Category, h = signedIn()): Promise<OpenSearch> {
   const entry = menuEntryOf(category);
   const windowId = entry?.windowId ?? suffixed(category.search);
-  await h.open(searchPageOf(category), windowId);
+  await h.open(category.search, windowId);
   return {
     h,
     screen: h.window(windowId),
