@@ -55,9 +55,9 @@ const refused = (message: string): Outcome => ({ ok: false, message });
 /** The steps of a successful sign-in that must run before the sign-in closes its waiting indicator. */
 export type SignedInSteps = () => void;
 
-export const EXPIRY_WARNING_DAYS = 30;
+const EXPIRY_WARNING_DAYS = 30;
 
-export function expiryMessage(days: number, hotline: string): string {
+function expiryMessage(days: number, hotline: string): string {
   return `您的账号服务日趋还剩${days}天到期，请及时联系客服，电话：${hotline}`;
 }
 

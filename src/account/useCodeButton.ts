@@ -5,8 +5,8 @@ import type { TimerHandle } from '../platform/clock/types';
 import { PHONE_LENGTH } from './limits';
 import { serviceMessage } from '../core/serviceMessage';
 
-export const COUNTDOWN_SECONDS = 60;
-export const CODE_BUTTON_LABEL = '获取验证码';
+const COUNTDOWN_SECONDS = 60;
+const CODE_BUTTON_LABEL = '获取验证码';
 
 /** What the code request asks the service for: "1" a registration, "2" a password reset. */
 export type CodePurpose = '1' | '2';

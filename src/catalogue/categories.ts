@@ -36,7 +36,7 @@ export type NameExtra =
   /** No `name`: the record screen asks for this register by itself. */
   | 'none';
 
-export interface DetailTarget {
+interface DetailTarget {
   page: RecordPage;
   windowId: string;
   name: NameExtra;

@@ -15,7 +15,7 @@ export interface DeploymentConfig {
   operator: OperatorContacts;
 }
 
-export interface OperatorContacts {
+interface OperatorContacts {
   companyName: string;
   /** Service hotline: sign-in footer and the expiry warning. */
   hotline: string;

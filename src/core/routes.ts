@@ -53,7 +53,7 @@ export type ShapesOf<T extends Record<string, AnyRoute>> = {
   [P in keyof T]: NonNullable<T[P]['shape']>;
 };
 
-export type ExtrasOf<P extends Page> = Routes[P]['extras'];
+type ExtrasOf<P extends Page> = Routes[P]['extras'];
 
 /** The screen of one page: its extras and the operations and messages of its window, from the table. */
 export type PageScreen<P extends Page> = FunctionComponent<ScreenProps<Services, ExtrasOf<P>, Routes[P]>>;

@@ -13,8 +13,8 @@ export interface SettingsRecord {
   [field: string]: unknown;
 }
 
-export const STATE_KEY = '$state';
-export const SETTINGS_KEY = '$settings';
+const STATE_KEY = '$state';
+const SETTINGS_KEY = '$settings';
 /** The service token is a bearer secret, so it lives in the credential store, not in `$state`. */
 const TOKEN_ENTRY = 'token';
 /** The password for automatic sign-in, filed with the account it belongs to. */
@@ -76,7 +76,7 @@ export function storedPassword(platform: Stores, account: string | undefined): s
 }
 
 /** The service token of a sign-in reply: only a non-empty text is one; any other value is a broken reply. */
-export function tokenOf(reply: Record<string, unknown>): string | undefined {
+function tokenOf(reply: Record<string, unknown>): string | undefined {
   return typeof reply.Token === 'string' && reply.Token !== '' ? reply.Token : undefined;
 }
 

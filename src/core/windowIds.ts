@@ -1,5 +1,5 @@
 /** Suffix shared by the window identifiers that are not the bare page name. */
-export const WINDOW_SUFFIX = '_win';
+const WINDOW_SUFFIX = '_win';
 
 export const suffixed = (page: string) => `${page}${WINDOW_SUFFIX}`;
 

@@ -18,7 +18,7 @@ export interface FeedbackForm {
 export const EMPTY_FORM: FeedbackForm = { title: '', question: '', linkMan: '', linkPhone: '' };
 
 /** The state every new report starts in. */
-export const NEW_REPORT_STATE = '待处理';
+const NEW_REPORT_STATE = '待处理';
 
 /** One entry of the history. */
 export interface FeedbackEntry {

@@ -1,10 +1,5 @@
 import { pageFileId } from '../core/windowIds';
 
-/**
- * The frame and its form are opened under their page files' names; the detail screen keeps the
- * identifier the home screen created it under.
- */
-export const FEEDMAIN_WINDOW = pageFileId('feedmain');
 export const ADDFEEDBACK_WINDOW = pageFileId('addfeedback');
 export const FEEDBACK_DETAIL_WINDOW = 'feedbackdetail';
 

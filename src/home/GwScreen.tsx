@@ -6,7 +6,7 @@ import { TitleBar } from '../ui/TitleBar';
 import './home.css';
 
 /** Where the embedded contact cards sit: below the title bar, above the company bar. */
-export const GWDETAIL_REGION = { top: 45, bottom: 50 };
+const GWDETAIL_REGION = { top: 45, bottom: 50 };
 
 /** The customer-service page: a frame around the embedded contact cards. */
 export const GwScreen: Screen = ({ ctx }) => {

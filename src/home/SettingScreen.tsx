@@ -10,7 +10,7 @@ import { requestServicePeriod, type ServicePeriod } from './serviceDates';
 import './home.css';
 
 /** Local-store key of the about screen's one-time reload. */
-export const RELOAD_MARKER_KEY = 'tm';
+const RELOAD_MARKER_KEY = 'tm';
 const RELOADED = '2';
 
 function InfoRow({ label, children }: { label: string; children: ComponentChildren }) {

@@ -1,7 +1,7 @@
 import { text } from './content';
 import { isRecord } from '../shared/records';
 
-export interface EquipmentParameter {
+interface EquipmentParameter {
   name: string;
   value: string;
 }

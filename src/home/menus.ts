@@ -3,7 +3,7 @@ import type { AppWindows } from '../core/services';
 import type { MENU_PAGES } from './routes';
 import { suffixed } from '../core/windowIds';
 
-export interface MenuEntry {
+interface MenuEntry {
   label: string;
   /** The search screen the entry opens. */
   page: PlainPage;

@@ -1,7 +1,7 @@
 import { text, texts } from './content';
 import { asRecord } from '../shared/records';
 
-export interface PolicySection {
+interface PolicySection {
   title: string;
   paragraphs: string[];
 }

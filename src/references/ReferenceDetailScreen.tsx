@@ -9,7 +9,7 @@ import { valueText } from '../ui/valueText';
 import './references.css';
 import { asRecord } from '../shared/records';
 
-export const DETAIL_WAITING_TEXT = '正在加载';
+const DETAIL_WAITING_TEXT = '正在加载';
 
 
 /** One detail screen serves both browsers; its lines say which reply fields it shows under which labels. */

@@ -9,8 +9,8 @@ import './references.css';
 import { FindButton } from '../ui/FindButton';
 
 /** Where the result list sits: below the search form, clear of the screen's bottom edge. */
-export const LIST_REGION = { top: 129, bottom: 2 };
-export const EMPTY_KEYWORD_TOAST = '请输入查询条件';
+const LIST_REGION = { top: 129, bottom: 2 };
+const EMPTY_KEYWORD_TOAST = '请输入查询条件';
 
 interface Entry {
   label: string;

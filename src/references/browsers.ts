@@ -28,7 +28,7 @@ export interface ReferenceBrowser {
   secondLine: string;
 }
 
-export interface DetailLine {
+interface DetailLine {
   label: string;
   /** The reply object the value comes from. */
   from: 'model' | 'demodel';

@@ -8,9 +8,9 @@ export interface BarcodeScanExtras {
   reportTo?: unknown;
 }
 
-export const LOADING_TIP = '...载入中...';
+const LOADING_TIP = '...载入中...';
 /** "取", an ideographic space, a blank, "消". */
-export const CANCEL_TEXT = '取\u3000 消';
+const CANCEL_TEXT = '取\u3000 消';
 
 /** The camera over the whole screen: the first read goes to the scanner screen, and this page leaves. */
 export const BarcodeScanScreen: Screen<BarcodeScanExtras> = ({ ctx, extras }) => {

@@ -5,9 +5,9 @@ import { type HistoryEntry, readHistory, writeHistory } from './history';
 import { ReadDetail } from './ReadDetail';
 import type { BarcodeScanExtras } from './BarcodeScanScreen';
 
-export const PLACEHOLDER_ENTRY = '扫描结果：';
-export const COPIED_TOAST = '已复制';
-export const COPY_FAILED_TOAST = '复制失败';
+const PLACEHOLDER_ENTRY = '扫描结果：';
+const COPIED_TOAST = '已复制';
+const COPY_FAILED_TOAST = '复制失败';
 
 /** The general code scanner: "扫一扫" opens the camera, and every read lands in the history, newest on top. */
 export const BarcodeScreen: Screen = ({ ctx }) => {

@@ -7,7 +7,7 @@ import type { ScanRead } from '../platform/scanner/types';
 import type { LabelLookup } from './labelLookups';
 import { SCAN_SYMBOLOGIES } from './symbologies';
 
-export const LOOKUP_WAITING = '正在识别';
+const LOOKUP_WAITING = '正在识别';
 
 /** The camera filling a label scanner's frame: every read is looked up with the service. */
 export function labelScannerScreen(lookup: LabelLookup): Screen {

@@ -12,7 +12,7 @@ export interface HistoryEntry {
 /** The general scanner's reads, oldest first, kept across visits and restarts; no other screen reads them. */
 export const HISTORY_KEY = 'barcodeHistory';
 /** The oldest reads give way beyond this many, so the store never grows without end. */
-export const HISTORY_LIMIT = 500;
+const HISTORY_LIMIT = 500;
 
 const isEntry = (value: unknown): value is HistoryEntry =>
   isRecord(value) && typeof value.type === 'string' && typeof value.result === 'string' && typeof value.file === 'string';

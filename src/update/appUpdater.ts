@@ -8,7 +8,7 @@ import { progressLine } from './progress';
 import { openResourcePackage, verifySignature } from './verifyPackage';
 import { errorText } from '../shared/errorText';
 
-export type SoftType = 'all' | 'on';
+type SoftType = 'all' | 'on';
 
 export interface AppUpdater {
   /** The full-package check, download and installation; returns at once. */

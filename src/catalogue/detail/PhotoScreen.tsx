@@ -13,7 +13,7 @@ export interface PhotoExtras {
 }
 
 /** The page view sits just under the title bar and reaches the bottom edge. */
-export const PHOTO_REGION = { top: 45, bottom: 0 } as const;
+const PHOTO_REGION = { top: 45, bottom: 0 } as const;
 
 interface PhotoDefinition {
   title: string;

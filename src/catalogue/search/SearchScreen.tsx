@@ -8,8 +8,8 @@ import './search.css';
 import { FindButton } from '../../ui/FindButton';
 
 /** Where the result list sits: below the search form, clear of the screen's bottom edge. */
-export const LIST_REGION = { top: 129, bottom: 2 };
-export const EMPTY_SEARCH_TOAST = '请输入查询条件';
+const LIST_REGION = { top: 129, bottom: 2 };
+const EMPTY_SEARCH_TOAST = '请输入查询条件';
 
 /** One search screen serves every register; the category gives its title, hint and list. */
 export function searchScreen(category: Category): Screen {

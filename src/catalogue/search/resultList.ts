@@ -45,5 +45,3 @@ export function createResultList({ ctx, category, pull }: ResultListDeps) {
   const { pullupRefresh, pulldownRefresh, scrollToTop, dispose, rows } = paging;
   return { findData, pullupRefresh, pulldownRefresh, scrollToTop, openRow, openLabel, dispose, rows };
 }
-
-export type ResultList = ReturnType<typeof createResultList>;

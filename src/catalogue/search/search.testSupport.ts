@@ -11,7 +11,7 @@ import type { RecordExtras } from '../routes';
 
 export { ACCOUNT, IMEI, signedIn, TOKEN };
 export const DATA_PATH = '/Data/GetData';
-export const RECORD_PATH = '/Data/GetDataItem';
+const RECORD_PATH = '/Data/GetDataItem';
 
 // The feature's screens load lazily; compiling them first keeps the first test from outrunning them.
 beforeAll(async () => {

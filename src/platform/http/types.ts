@@ -1,7 +1,7 @@
 import { isRecord } from '../../shared/records';
 
 /** A request body: the fields in the order they are sent, in one of the two forms the service reads. */
-export type RequestBody =
+type RequestBody =
   | { form: 'json'; fields: Record<string, unknown> }
   | { form: 'form'; fields: Record<string, string> };
 

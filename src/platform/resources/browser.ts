@@ -2,7 +2,7 @@ import { compareVersions, contentTypeOf, PACKAGE_CACHE_PREFIX, PACKAGE_MARKER, t
 import { type ResourceInstaller, ResourceInstallError, type ResourcePackage } from './types';
 import { errorText } from '../../shared/errorText';
 
-export const INSTALL_ERRORS = {
+const INSTALL_ERRORS = {
   storage: 1,
   hash: 2,
   other: 3,

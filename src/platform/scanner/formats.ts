@@ -2,7 +2,7 @@ import type { ReaderOptions, ReadInputBarcodeFormat } from 'zxing-wasm/reader';
 import type { Symbology } from './types';
 
 /** The decoder's names for each code type; GS1 DataBar includes its stacked forms. */
-export const DECODER_FORMATS: Readonly<Record<Symbology, readonly ReadInputBarcodeFormat[]>> = {
+const DECODER_FORMATS: Readonly<Record<Symbology, readonly ReadInputBarcodeFormat[]>> = {
   QRCode: ['QRCode'],
   Aztec: ['Aztec'],
   ITF: ['ITF'],

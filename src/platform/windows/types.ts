@@ -31,7 +31,7 @@ export interface RouteShape {
 }
 
 /** A page that takes no extras and offers nothing. */
-export interface PlainRoute {
+interface PlainRoute {
   extras: NoExtras;
   calls: Record<never, Operation>;
   messages: Record<never, unknown>;
