@@ -39,7 +39,7 @@ export const Login1Screen: Screen = ({ ctx }) => {
     const state = app.getState();
     const signedIn = settings.autoLogin === true && Boolean(state.token);
     if (signedIn && settings.gestures) {
-      platform.windows.open('unlock', 'unlock', {}, { animation: 'pop-in', showWaiting: false });
+      platform.windows.open('unlock', {}, { animation: 'pop-in', showWaiting: false });
       return;
     }
     const known = whileOpen(ctx, orEmptyId(deviceIdByQueryForSystem(platform.device), platform.log)).then((id) => {

@@ -28,7 +28,7 @@ export const RepwdScreen: Screen = ({ ctx }) => {
     if (outcome.message !== undefined) platform.dialogs.toast(outcome.message);
     if (!outcome.ok) return;
     form.clear();
-    platform.windows.open('login', 'login', {}, { animation: 'pop-in' });
+    platform.windows.open('login', {}, { animation: 'pop-in' });
   };
 
   return (

@@ -28,7 +28,7 @@ export const XgmmScreen: Screen = ({ ctx, extras }) => {
     const outcome = await app.changePassword({ oldPassword: old, newPassword, identity });
     if (!outcome.ok) return platform.dialogs.toast(outcome.message);
     platform.dialogs.toast('密码修改成功');
-    platform.windows.open('login', 'login');
+    platform.windows.open('login');
     app.setState({});
   };
 

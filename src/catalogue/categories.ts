@@ -38,7 +38,6 @@ export type NameExtra =
 
 interface DetailTarget {
   page: RecordPage;
-  windowId: string;
   name: NameExtra;
   /** The row's registration number goes along as `djzh`. */
   djzh: boolean;
@@ -77,7 +76,6 @@ export interface CategoryEntry {
   laterLines?: readonly string[];
   laterLinesOneLine?: true;
   detail: RecordPage;
-  detailWindowId?: string;
   name?: NameExtra;
   djzh?: true;
   preload?: true;
@@ -116,8 +114,7 @@ const ENTRIES = {
   syxyq: { SType: 29, title: '兽药休药期', hint: '药物名称', detail: 'ay9detail' },
   gyxkz: { SType: 30, title: '工业许可证', hint: '许可证号   企业名称', detail: 'g1detail' },
   zzscjyxkz: { SType: 31, title: '生产经营许可证', hint: '许可证编号  品种名称  企业名称', detail: 'z8detail', name: 'none' },
-  // This detail screen's window is known by its page file's name.
-  nyscxkz: { SType: 33, title: '农药生产许可证', hint: '生产许可证号/企业名称', detail: 'nyscxkz_detail', detailWindowId: 'nyscxkz_detail.html', name: 'number' },
+  nyscxkz: { SType: 33, title: '农药生产许可证', hint: '生产许可证号/企业名称', detail: 'nyscxkz_detail', name: 'number' },
   slpzwh: { SType: 34, title: '饲料批准文号', hint: '批准文号/许可证号/生产厂家/产品名称', laterLinesOneLine: true, detail: 'slpzwh_detail', preload: true, variant: 'pagedFirstPage' },
   flbaxx: { SType: 36, title: '肥料备案', hint: '企业名称  备案号  产品通用名', detail: 'flbaxxdetail', name: 'none' },
 } satisfies Record<SearchPage, CategoryEntry>;
@@ -137,7 +134,6 @@ function category(search: SearchPage, e: CategoryEntry): Category {
     rowId: register.idField,
     detail: {
       page: e.detail,
-      windowId: e.detailWindowId ?? e.detail,
       name: e.name ?? 'text',
       djzh: e.djzh ?? false,
       preload: e.preload ?? false,

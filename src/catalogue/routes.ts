@@ -32,15 +32,17 @@ export type RecordExtras = {
 /** Certificate photos, at the addresses the service gave. */
 type PhotoExtras = { cid?: unknown; fid?: unknown };
 
-const search = page();
+const search = page().suffixed();
+/** A search screen whose window is known by the page's name alone. */
+const bareSearch = page();
 
 export const SEARCH_PAGES = {
   baxx: search,
   bhgny: search,
-  gjfl: search,
+  gjfl: bareSearch,
   sjfl: search,
   wswf: search,
-  sdpz: search,
+  sdpz: bareSearch,
   zzjyxkz: search,
   zzscxkz: search,
   zjyzs: search,
@@ -68,7 +70,7 @@ export const SEARCH_PAGES = {
   zzscjyxkz: search,
   nyscxkz: search,
   slpzwh: search,
-  flbaxx: search,
+  flbaxx: bareSearch,
 };
 
 export type SearchPage = keyof typeof SEARCH_PAGES;
@@ -115,7 +117,7 @@ export const RECORD_PAGES = {
   y2detail: record,
   y3detail: record,
   y4detail: record,
-  nyscxkz_detail: record,
+  nyscxkz_detail: record.file(),
   fldetail: record,
   flbaxxdetail: record,
   ay1detail: record,

@@ -23,6 +23,6 @@ export const screens = {
   ...screensOf(RESULT_LIST_PAGES, (page) => resultListScreen(categoryOf(page, 'list'))),
   ...screensOf(RECORD_PAGES, (page) => detailScreen(DETAILS[page], ownRegisterOf(page))),
   scjyxkzfzdetail: SubCertificatesScreen,
-  zzscjyxkzzztar: photoScreen({ title: '主证电子照', subCertificatePhoto: { page: 'zzscjyxkzfztar', id: 'zzscjyxkzfztar' } }),
+  zzscjyxkzzztar: photoScreen({ title: '主证电子照', subCertificatePhoto: 'zzscjyxkzfztar' }),
   zzscjyxkzfztar: photoScreen({ title: '副证电子照' }),
 } satisfies ScreensOf<typeof CATALOGUE_PAGES>;

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { AppPlatform } from './services';
 import { asRecord } from '../shared/records';
 
 export interface StateRecord {
@@ -96,7 +97,7 @@ export function createState(platform: Stores, account: string, password: string,
 }
 
 /** Signs out: empties the state record (and with it the stored password) and opens the sign-in screen. */
-export function exitLogin(platform: Stores & Pick<Platform, 'windows'>): void {
+export function exitLogin(platform: Stores & Pick<AppPlatform, 'windows'>): void {
   setState(platform, {});
-  platform.windows.open('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
+  platform.windows.open('login', {}, { animation: 'pop-in', showWaiting: false });
 }

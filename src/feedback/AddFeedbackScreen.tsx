@@ -6,7 +6,7 @@ import type { Screen } from '../core/services';
 import { Chevron } from '../ui/ListRow';
 import { useBusySubmit } from '../ui/SubmitButton';
 import { EMPTY_FORM, type FeedbackEntry, type FeedbackForm, historyEntries, historyFields, submissionFields } from './requests';
-import { FEEDBACK_DETAIL_WINDOW, NEWS_ID_MESSAGE, type NewsIdDetail } from './windows';
+import { NEWS_ID_MESSAGE, type NewsIdDetail } from './windows';
 import './feedback.css';
 
 interface BoxProps {
@@ -115,8 +115,8 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
   };
 
   const openItem = (entry: FeedbackEntry) => {
-    windows.screen('feedbackdetail', FEEDBACK_DETAIL_WINDOW).send(NEWS_ID_MESSAGE, { id: entry.Id } satisfies NewsIdDetail);
-    windows.open('feedbackdetail', FEEDBACK_DETAIL_WINDOW);
+    windows.screen('feedbackdetail').send(NEWS_ID_MESSAGE, { id: entry.Id } satisfies NewsIdDetail);
+    windows.open('feedbackdetail');
   };
 
   return (

@@ -2,15 +2,19 @@ import { useEffect } from 'preact/hooks';
 import type { Screen } from '../core/services';
 import { CompanyBar } from '../ui/CompanyBar';
 import { TitleBar } from '../ui/TitleBar';
-import { ADDFEEDBACK_WINDOW, FORM_REGION } from './windows';
+import { FORM_REGION } from './windows';
 import './feedback.css';
 
-/** The feedback frame: a title bar and a bottom bar around the embedded form. */
+/**
+ * The feedback frame: a title bar and a bottom bar around the embedded form. It creates the detail
+ * screen in advance, so that the form's history can hand an item to it before showing it.
+ */
 export const FeedMainScreen: Screen = ({ ctx }) => {
   const { platform, config } = ctx.services;
 
   useEffect(() => {
-    platform.windows.embed(ctx.windowId, 'addfeedback', ADDFEEDBACK_WINDOW, FORM_REGION);
+    platform.windows.preload('feedbackdetail');
+    platform.windows.embed(ctx.windowId, 'addfeedback', FORM_REGION);
   }, [ctx]);
 
   return (

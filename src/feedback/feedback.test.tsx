@@ -13,7 +13,7 @@ const IMEI = '861234567890123';
 
 const SIGNED_IN = signedInOptions({ store: { $settings: '{"autoLogin":true}', privacyConsent: 'agreed', tm: '2' } });
 
-/** Home (which creates the detail screen in advance), the about screen, then "问题反馈". */
+/** Home, the about screen, then "问题反馈". */
 async function openFeedback(options: Parameters<typeof createHarness>[0] = SIGNED_IN) {
   h = createHarness(options);
   await h.open('main', 'main');
@@ -222,7 +222,16 @@ describe('an entry and "反馈详情"', () => {
     await tap(form().querySelectorAll('.feedback-entry')[index]);
   }
 
-  it('hands the Id to the detail screen created at start, brings it forward and fills the six lines without a waiting indicator', async () => {
+  it('is created in advance by the frame, beneath it, with no extras', async () => {
+    await openFeedback();
+    expect(h.prepared()).toEqual(['feedbackdetail']);
+    await drawn(h.root, 'feedbackdetail');
+    expect(h.window('feedbackdetail').getAttribute('data-page')).toBe('feedbackdetail');
+    expect(h.extrasOf('feedbackdetail')).toEqual({});
+    expect(h.windows.visible()).toEqual(['main', 'setting', 'feedmain.html']);
+  });
+
+  it('hands the Id to the detail screen created in advance, brings it forward and fills the six lines without a waiting indicator', async () => {
     await openFeedback();
     await showHistory();
     const waitingBefore = h.dialogs.waitingLog.length;

@@ -7,8 +7,8 @@ type FeedbackDetailMessages = {
 };
 
 export const FEEDBACK_PAGES = {
-  feedmain: page(),
-  addfeedback: page(),
+  feedmain: page().file(),
+  addfeedback: page().file(),
   feedbackdetail: page<NoExtras, Record<never, never>, FeedbackDetailMessages>(),
 };
 

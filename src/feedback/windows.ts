@@ -1,8 +1,3 @@
-import { pageFileId } from '../core/windowIds';
-
-export const ADDFEEDBACK_WINDOW = pageFileId('addfeedback');
-export const FEEDBACK_DETAIL_WINDOW = 'feedbackdetail';
-
 /** The message that hands the detail screen the item to show. */
 export const NEWS_ID_MESSAGE = 'newsId' as const;
 

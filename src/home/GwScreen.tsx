@@ -1,6 +1,5 @@
 import { useEffect } from 'preact/hooks';
 import type { Screen } from '../core/services';
-import { suffixed } from '../core/windowIds';
 import { CompanyBar } from '../ui/CompanyBar';
 import { TitleBar } from '../ui/TitleBar';
 import './home.css';
@@ -13,7 +12,7 @@ export const GwScreen: Screen = ({ ctx }) => {
   const { platform, config } = ctx.services;
 
   useEffect(() => {
-    platform.windows.embed(ctx.windowId, 'gwdetail', suffixed('gwdetail'), GWDETAIL_REGION);
+    platform.windows.embed(ctx.windowId, 'gwdetail', GWDETAIL_REGION);
   }, [ctx]);
 
   return (

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { suffixed } from '../core/windowIds';
 import { button, createHarness, drawn, type Harness, tap, texts } from '../testing/harness';
 
 let h: Harness;
 afterEach(() => h.unmount());
 
-const S = suffixed;
+/** The identifier of a search screen's window: its page's name and `_win`. */
+const S = (page: string) => `${page}_win`;
 
 const MENUS: Array<[string, string, string, Array<[string, string, string]>]> = [
   ['农药', 'list3', '农药查询', [
@@ -37,17 +37,14 @@ async function openHome() {
 }
 
 describe('home screen', () => {
-  it('shows the title and the twelve tiles in order, and creates the feedback detail in advance', async () => {
+  it('shows the title and the twelve tiles in order, and creates no screen in advance', async () => {
     const home = await openHome();
     expect(home.querySelector('.titlebar-title')?.textContent).toBe('Tarnvell');
     expect(home.querySelector('.titlebar button')).toBeNull();
     expect(texts(home, '.tile-label')).toEqual([
       '农药', '种子', '肥料', '兽药', '饲料', '农产品', '法律法规', '工业许可证', '二维码扫描', '自由裁量权', '违法依据', '关于',
     ]);
-    expect(h.prepared()).toEqual(['feedbackdetail']);
-    await drawn(h.root, 'feedbackdetail');
-    expect(h.window('feedbackdetail').getAttribute('data-page')).toBe('feedbackdetail');
-    expect(h.extrasOf('feedbackdetail')).toEqual({});
+    expect(h.prepared()).toEqual([]);
     expect(h.windows.visible()).toEqual(['main']);
   });
 

@@ -27,10 +27,10 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
     const [entries, setEntries] = useState<Entry[]>(selector.promptBeforeList ? [prompt] : []);
     const [keyword, setKeyword] = useState('');
     const [chosen, setChosen] = useState('');
-    const list = windows.screen(browser.list.page, browser.list.windowId);
+    const list = windows.screen(browser.list.page);
 
     useEffect(() => {
-      windows.embed(ctx.windowId, browser.list.page, browser.list.windowId, LIST_REGION);
+      windows.embed(ctx.windowId, browser.list.page, LIST_REGION);
       const url = urls[browser.typeUrl];
       ctx.when(postForm(platform, url, identityBySystem(platform)), (outcome) => {
         // The indicator the window manager showed while this screen loaded goes either way.

@@ -20,7 +20,7 @@ export function createReferenceList({ ctx, browser, pull }: ReferenceListDeps) {
   /** The region's or category's name goes as `SType`. */
   const findData = (keyword: string, within: string) => paging.search({ SType: within, QStr: keyword });
 
-  const openRow = (row: Row) => platform.windows.open(browser.detail.page, browser.detail.windowId, { cid: valueText(row.NO) });
+  const openRow = (row: Row) => platform.windows.open(browser.detail.page, { cid: valueText(row.NO) });
 
   const { pullupRefresh, dispose, rows } = paging;
   return { findData, pullupRefresh, openRow, dispose, rows };

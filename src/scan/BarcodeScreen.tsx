@@ -3,7 +3,6 @@ import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import { type HistoryEntry, readHistory, writeHistory } from './history';
 import { ReadDetail } from './ReadDetail';
-import type { BarcodeScanExtras } from './BarcodeScanScreen';
 
 const PLACEHOLDER_ENTRY = '扫描结果：';
 const COPIED_TOAST = '已复制';
@@ -17,7 +16,7 @@ export const BarcodeScreen: Screen = ({ ctx }) => {
   const latest = useRef(history);
   latest.current = history;
 
-  const scan = () => windows.open('barcode_scan', 'barcode_scan', { reportTo: ctx.windowId } satisfies BarcodeScanExtras);
+  const scan = () => windows.open('barcode_scan');
 
   /** Shows one read in full. */
   const selected = (entry: number) => {

@@ -41,7 +41,7 @@ function labelPageScreen({ base, withDetail }: LabelPageDefinition): Screen<Labe
       <button
         type="button"
         class="titlebar-text-action"
-        onClick={() => windows.open('ny1detail', 'ny1detail', { cid: extras.nyid, name: '12' })}
+        onClick={() => windows.open('ny1detail', { cid: extras.nyid, name: '12' })}
       >
         详情
       </button>

@@ -15,7 +15,7 @@ export function labelScannerFrame(title: string, child: 'nyBarcode_B' | 'Barcode
   return function LabelScannerFrame({ ctx }) {
     const { windows } = ctx.services.platform;
     useEffect(() => {
-      windows.embed(ctx.windowId, child, child, SCANNER_REGION);
+      windows.embed(ctx.windowId, child, SCANNER_REGION);
     }, [ctx]);
     return (
       <div class="scan-frame">

@@ -42,7 +42,7 @@ export const Ny1DetailScreen: Screen<Ny1DetailExtras> = ({ ctx, extras }) => {
     <button
       type="button"
       class="titlebar-text-action"
-      onClick={() => platform.windows.open('nytagdetail', 'nytagdetail', { cid: record.DJZH, name: '32' })}
+      onClick={() => platform.windows.open('nytagdetail', { cid: record.DJZH, name: '32' })}
     >
       标签
     </button>

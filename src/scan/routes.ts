@@ -1,5 +1,5 @@
 import { feature, page, type ShapesOf } from '../core/routes';
-import type { BarcodeScanExtras } from './BarcodeScanScreen';
+import type { NoExtras } from '../platform/windows/types';
 import type { LabelPageExtras } from './LabelPageScreen';
 import type { LabelScannerFrameExtras } from './LabelScannerFrame';
 import type { Ny1DetailExtras } from './Ny1DetailScreen';
@@ -13,8 +13,8 @@ type BarcodeCalls = {
 };
 
 export const SCAN_PAGES = {
-  barcode: page<Record<never, never>, BarcodeCalls>(),
-  barcode_scan: page<BarcodeScanExtras>(),
+  barcode: page<NoExtras, BarcodeCalls>(),
+  barcode_scan: page(),
   NYBarcode_itme: page<LabelScannerFrameExtras>(),
   nyBarcode_B: page(),
   Barcode_itme: page<LabelScannerFrameExtras>(),
@@ -25,7 +25,7 @@ export const SCAN_PAGES = {
   tagdetail: page<{ cid: string; name?: string }>(),
   /** Opened from a label with that label's `nyid`, which may be missing. */
   ny1detail: page<Ny1DetailExtras>(),
-  sybarcodedetail: page(),
+  sybarcodedetail: page().suffixed(),
   nullindex: page(),
 };
 

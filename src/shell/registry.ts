@@ -1,6 +1,6 @@
 import { ACCOUNT, LATER_ACCOUNT } from '../account/routes';
 import { CATALOGUE } from '../catalogue/routes';
-import type { Feature } from '../core/routes';
+import { type Feature, fixedWindowOf } from '../core/routes';
 import { FEEDBACK } from '../feedback/routes';
 import { HOME } from '../home/routes';
 import type { AnyScreen } from '../platform/windows/types';
@@ -21,4 +21,11 @@ export async function resolveScreen(page: string): Promise<AnyScreen | undefined
   const feature = byPage.get(page);
   if (!feature) return undefined;
   return (await feature.load()).screens[page];
+}
+
+/** The identifier of a page's one window, as its route gives it; undefined where its opener names one. */
+export function windowOf(page: string): string | undefined {
+  const rule = byPage.get(page)?.pages[page]?.window;
+  // A page outside the table opens, as the not-yet-available screen, under its own name.
+  return rule ? fixedWindowOf(page, rule) : page;
 }

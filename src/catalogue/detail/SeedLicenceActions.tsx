@@ -33,7 +33,7 @@ export function SeedLicenceActions({ ctx, record }: DetailActionsProps) {
       if (outcome.ok) {
         const { url1, url2 } = outcome.reply;
         // Only a text is an address; the photo pages get nothing else to keep or hand on.
-        windows.open('zzscjyxkzzztar', 'zzscjyxkzzztar', { cid: addressOf(url1), fid: addressOf(url2) }, SAME_CHUNK);
+        windows.open('zzscjyxkzzztar', { cid: addressOf(url1), fid: addressOf(url2) }, SAME_CHUNK);
       } else {
         logFailure(platform, urls.ZZSCUrl, outcome.failure);
       }
@@ -42,7 +42,7 @@ export function SeedLicenceActions({ ctx, record }: DetailActionsProps) {
   };
 
   const showSubCertificates = () =>
-    windows.open('scjyxkzfzdetail', 'scjyxkzfzdetail', { cid: licenceNumber }, SAME_CHUNK);
+    windows.open('scjyxkzfzdetail', { cid: licenceNumber }, SAME_CHUNK);
 
   return (
     <>

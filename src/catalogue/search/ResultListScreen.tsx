@@ -24,7 +24,7 @@ export function resultListScreen(category: Category): PageScreen<ResultListPage>
     useEffect(() => {
       ctx.expose({ findData: list.findData, scrollToTop: list.scrollToTop });
       const { detail } = category;
-      if (detail.preload) windows.preload(detail.page, detail.windowId);
+      if (detail.preload) windows.preload(detail.page);
       return list.dispose;
     }, [list]);
 

@@ -18,10 +18,10 @@ export function searchScreen(category: Category): Screen {
   return function SearchScreen({ ctx }) {
     const { windows, dialogs, DoubleTap } = ctx.services.platform;
     const input = useRef<HTMLInputElement>(null);
-    const list = windows.screen(listPage, category.list);
+    const list = windows.screen(listPage);
 
     useEffect(() => {
-      windows.embed(ctx.windowId, listPage, category.list, LIST_REGION);
+      windows.embed(ctx.windowId, listPage, LIST_REGION);
     }, [ctx]);
 
     const find = (event: Event) => {
@@ -45,7 +45,7 @@ export function searchScreen(category: Category): Screen {
                   name="baritme"
                   class="icon-button"
                   aria-label="扫码"
-                  onClick={() => windows.open('NYBarcode_itme', 'NYBarcode_itme', { cid: '' })}
+                  onClick={() => windows.open('NYBarcode_itme', { cid: '' })}
                 >
                   <img src={scanIcon} alt="" width="24" height="24" />
                 </button>

@@ -34,12 +34,12 @@ export function createResultList({ ctx, category, pull }: ResultListDeps) {
     if (detail.name === 'text') extras.name = String(category.SType);
     if (detail.name === 'number') extras.name = category.SType;
     if (detail.djzh) extras.djzh = valueText(row.DJZH);
-    windows.open(detail.page, detail.windowId, extras);
+    windows.open(detail.page, extras);
   };
 
   const openLabel = (row: Row) => {
     dialogs.showWaiting();
-    windows.open('tagdetail', 'tagdetail', { cid: valueText(row.DJZH), name: '32' });
+    windows.open('tagdetail', { cid: valueText(row.DJZH), name: '32' });
   };
 
   const { pullupRefresh, pulldownRefresh, scrollToTop, dispose, rows } = paging;

@@ -6,7 +6,9 @@ import type {
   AnyRoutes,
   AnyScreen,
   Animation,
+  EmbedArgs,
   Extras,
+  IdArgs,
   OpenArgs,
   OpenOptions,
   Operation,
@@ -147,6 +149,11 @@ export interface WindowManagerDeps<S> {
   staysOnBack: (page: string) => boolean;
   /** Shown for a page that this build does not have. */
   notBuilt: AnyScreen;
+  /**
+   * The identifier of a page's one window, as the route table gives it; undefined for a page whose
+   * opener names the identifier. Without it every opener names one.
+   */
+  windowOf?: (page: string) => string | undefined;
 }
 
 export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowManager<R> {
@@ -212,8 +219,22 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
     );
   }
 
-  open<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>) {
-    const [extras = {}, options = {}] = args as [Extras?, OpenOptions?];
+  /** The window's identifier, from the table or first among the opener's arguments, and the arguments after it. */
+  private placed(page: string, args: readonly unknown[]): [id: string, rest: unknown[]] {
+    const fixed = this.deps.windowOf?.(page);
+    if (fixed !== undefined) return [fixed, [...args]];
+    const [id, ...rest] = args;
+    if (typeof id !== 'string') throw new Error(`${page} is opened under an identifier its opener names`);
+    return [id, rest];
+  }
+
+  open<P extends keyof R & string>(page: P, ...args: OpenArgs<R[P]>) {
+    const [id, [extras, options]] = this.placed(page, args);
+    this.openAt(page, id, extras as Extras | undefined, options as OpenOptions | undefined);
+  }
+
+  /** Opens a page under the given identifier, whatever the table says: for the shell and tests. */
+  openAt(page: string, id: string, extras: Extras = {}, options: OpenOptions = {}) {
     const existing = this.find(id);
     if (existing && existing.page === page && !existing.parentId) {
       existing.extras = extras;
@@ -227,24 +248,37 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
     this.create(page, id, extras, { animation: options.animation ?? 'slide-in-right' }, options.showWaiting !== false);
   }
 
-  preload<P extends keyof R & string>(page: P, id: string, ...args: PreloadArgs<R[P]>) {
-    const [extras = {}] = args as [Extras?];
-    if (!this.find(id)) {
-      const entry = this.create(page, id, extras, { hidden: true, preloaded: true, animation: 'none' }, false);
-      // A screen created in advance sits beneath the others until it is brought forward.
-      this.entries = [entry, ...this.entries.filter((e) => e !== entry)];
-      this.changed();
-    }
-    return this.screen(page, id);
+  preload<P extends keyof R & string>(page: P, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]> {
+    const [id, [extras]] = this.placed(page, args);
+    this.preloadAt(page, id, extras as Extras | undefined);
+    return this.handle(id);
   }
 
-  embed<P extends keyof R & string>(parentId: string, page: P, id: string, region: Region, ...args: PreloadArgs<R[P]>) {
-    const [extras = {}] = args as [Extras?];
+  /** Creates a page's screen in advance under the given identifier: for the shell and tests. */
+  preloadAt(page: string, id: string, extras: Extras = {}) {
+    if (this.find(id)) return;
+    const entry = this.create(page, id, extras, { hidden: true, preloaded: true, animation: 'none' }, false);
+    // A screen created in advance sits beneath the others until it is brought forward.
+    this.entries = [entry, ...this.entries.filter((e) => e !== entry)];
+    this.changed();
+  }
+
+  embed<P extends keyof R & string>(parentId: string, page: P, ...args: EmbedArgs<R[P]>): ScreenHandle<R[P]> {
+    const [id, [region, extras]] = this.placed(page, args);
+    this.embedAt(parentId, page, id, region as Region, extras as Extras | undefined);
+    return this.handle(id);
+  }
+
+  /** Places a page's screen in a region of a parent window under the given identifier: for the shell and tests. */
+  embedAt(parentId: string, page: string, id: string, region: Region, extras: Extras = {}) {
     if (!this.find(id)) this.create(page, id, extras, { parentId, region, animation: 'none' }, false);
-    return this.screen(page, id);
   }
 
-  screen<P extends keyof R & string>(_page: P, id: string): ScreenHandle<R[P]> {
+  screen<P extends keyof R & string>(page: P, ...id: IdArgs<R[P]>): ScreenHandle<R[P]> {
+    return this.handle(this.placed(page, id)[0]);
+  }
+
+  private handle<Shape extends RouteShape>(id: string): ScreenHandle<Shape> {
     return {
       call: (operation, ...args) => this.call(id, operation, args),
       send: (message, detail) => this.send(id, message, detail),
