@@ -2,7 +2,7 @@ import type { HttpFailure, HttpOutcome } from '../platform/http/types';
 import { describeFailure } from '../platform/http/types';
 import type { Platform } from '../platform';
 
-const DEFAULT_TIMEOUT_MS = 10_000;
+export const DEFAULT_TIMEOUT_MS = 10_000;
 
 export type FieldValue = string | number | boolean | null | undefined;
 

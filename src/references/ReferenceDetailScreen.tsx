@@ -1,7 +1,6 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { identityBySystem } from '../core/identity';
-import { logFailure, postJson } from '../core/request';
 import type { Screen } from '../core/services';
+import { useLatestReply } from '../core/useLatestReply';
 import { DialText } from '../ui/DialText';
 import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceDetail } from './browsers';
@@ -16,35 +15,13 @@ const DETAIL_WAITING_TEXT = '正在加载';
 export function referenceDetailScreen(detail: ReferenceDetail): Screen<{ cid?: unknown }> {
   return function ReferenceDetailScreen({ ctx, extras }) {
     const { platform, urls } = ctx.services;
-    const { dialogs } = platform;
     const cid = valueText(extras.cid);
-    const [reply, setReply] = useState<Record<string, unknown>>({});
-    /** The request whose reply the lines await; a screen brought forward for another record asks anew. */
-    const asked = useRef(0);
-
-    // Sent while the screen is drawn, before its first paint, so the round trip overlaps the drawing.
-    useLayoutEffect(() => {
-      const request = ++asked.current;
-      let pending = true;
-      setReply({});
-      dialogs.showWaiting(DETAIL_WAITING_TEXT);
-      const url = urls[detail.detailUrl];
-      const { Token, Code, EquipmentID } = identityBySystem(platform);
-      ctx.when(postJson(platform, url, { Code, Token, FLID: cid, EquipmentID }), (outcome) => {
-        if (request !== asked.current) return;
-        pending = false;
-        dialogs.closeWaiting();
-        if (!outcome.ok) {
-          logFailure(platform, url, outcome.failure);
-          return;
-        }
-        setReply(outcome.reply);
-      });
-      // Going back before the reply drops it; the indicator must not stay behind.
-      return () => {
-        if (pending) dialogs.closeWaiting();
-      };
-    }, [ctx, cid]);
+    // A screen brought forward for another record asks anew.
+    const reply =
+      useLatestReply(ctx, cid, () => {
+        const { Token, Code, EquipmentID } = identityBySystem(platform);
+        return { url: urls[detail.detailUrl], fields: { Code, Token, FLID: cid, EquipmentID }, waiting: DETAIL_WAITING_TEXT };
+      }) ?? {};
 
     return (
       <>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { identityBySystem } from '../core/identity';
-import { logFailure, postForm } from '../core/request';
+import { sendRequest } from '../core/askService';
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceBrowser } from './browsers';
@@ -31,18 +31,19 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
 
     useEffect(() => {
       windows.embed(ctx.windowId, browser.list.page, LIST_REGION);
-      const url = urls[browser.typeUrl];
-      ctx.when(postForm(platform, url, identityBySystem(platform)), (outcome) => {
-        // The indicator the window manager showed while this screen loaded goes either way.
-        dialogs.closeWaiting();
-        if (!outcome.ok) {
-          logFailure(platform, url, outcome.failure);
-          return;
-        }
-        const names = Array.isArray(outcome.reply.rows) ? outcome.reply.rows.map(valueText) : [];
-        setEntries([prompt, ...names.map((name) => ({ label: name, value: name }))]);
-        setChosen('');
-      });
+      // The indicator the window manager showed while this screen loaded goes either way.
+      const loaded = () => dialogs.closeWaiting();
+      sendRequest(
+        ctx,
+        { url: urls[browser.typeUrl], form: 'form', fields: identityBySystem(platform) },
+        ({ rows }) => {
+          loaded();
+          const names = Array.isArray(rows) ? rows.map(valueText) : [];
+          setEntries([prompt, ...names.map((name) => ({ label: name, value: name }))]);
+          setChosen('');
+        },
+        loaded,
+      );
     }, [ctx]);
 
     const find = (event: Event) => {
