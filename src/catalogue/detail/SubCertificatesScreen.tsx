@@ -3,7 +3,7 @@ import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
 import { FieldList } from '../../ui/record/FieldList';
 import { subCertificateFields } from '../../ui/record/fields/seedLicence';
-import { subCertificateRequestBody } from './recordRequest';
+import { subCertificateRequestBody } from './subCertificateRequest';
 import { useLatestReply } from '../../core/useLatestReply';
 import { valueText } from '../../ui/valueText';
 import './detail.css';
