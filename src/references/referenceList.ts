@@ -5,15 +5,11 @@ import type { PullListControl } from '../platform/pulllist/types';
 import type { ReferenceBrowser } from './browsers';
 import { valueText } from '../ui/valueText';
 
-export interface ReferenceListDeps {
-  ctx: Ctx;
-  browser: ReferenceBrowser;
-  /** The list's pull-to-refresh container, once it is drawn. */
-  pull(): PullListControl | undefined;
-}
-
-/** What a result list does: its searches within a region or category, and what a tapped row opens. */
-export function createReferenceList({ ctx, browser, pull }: ReferenceListDeps) {
+/**
+ * What a result list does: its searches within a region or category, and what a tapped row opens.
+ * `pull` gives the list's pull-to-refresh container, once it is drawn.
+ */
+export function createReferenceList(ctx: Ctx, browser: ReferenceBrowser, pull: () => PullListControl | undefined) {
   const { urls, platform } = ctx.services;
   const paging = createPagedSearch({ ctx, url: urls[browser.listUrl], behaviour: browser.paging, pull });
 

@@ -4,7 +4,7 @@ import type { ListViewport } from '../platform/pulllist/viewport';
 import { pageWindow, type PageWindow } from './pageWindow';
 
 /** Where a page's rows stand in the whole list, for screen readers. */
-interface PagePlace {
+export interface PagePlace {
   /** Position of the page's first row, counting from 1. */
   firstPosition: number;
   /** Rows the list holds. */

@@ -7,15 +7,11 @@ import type { RecordExtras } from '../routes';
 import { behaviourOf } from './behaviour';
 import { valueText } from '../../ui/valueText';
 
-export interface ResultListDeps {
-  ctx: Ctx;
-  category: Category;
-  /** The list's pull-to-refresh container, once it is drawn. */
-  pull(): PullListControl | undefined;
-}
-
-/** What a result list does: its register's paged search, and what a tapped row opens. */
-export function createResultList({ ctx, category, pull }: ResultListDeps) {
+/**
+ * What a result list does: its register's paged search, and what a tapped row opens. `pull` gives
+ * the list's pull-to-refresh container, once it is drawn.
+ */
+export function createResultList(ctx: Ctx, category: Category, pull: () => PullListControl | undefined) {
   const { platform, urls } = ctx.services;
   const { dialogs, windows } = platform;
   const paging = createPagedSearch({
