@@ -57,5 +57,5 @@ function labelPageScreen({ base, withDetail }: LabelPageDefinition): Screen<Labe
   };
 }
 
-export const NyTagDetailScreen = labelPageScreen({ base: (config) => config.nyLabelPageUrl, withDetail: true });
-export const TagDetailScreen = labelPageScreen({ base: (config) => config.labelPageUrl, withDetail: false });
+export const ScannedLabelPageScreen = labelPageScreen({ base: (config) => config.nyLabelPageUrl, withDetail: true });
+export const RowLabelPageScreen = labelPageScreen({ base: (config) => config.labelPageUrl, withDetail: false });

@@ -2,7 +2,7 @@ import { feature, page, type ShapesOf } from '../core/routes';
 import type { NoExtras } from '../platform/windows/types';
 import type { LabelPageExtras } from './LabelPageScreen';
 import type { LabelScannerFrameExtras } from './LabelScannerFrame';
-import type { Ny1DetailExtras } from './Ny1DetailScreen';
+import type { PesticideRegistrationExtras } from './PesticideRegistrationScreen';
 
 /** What the scan page tells the scanner screen of each read, and what the history offers its user. */
 type BarcodeCalls = {
@@ -24,7 +24,7 @@ export const SCAN_PAGES = {
   /** A registered pesticide's label: its registration number as text, and the category "32". */
   tagdetail: page<{ cid: string; name?: string }>(),
   /** Opened from a label with that label's `nyid`, which may be missing. */
-  ny1detail: page<Ny1DetailExtras>(),
+  ny1detail: page<PesticideRegistrationExtras>(),
   sybarcodedetail: page().suffixed(),
   nullindex: page(),
 };

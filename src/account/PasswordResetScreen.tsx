@@ -13,7 +13,7 @@ import './account.css';
 const FORM = accountForms.repwd;
 
 /** Sets a new password without signing in: the SMS code proves the phone number is the user's. */
-export const RepwdScreen: Screen = ({ ctx }) => {
+export const PasswordResetScreen: Screen = ({ ctx }) => {
   const { platform } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);

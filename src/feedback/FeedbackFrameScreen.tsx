@@ -9,7 +9,7 @@ import './feedback.css';
  * The feedback frame: a title bar and a bottom bar around the embedded form. It creates the detail
  * screen in advance, so that the form's history can hand an item to it before showing it.
  */
-export const FeedMainScreen: Screen = ({ ctx }) => {
+export const FeedbackFrameScreen: Screen = ({ ctx }) => {
   const { platform, config } = ctx.services;
 
   useEffect(() => {

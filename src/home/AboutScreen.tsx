@@ -24,7 +24,7 @@ function InfoRow({ label, children }: { label: string; children: ComponentChildr
 }
 
 /** The about screen: version, service period, contacts, the account's entries and sign-out. */
-export const SettingScreen: Screen = ({ ctx }) => {
+export const AboutScreen: Screen = ({ ctx }) => {
   const { platform, config, urls } = ctx.services;
   const { windows, dialogs } = platform;
   const [period, setPeriod] = useState<ServicePeriod>({ start: '', end: '' });

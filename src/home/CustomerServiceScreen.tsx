@@ -5,14 +5,14 @@ import { TitleBar } from '../ui/TitleBar';
 import './home.css';
 
 /** Where the embedded contact cards sit: below the title bar, above the company bar. */
-const GWDETAIL_REGION = { top: 45, bottom: 50 };
+const CONTACT_CARDS_REGION = { top: 45, bottom: 50 };
 
 /** The customer-service page: a frame around the embedded contact cards. */
-export const GwScreen: Screen = ({ ctx }) => {
+export const CustomerServiceScreen: Screen = ({ ctx }) => {
   const { platform, config } = ctx.services;
 
   useEffect(() => {
-    platform.windows.embed(ctx.windowId, 'gwdetail', GWDETAIL_REGION);
+    platform.windows.embed(ctx.windowId, 'gwdetail', CONTACT_CARDS_REGION);
   }, [ctx]);
 
   return (

@@ -12,7 +12,7 @@ import './account.css';
 const FORM = accountForms.xgmm;
 
 /** The signed-in user's password change; a changed password signs the user out. */
-export const XgmmScreen: Screen = ({ ctx, extras }) => {
+export const PasswordChangeScreen: Screen = ({ ctx, extras }) => {
   const { platform } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   // Read when the screen is opened, and again when it is brought forward by a later opening (fresh

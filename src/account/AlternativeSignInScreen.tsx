@@ -14,7 +14,7 @@ import { useUpdateChecks } from '../core/useUpdateChecks';
 const FORM = accountForms.login1;
 
 /** The alternative sign-in screen: a switch for automatic sign-in and a hand-over to the gesture unlock. */
-export const Login1Screen: Screen = ({ ctx }) => {
+export const AlternativeSignInScreen: Screen = ({ ctx }) => {
   const { platform, config } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);

@@ -13,7 +13,7 @@ import './account.css';
 const FORM = accountForms.reg;
 
 /** Registration with an SMS code; the phone number is the account name. */
-export const RegScreen: Screen = ({ ctx }) => {
+export const RegistrationScreen: Screen = ({ ctx }) => {
   const { platform, urls } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);

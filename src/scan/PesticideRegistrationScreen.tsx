@@ -8,7 +8,7 @@ import { RecordView } from '../ui/record/RecordView';
 /** The same registration record, line for line, as the registered-pesticide record screen shows. */
 const REGISTRATION_LINES = pesticideFields.y1detail;
 
-export interface Ny1DetailExtras {
+export interface PesticideRegistrationExtras {
   /** The registration record's identifier, sent as it came. */
   cid?: unknown;
   /** The category asked for. */
@@ -21,7 +21,7 @@ const hasRecordId = (cid: unknown) => cid !== undefined && cid !== null;
  * The registration record behind a pesticide label. Opened without a record identifier (from a
  * label page that was itself opened from here), it asks for nothing and keeps what it shows.
  */
-export const Ny1DetailScreen: Screen<Ny1DetailExtras> = ({ ctx, extras }) => {
+export const PesticideRegistrationScreen: Screen<PesticideRegistrationExtras> = ({ ctx, extras }) => {
   const { platform } = ctx.services;
   const asked = useRef<{ cid: unknown; name: unknown } | undefined>(undefined);
   if (hasRecordId(extras.cid) && (asked.current?.cid !== extras.cid || asked.current?.name !== extras.name)) {
