@@ -5,7 +5,8 @@ import { FakeClock } from '../clock/fake';
 import { FakeDialogs } from '../dialogs/fake';
 import { settle } from '../../testing/harness';
 import { render } from 'preact';
-import { Windows, WindowStack } from './manager';
+import { Windows } from './manager';
+import { WindowStack } from './WindowStack';
 import type { AnyRoutes, Extras, ScreenProps } from './types';
 
 type S = { name: string };

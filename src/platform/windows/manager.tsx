@@ -1,6 +1,4 @@
-import type { FunctionComponent } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Clock, TimerHandle } from '../clock/types';
+import type { Clock } from '../clock/types';
 import type { Dialogs } from '../dialogs/types';
 import type {
   AnyRoutes,
@@ -11,23 +9,25 @@ import type {
   IdArgs,
   OpenArgs,
   OpenOptions,
-  Operation,
   PreloadArgs,
   Region,
   RouteShape,
   RouteShapes,
-  ScreenContext,
   ScreenHandle,
   WindowManager,
 } from './types';
+import { WindowContext } from './windowContext';
 import { errorText } from '../../shared/errorText';
+
+/*
+ * The window model: which windows exist, in what order, with which extras, and what opening,
+ * embedding, going back and closing do to them. The screens' own side is windowContext.ts; the
+ * drawing is WindowStack.tsx.
+ */
 
 export type ScreenResolver = (page: string) => Promise<AnyScreen | undefined>;
 
-/** How the manager draws every screen: the table typed each page's extras when it was opened. */
-type DrawnScreen<S> = FunctionComponent<{ ctx: ScreenContext<S, RouteShape>; extras: Extras }>;
-
-interface WindowEntry<S> {
+export interface WindowEntry<S> {
   id: string;
   page: string;
   extras: Extras;
@@ -41,102 +41,6 @@ interface WindowEntry<S> {
   generation: number;
   component?: AnyScreen;
   ctx: WindowContext<S>;
-}
-
-class WindowContext<S> implements ScreenContext<S, RouteShape> {
-  alive = true;
-  operations: Partial<Record<string, Operation>> = {};
-  pendingCalls: Array<{ operation: string; args: unknown[] }> = [];
-  handlers = new Map<string, Set<(detail: unknown) => void>>();
-  timers = new Set<TimerHandle>();
-  /** Newest last: the layer drawn on top closes first. */
-  backHolders: Array<() => void> = [];
-
-  constructor(
-    readonly services: S,
-    readonly page: string,
-    readonly windowId: string,
-    private readonly clock: Clock,
-    private readonly goBack: () => void,
-    private readonly log: (line: string) => void,
-  ) {}
-
-  expose = (operations: Partial<Record<string, Operation>>) => {
-    this.operations = { ...this.operations, ...operations };
-    const waiting = this.pendingCalls.splice(0);
-    for (const { operation, args } of waiting) this.invoke(operation, args);
-  };
-
-  invoke(operation: string, args: unknown[]) {
-    const fn = this.operations[operation] as ((...a: unknown[]) => void) | undefined;
-    if (fn) fn(...args);
-    else this.pendingCalls.push({ operation, args });
-  }
-
-  onMessage = (name: string, handler: (detail: unknown) => void) => {
-    const set = this.handlers.get(name) ?? new Set();
-    set.add(handler);
-    this.handlers.set(name, set);
-    return () => {
-      set.delete(handler);
-    };
-  };
-
-  when<T>(outcome: Promise<T>, handler: (value: T) => void, onError?: (error: unknown) => void) {
-    outcome.then(
-      (value) => {
-        if (this.alive) handler(value);
-      },
-      (error: unknown) => {
-        if (!this.alive) return;
-        if (onError) onError(error);
-        else this.log(`${this.page}: ${errorText(error)}`);
-      },
-    );
-  }
-
-  setTimeout(callback: () => void, ms: number) {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (this.alive) callback();
-    }, ms);
-    this.timers.add(handle);
-    return handle;
-  }
-
-  setInterval(callback: () => void, ms: number) {
-    const handle = this.clock.setInterval(() => {
-      if (this.alive) callback();
-    }, ms);
-    this.timers.add(handle);
-    return handle;
-  }
-
-  clearTimer(handle: TimerHandle | undefined) {
-    if (!handle) return;
-    this.timers.delete(handle);
-    this.clock.clear(handle);
-  }
-
-  back() {
-    this.goBack();
-  }
-
-  holdBack(handler: () => void) {
-    const held = () => handler();
-    this.backHolders.push(held);
-    return () => {
-      this.backHolders = this.backHolders.filter((h) => h !== held);
-    };
-  }
-
-  end() {
-    this.alive = false;
-    for (const handle of this.timers) this.clock.clear(handle);
-    this.timers.clear();
-    this.handlers.clear();
-    this.backHolders = [];
-  }
 }
 
 export interface WindowManagerDeps<S> {
@@ -348,112 +252,4 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
   visible() {
     return this.entries.filter((e) => !e.parentId && !e.hidden).map((e) => e.id);
   }
-}
-
-/** What drawing needs of a window manager, whatever its table. */
-interface DrawnWindows<S> {
-  subscribe(listener: () => void): () => void;
-  readonly snapshot: ReadonlyArray<WindowEntry<S>>;
-}
-
-function useWindows<S>(windows: DrawnWindows<S>) {
-  const [snapshot, setSnapshot] = useState(windows.snapshot);
-  // Subscribed as the stack is first drawn, not after the next frame: the first screen is then drawn
-  // in the same task that opens it instead of a frame later.
-  useLayoutEffect(() => {
-    const unsubscribe = windows.subscribe(() => setSnapshot(windows.snapshot));
-    // Windows opened between the first drawing and this subscription would otherwise be missed.
-    setSnapshot(windows.snapshot);
-    return unsubscribe;
-  }, [windows]);
-  return snapshot;
-}
-
-function WindowView<S>({ entry, children }: { entry: WindowEntry<S>; children?: preact.ComponentChildren }) {
-  // The one place where a page's screen meets its extras untyped: open, preload and embed took them from the table.
-  const Screen = entry.component as DrawnScreen<S> | undefined;
-  const style = entry.region ? { top: `${entry.region.top}px`, bottom: `${entry.region.bottom}px` } : undefined;
-  return (
-    <section
-      class={`window ${entry.parentId ? 'window-embedded' : `window-top anim-${entry.animation}`}`}
-      data-page={entry.page}
-      data-window={entry.id}
-      hidden={entry.hidden}
-      aria-hidden={entry.hidden}
-      style={style}
-    >
-      {Screen && <Screen key={entry.generation} ctx={entry.ctx} extras={entry.extras} />}
-      {children}
-    </section>
-  );
-}
-
-const CONTROL = 'button:not([disabled]), [href], select, [tabindex]:not([tabindex="-1"])';
-
-/**
- * The window on top holds the focus: a newly opened one on its title (or first control), one
- * uncovered again where its focus was when it was covered.
- */
-function useFocusOnTop(top: string | undefined, layers: Map<string, HTMLElement>) {
-  const lastFocus = useRef(new Map<string, HTMLElement>());
-  const focusedTop = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    const remember = (event: FocusEvent) => {
-      const layer = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('.window-layer') : null;
-      const id = layer?.dataset.layer;
-      if (id && event.target instanceof HTMLElement) lastFocus.current.set(id, event.target);
-    };
-    document.addEventListener('focusin', remember);
-    return () => document.removeEventListener('focusin', remember);
-  }, []);
-
-  useEffect(() => {
-    for (const id of lastFocus.current.keys()) if (!layers.has(id)) lastFocus.current.delete(id);
-    const layer = top === undefined ? undefined : layers.get(top);
-    if (!layer || focusedTop.current === top) return;
-    if (layer.contains(document.activeElement)) {
-      focusedTop.current = top;
-      return;
-    }
-    const earlier = lastFocus.current.get(top as string);
-    const target = earlier?.isConnected && layer.contains(earlier) ? earlier : (layer.querySelector<HTMLElement>('.titlebar-title') ?? layer.querySelector<HTMLElement>(CONTROL));
-    // A screen still loading has nothing to focus yet; the next drawing tries again.
-    if (!target) return;
-    target.focus({ preventScroll: true });
-    focusedTop.current = top;
-  });
-}
-
-/** Draws the windows, each top-level window with its embedded children inside it. */
-export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
-  const entries = useWindows(windows);
-  const topLevel = entries.filter((e) => !e.parentId);
-  const visibleTop = topLevel.filter((e) => !e.hidden).at(-1);
-  const layers = useRef(new Map<string, HTMLElement>()).current;
-  useFocusOnTop(visibleTop?.id, layers);
-  return (
-    <>
-      {topLevel.map((entry) => (
-        <div
-          class="window-layer"
-          key={entry.id}
-          data-layer={entry.id}
-          ref={(element) => {
-            if (element) layers.set(entry.id, element);
-            else layers.delete(entry.id);
-          }}
-          inert={entry !== visibleTop || undefined}
-        >
-          <WindowView entry={entry}>
-            {entries
-              .filter((child) => child.parentId === entry.id)
-              .map((child) => (
-                <WindowView key={child.id} entry={child} />
-              ))}
-          </WindowView>
-        </div>
-      ))}
-    </>
-  );
 }
