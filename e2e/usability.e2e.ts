@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { agreeConsent, DEMO, setupE2E, signIn, windowOf } from './support/app';
 import { colourAt } from './support/pixels';
+import { openRegisteredPesticides } from './support/registeredPesticides';
 
 /** The title bars' green. */
 const TITLE_BAR = '#16794c';
@@ -53,16 +54,34 @@ describe('nothing of a covered screen shows on top', () => {
 });
 
 describe('the offline notice', () => {
-  it('shows "网络未连接" under the title bar while the browser is offline, and goes when it is back', async () => {
+  /** Where the notice ends and what the user reads or types begins, in CSS px from the top. */
+  const noticeEnd = async (page: Page) => {
+    const bar = await page.locator('.offline-notice').boundingBox();
+    return bar!.y + bar!.height;
+  };
+  const top = async (target: Locator) => (await target.boundingBox())!.y;
+
+  it('takes a strip of its own above the screen, covering neither the version nor a search field, and goes when the network is back', async () => {
     const page = await e2e.openApp({ reducedMotion: 'reduce' });
-    await signIn(page, DEMO.year);
     const notice = page.locator('.offline-notice');
+    await agreeConsent(page);
     expect(await notice.count()).toBe(0);
     await page.context().setOffline(true);
     await expect.poll(() => notice.textContent()).toBe('网络未连接');
-    const [bar, title] = [await notice.boundingBox(), await windowOf(page, 'main').locator('.titlebar').boundingBox()];
-    expect(Math.abs(bar!.y - (title!.y + title!.height))).toBeLessThan(1);
+    expect(await top(notice)).toBe(0);
+    expect(await top(windowOf(page, 'login').locator('.login-version'))).toBeGreaterThanOrEqual(await noticeEnd(page));
     await page.context().setOffline(false);
     await expect.poll(() => notice.count()).toBe(0);
+
+    await signIn(page, DEMO.year);
+    const search = await openRegisteredPesticides(page);
+    await page.context().setOffline(true);
+    await expect.poll(() => notice.textContent()).toBe('网络未连接');
+    // The screen, title bar first, begins where the notice ends.
+    await expect.poll(async () => Math.abs((await top(search.locator('.titlebar'))) - (await noticeEnd(page)))).toBeLessThan(1);
+    expect(await top(search.locator('input[name="searchBox"]'))).toBeGreaterThan(await noticeEnd(page));
+    await page.context().setOffline(false);
+    await expect.poll(() => notice.count()).toBe(0);
+    await expect.poll(() => top(search.locator('.titlebar'))).toBe(0);
   });
 });
