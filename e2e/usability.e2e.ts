@@ -85,3 +85,94 @@ describe('the offline notice', () => {
     await expect.poll(() => top(search.locator('.titlebar'))).toBe(0);
   });
 });
+
+describe('text at 200 %', () => {
+  /** The app with the browser's text size at 200 %: the text doubles, the layout's pixels stay. */
+  async function openAtLargeText(): Promise<Page> {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    return page;
+  }
+
+  /** The texts among these that take more than one line. */
+  const wrapped = (targets: Locator) =>
+    targets.evaluateAll((all) =>
+      all
+        .filter((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return range.getClientRects().length !== 1;
+        })
+        .map((element) => element.textContent),
+    );
+
+  it('keeps the home tiles\' labels whole, gives the search form room above its list, and the numbers of the rows', async () => {
+    const page = await openAtLargeText();
+    await signIn(page, DEMO.year);
+    expect(await wrapped(windowOf(page, 'main').locator('.tile-label'))).toEqual([]);
+
+    const search = await openRegisteredPesticides(page);
+    await search.locator('input[name="searchBox"]').fill('PD');
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    await expect.poll(() => search.locator('.result-item').count()).toBeGreaterThan(0);
+    const [find, list] = [await search.locator('.find-button').boundingBox(), await search.locator('.window-embedded').boundingBox()];
+    expect(list!.y).toBeGreaterThanOrEqual(find!.y + find!.height);
+    // Room between the typed text and the box's edges, and between "查找" and its button's rim.
+    const room = (target: Locator) => target.evaluate((element) => element.clientHeight - parseFloat(getComputedStyle(element).fontSize) * 1.5);
+    expect(await room(search.locator('input[name="searchBox"]'))).toBeGreaterThanOrEqual(8);
+    expect(await room(search.locator('.find-button'))).toBeGreaterThanOrEqual(8);
+    // The label button leaves the registration numbers their whole width.
+    const numbers = search.locator('.result-line[data-field="DJZH"]');
+    expect(await numbers.evaluateAll((all) => all.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent))).toEqual([]);
+  });
+
+  it('gives the seed licence record\'s title-bar actions a row of their own, one line each, under a centred title', async () => {
+    const page = await openAtLargeText();
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '种子', exact: true }).click();
+    await windowOf(page, 'list2').getByRole('button', { name: '生产经营许可证', exact: true }).click();
+    const licences = windowOf(page, 'zzscjyxkz');
+    await licences.locator('input[name="searchBox"]').fill('D');
+    await licences.getByRole('button', { name: '查找', exact: true }).click();
+    await licences.locator('.result-row').first().click();
+    const record = windowOf(page, 'z8detail');
+    await expect.poll(() => record.locator('.titlebar-text-action').count()).toBe(2);
+    expect(await wrapped(record.locator('.titlebar-text-action'))).toEqual([]);
+    const [bar, title] = [await record.locator('.titlebar').boundingBox(), await record.locator('.titlebar-title').boundingBox()];
+    expect(Math.abs(title!.x + title!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
+  });
+});
+
+describe('focus rings', () => {
+  it('show none in the alert that a search without rows brings, and one as soon as the keyboard moves the focus', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    await signIn(page, DEMO.year);
+    const search = await openRegisteredPesticides(page);
+    await search.locator('input[name="searchBox"]').fill('没有这样的登记证');
+    await search.locator('input[name="searchBox"]').press('Enter');
+    const confirm = page.getByRole('alertdialog').getByRole('button', { name: '确定', exact: true });
+    await expect.poll(() => confirm.evaluate((button) => button === document.activeElement)).toBe(true);
+    const ring = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineColor);
+    expect(await ring()).toBe('rgba(0, 0, 0, 0)');
+    await page.keyboard.press('Tab');
+    expect(await ring()).toBe('rgb(240, 165, 0)');
+  });
+});
+
+describe('the about screen', () => {
+  it('draws the version in italics, in the colour of the other values', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '关于', exact: true }).click();
+    const about = windowOf(page, 'setting');
+    // The first opening builds the screen afresh once; the rebuilt one fills in the dates.
+    await expect.poll(() => about.locator('.info-value').nth(1).textContent()).not.toBe('');
+    const version = about.locator('.info-value em');
+    const look = await version.evaluate((em) => {
+      const [own, value] = [getComputedStyle(em), getComputedStyle(em.closest('.info-value')!)];
+      return { italic: own.fontStyle, sameColour: own.color === value.color };
+    });
+    expect(look).toEqual({ italic: 'italic', sameColour: true });
+  });
+});
