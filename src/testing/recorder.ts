@@ -17,7 +17,7 @@ function placed(page: string, args: readonly unknown[]): [string, unknown[]] {
 
 /** A window manager of the app's route table that only records what was asked of it. */
 export class FakeWindowsRecorder implements WindowManager<Routes> {
-  readonly opened: Array<{ page: string; id: string; extras: Extras; options?: OpenOptions }> = [];
+  readonly opened: Array<{ page: string; id: string; extras: Extras; options?: OpenOptions; alone?: true }> = [];
   readonly preloaded: Array<{ page: string; id: string }> = [];
   readonly calls: Array<{ id: string; operation: string; args: unknown[] }> = [];
   readonly closed: string[] = [];
@@ -25,6 +25,11 @@ export class FakeWindowsRecorder implements WindowManager<Routes> {
   open(page: string, ...args: unknown[]) {
     const [id, [extras = {}, options]] = placed(page, args) as [string, [Extras?, OpenOptions?]];
     this.opened.push(options ? { page, id, extras, options } : { page, id, extras });
+  }
+  /** Recorded as an opening that closed every other window first. */
+  openAlone(page: string, ...args: unknown[]) {
+    const [id, [extras = {}, options]] = placed(page, args) as [string, [Extras?, OpenOptions?]];
+    this.opened.push({ ...(options ? { page, id, extras, options } : { page, id, extras }), alone: true });
   }
   preload(page: string, ...args: unknown[]): AnyHandle {
     const [id] = placed(page, args);

@@ -152,6 +152,15 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
     this.create(page, id, extras, { animation: options.animation ?? 'slide-in-right' }, options.showWaiting !== false);
   }
 
+  /**
+   * Opens a page as the only window, built afresh: every other window closes first, those created in
+   * advance too.
+   */
+  openAlone<P extends keyof R & string>(page: P, ...args: OpenArgs<R[P]>) {
+    for (const entry of this.entries.filter((e) => !e.parentId)) this.close(entry.id);
+    this.open(page, ...args);
+  }
+
   preload<P extends keyof R & string>(page: P, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]> {
     const [id, [extras]] = this.placed(page, args);
     this.preloadAt(page, id, extras as Extras | undefined);
