@@ -7,9 +7,8 @@ import type { ReferenceBrowser } from './browsers';
 import { valueText } from '../ui/valueText';
 import './references.css';
 import { FindButton } from '../ui/FindButton';
+import { LIST_SEARCH_CLASS, LIST_SEARCH_FORM_CLASS, SEARCH_LIST_REGION } from '../ui/listSearch';
 
-/** Where the result list sits: below the search form, clear of the screen's bottom edge. */
-const LIST_REGION = { top: 129, bottom: 2 };
 const EMPTY_KEYWORD_TOAST = '请输入查询条件';
 
 interface Entry {
@@ -30,7 +29,7 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
     const list = windows.screen(browser.list.page);
 
     useEffect(() => {
-      windows.embed(ctx.windowId, browser.list.page, LIST_REGION);
+      windows.embed(ctx.windowId, browser.list.page, SEARCH_LIST_REGION);
       // The indicator the window manager showed while this screen loaded goes either way.
       const loaded = () => dialogs.closeWaiting();
       sendRequest(
@@ -55,9 +54,9 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
     };
 
     return (
-      <div class="reference-search">
+      <div class={`reference-search ${LIST_SEARCH_CLASS}`}>
         <TitleBar title={browser.title} onBack={() => ctx.back()} />
-        <form class="reference-form" role="search" onSubmit={find}>
+        <form class={`reference-form ${LIST_SEARCH_FORM_CLASS}`} role="search" onSubmit={find}>
           <label class="reference-keyword-field">
             <input
               class="reference-keyword"

@@ -6,9 +6,8 @@ import type { Category } from '../categories';
 import { behaviourOf } from './behaviour';
 import './search.css';
 import { FindButton } from '../../ui/FindButton';
+import { LIST_SEARCH_CLASS, LIST_SEARCH_FORM_CLASS, SEARCH_LIST_REGION } from '../../ui/listSearch';
 
-/** Where the result list sits: below the search form, clear of the screen's bottom edge. */
-const LIST_REGION = { top: 129, bottom: 2 };
 const EMPTY_SEARCH_TOAST = '请输入查询条件';
 
 /** One search screen serves every register; the category gives its title, hint and list. */
@@ -21,7 +20,7 @@ export function searchScreen(category: Category): Screen {
     const list = windows.screen(listPage);
 
     useEffect(() => {
-      windows.embed(ctx.windowId, listPage, LIST_REGION);
+      windows.embed(ctx.windowId, listPage, SEARCH_LIST_REGION);
     }, [ctx]);
 
     const find = (event: Event) => {
@@ -33,7 +32,7 @@ export function searchScreen(category: Category): Screen {
     };
 
     return (
-      <DoubleTap class="search-screen" onDoubleTap={() => dialogs.closeWaiting()}>
+      <DoubleTap class={`search-screen ${LIST_SEARCH_CLASS}`} onDoubleTap={() => dialogs.closeWaiting()}>
         <DoubleTap class="search-titlebar" onDoubleTap={() => list.call('scrollToTop', 100)}>
           <TitleBar
             title={category.title}
@@ -53,7 +52,7 @@ export function searchScreen(category: Category): Screen {
             }
           />
         </DoubleTap>
-        <form class="search-form" role="search" onSubmit={find}>
+        <form class={`search-form ${LIST_SEARCH_FORM_CLASS}`} role="search" onSubmit={find}>
           <input
             ref={input}
             name="searchBox"
