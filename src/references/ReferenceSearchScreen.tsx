@@ -7,6 +7,7 @@ import type { ReferenceBrowser } from './browsers';
 import { valueText } from '../ui/valueText';
 import './references.css';
 import { FindButton } from '../ui/FindButton';
+import { SearchInput } from '../ui/SearchInput';
 import { LIST_SEARCH_CLASS, LIST_SEARCH_FORM_CLASS, SEARCH_LIST_REGION } from '../ui/listSearch';
 
 const EMPTY_KEYWORD_TOAST = '请输入查询条件';
@@ -58,17 +59,12 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
         <TitleBar title={browser.title} onBack={() => ctx.back()} />
         <form class={`reference-form ${LIST_SEARCH_FORM_CLASS}`} role="search" onSubmit={find}>
           <label class="reference-keyword-field">
-            <input
+            <SearchInput
               class="reference-keyword"
-              type="search"
               value={keyword}
               onInput={(event) => setKeyword(event.currentTarget.value)}
               placeholder="请输入案由关键字"
               aria-label="案由关键字"
-              enterKeyHint="search"
-              autoComplete="off"
-              autoCapitalize="off"
-              spellcheck={false}
             />
           </label>
           <div class="reference-form-row">

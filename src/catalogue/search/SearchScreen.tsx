@@ -6,6 +6,7 @@ import type { Category } from '../categories';
 import { behaviourOf } from './behaviour';
 import './search.css';
 import { FindButton } from '../../ui/FindButton';
+import { SearchInput } from '../../ui/SearchInput';
 import { LIST_SEARCH_CLASS, LIST_SEARCH_FORM_CLASS, SEARCH_LIST_REGION } from '../../ui/listSearch';
 
 const EMPTY_SEARCH_TOAST = '请输入查询条件';
@@ -53,18 +54,7 @@ export function searchScreen(category: Category): Screen {
           />
         </DoubleTap>
         <form class={`search-form ${LIST_SEARCH_FORM_CLASS}`} role="search" onSubmit={find}>
-          <input
-            ref={input}
-            name="searchBox"
-            class="search-input"
-            type="search"
-            placeholder={category.hint}
-            aria-label="查询条件"
-            enterKeyHint="search"
-            autoComplete="off"
-            autoCapitalize="off"
-            spellcheck={false}
-          />
+          <SearchInput ref={input} name="searchBox" class="search-input" placeholder={category.hint} aria-label="查询条件" />
           <div class="search-actions">
             <FindButton className="find-button" name="findBtn" />
           </div>
