@@ -41,7 +41,8 @@ mkdirSync(RESULTS, { recursive: true });
 const checks = [
   // The lint script runs the code rules and the unused-code check.
   ['lint', 'npm', ['run', '--silent', 'lint']],
-  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  // The workers are checked with the web-worker type set, everything else with the page's.
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
 ];
 let failedChecks = 0;
