@@ -121,17 +121,21 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     log.write(`下载更新文件成功：${fetched.file.path}`);
     dialogs.showWaiting('安装更新文件...');
     const installing = platform.resourceInstaller.install(opened.value);
+    // The indicator marks only the start: the user is not kept waiting while the package installs.
     dialogs.closeWaiting();
-    try {
-      await installing;
-    } catch (error) {
-      dialogs.closeWaiting();
+    const failure = await installing.then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
+    // Any indicator that stands when the installation ends goes with it; closing none changes nothing.
+    dialogs.closeWaiting();
+    if (failure) {
+      const { error } = failure;
       const code = error instanceof ResourceInstallError ? error.code : '';
       log.write(`安装更新文件失败：[${code}] ${errorText(error)}`);
       void dialogs.alert({ message: `安装更新文件失败[${code}]：${errorText(error)}` });
       return;
     }
-    dialogs.closeWaiting();
     log.write('安装更新文件成功！');
     void dialogs.alert({ message: '应用资源更新完成！' }).then(() => platform.restarter.restart());
   }
