@@ -6,7 +6,7 @@ import { useLatestRequest } from '../core/useLatestReply';
 import { Chevron } from '../ui/ListRow';
 import { useBusySubmit } from '../ui/SubmitButton';
 import { EMPTY_FORM, type FeedbackEntry, type FeedbackForm, historyEntries, historyFields, submissionFields } from './requests';
-import { NEWS_ID_MESSAGE, type NewsIdDetail } from './windows';
+import { NEWS_ID_MESSAGE, type NewsIdDetail } from './newsId';
 import './feedback.css';
 
 interface BoxProps {

@@ -4,7 +4,7 @@ import { useLatestRequest } from '../core/useLatestReply';
 import { TitleBar } from '../ui/TitleBar';
 import { valueText } from '../ui/valueText';
 import { detailFields, detailModel, newsIdOf } from './requests';
-import { NEWS_ID_MESSAGE } from './windows';
+import { NEWS_ID_MESSAGE } from './newsId';
 import './feedback.css';
 
 const LINES = [

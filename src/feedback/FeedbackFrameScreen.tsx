@@ -1,8 +1,6 @@
 import { useEffect } from 'preact/hooks';
 import type { Screen } from '../core/services';
-import { CompanyBar } from '../ui/CompanyBar';
-import { TitleBar } from '../ui/TitleBar';
-import { FORM_REGION } from './windows';
+import { FRAMED_REGION, ServiceFrame } from '../ui/ServiceFrame';
 import './feedback.css';
 
 /**
@@ -14,14 +12,8 @@ export const FeedbackFrameScreen: Screen = ({ ctx }) => {
 
   useEffect(() => {
     platform.windows.preload('feedbackdetail');
-    platform.windows.embed(ctx.windowId, 'addfeedback', FORM_REGION);
+    platform.windows.embed(ctx.windowId, 'addfeedback', FRAMED_REGION);
   }, [ctx]);
 
-  return (
-    <>
-      <TitleBar title="意见反馈" onBack={() => ctx.back()} />
-      <div class="content" />
-      <CompanyBar name={config.operator.companyName} />
-    </>
-  );
+  return <ServiceFrame title="意见反馈" onBack={() => ctx.back()} companyName={config.operator.companyName} />;
 };

@@ -5,6 +5,3 @@ export const NEWS_ID_MESSAGE = 'newsId' as const;
 export interface NewsIdDetail {
   id: unknown;
 }
-
-/** Where the form sits inside the frame: below the title bar, above the bottom bar. */
-export const FORM_REGION = { top: 45, bottom: 50 };
