@@ -2,12 +2,12 @@ import { useMemo } from 'preact/hooks';
 import { deviceIdImeiOnly } from '../core/deviceId';
 import { identityFields } from '../core/identity';
 import type { Screen } from '../core/services';
-import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
-import { TitleBar } from '../ui/TitleBar';
+import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
 import { accountForms } from './forms';
 import './account.css';
+import { AccountFormScreen } from './AccountFormScreen';
 
 const FORM = accountForms.xgmm;
 
@@ -34,16 +34,13 @@ export const PasswordChangeScreen: Screen = ({ ctx, extras }) => {
   };
 
   return (
-    <>
-      <TitleBar title="修改密码" onBack={() => ctx.back()} />
-      <div class="content account">
-        <form class="account-form" onSubmit={changing.submit(submit)} noValidate>
-          <div class="form-card">
-            <AccountFields form="xgmm" table={FORM} values={form.values} onInput={form.set} />
-          </div>
-          <SubmitButton label="提交" busy={changing.busy} />
-        </form>
-      </div>
-    </>
+    <AccountFormScreen
+      title="修改密码"
+      onBack={() => ctx.back()}
+      onSubmit={changing.submit(submit)}
+      fields={<AccountFields form="xgmm" table={FORM} values={form.values} onInput={form.set} />}
+      submitLabel="提交"
+      busy={changing.busy}
+    />
   );
 };
