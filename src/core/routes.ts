@@ -68,6 +68,8 @@ export interface Route<
 > {
   readonly built: Built;
   readonly window: W;
+  /** The page's screen is created, hidden, when a session's home screen opens. */
+  readonly inAdvance: boolean;
   /** Carries the page's types; never set. */
   readonly shape?: { extras: E; calls: C; messages: M };
   /** The page's window is known by the page's name and `_win`. */
@@ -78,6 +80,8 @@ export interface Route<
   named<I extends string>(id: I): Route<E, C, M, Built, { kind: 'named'; id: I }>;
   /** The page is opened under any of these identifiers; each opener names its own. */
   chosen<I extends string>(...ids: I[]): Route<E, C, M, Built, { kind: 'chosen'; ids: readonly I[] }>;
+  /** The page's screen is created in advance, hidden, when a session's home screen opens. */
+  madeInAdvance(): Route<E, C, M, Built, W>;
 }
 
 type NoCalls = Record<never, Operation>;
@@ -89,14 +93,16 @@ function route<
   M extends Record<string, unknown>,
   Built extends boolean,
   W extends WindowRule,
->(built: Built, window: W): Route<E, C, M, Built, W> {
+>(built: Built, window: W, inAdvance = false): Route<E, C, M, Built, W> {
   return {
     built,
     window,
-    suffixed: () => route<E, C, M, Built, { kind: 'suffixed' }>(built, { kind: 'suffixed' }),
-    file: () => route<E, C, M, Built, { kind: 'file' }>(built, { kind: 'file' }),
-    named: <I extends string>(id: I) => route<E, C, M, Built, { kind: 'named'; id: I }>(built, { kind: 'named', id }),
-    chosen: <I extends string>(...ids: I[]) => route<E, C, M, Built, { kind: 'chosen'; ids: readonly I[] }>(built, { kind: 'chosen', ids }),
+    inAdvance,
+    suffixed: () => route<E, C, M, Built, { kind: 'suffixed' }>(built, { kind: 'suffixed' }, inAdvance),
+    file: () => route<E, C, M, Built, { kind: 'file' }>(built, { kind: 'file' }, inAdvance),
+    named: <I extends string>(id: I) => route<E, C, M, Built, { kind: 'named'; id: I }>(built, { kind: 'named', id }, inAdvance),
+    chosen: <I extends string>(...ids: I[]) => route<E, C, M, Built, { kind: 'chosen'; ids: readonly I[] }>(built, { kind: 'chosen', ids }, inAdvance),
+    madeInAdvance: () => route<E, C, M, Built, W>(built, window, true),
   };
 }
 
@@ -114,6 +120,7 @@ export const notBuiltYet = <E extends object = NoExtras, C extends Record<string
 interface AnyRoute {
   readonly built: boolean;
   readonly window: WindowRule;
+  readonly inAdvance: boolean;
   readonly shape?: { extras: object; calls: NoCalls; messages: NoMessages };
 }
 

@@ -13,7 +13,7 @@ const IMEI = '861234567890123';
 
 const SIGNED_IN = signedInOptions({ store: { $settings: '{"autoLogin":true}', privacyConsent: 'agreed', tm: '2' } });
 
-/** Home, the about screen, then "问题反馈". */
+/** Home (which creates the detail screen in advance), the about screen, then "问题反馈". */
 async function openFeedback(options: Parameters<typeof createHarness>[0] = SIGNED_IN) {
   h = createHarness(options);
   await h.open('main', 'main');
@@ -222,13 +222,13 @@ describe('an entry and "反馈详情"', () => {
     await tap(form().querySelectorAll('.feedback-entry')[index]);
   }
 
-  it('is created in advance by the frame, beneath it, with no extras', async () => {
-    await openFeedback();
+  it('is there before the history hands it an item even where the frame opens without the home screen', async () => {
+    h = createHarness(SIGNED_IN);
+    await h.open('feedmain', 'feedmain.html');
     expect(h.prepared()).toEqual(['feedbackdetail']);
     await drawn(h.root, 'feedbackdetail');
-    expect(h.window('feedbackdetail').getAttribute('data-page')).toBe('feedbackdetail');
     expect(h.extrasOf('feedbackdetail')).toEqual({});
-    expect(h.windows.visible()).toEqual(['main', 'setting', 'feedmain.html']);
+    expect(h.windows.visible()).toEqual(['feedmain.html']);
   });
 
   it('hands the Id to the detail screen created in advance, brings it forward and fills the six lines without a waiting indicator', async () => {

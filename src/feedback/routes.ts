@@ -9,7 +9,8 @@ type FeedbackDetailMessages = {
 export const FEEDBACK_PAGES = {
   feedmain: page().file(),
   addfeedback: page().file(),
-  feedbackdetail: page<NoExtras, Record<never, never>, FeedbackDetailMessages>(),
+  // There before the form's history hands it an item, whichever way the frame was reached.
+  feedbackdetail: page<NoExtras, Record<never, never>, FeedbackDetailMessages>().madeInAdvance(),
 };
 
 declare module '../core/routes' {

@@ -1,3 +1,4 @@
+import { useEffect } from 'preact/hooks';
 import type { Screen } from '../core/services';
 import { Tile } from '../ui/Tile';
 import { TitleBar } from '../ui/TitleBar';
@@ -8,6 +9,11 @@ import { useUpdateChecks } from '../core/useUpdateChecks';
 export const MainScreen: Screen = ({ ctx }) => {
   const { platform, urls } = ctx.services;
   useUpdateChecks(ctx);
+
+  useEffect(() => {
+    // What other features need in place before their first use is built for this session now.
+    platform.windows.prepareInAdvance();
+  }, [ctx]);
 
   return (
     <>

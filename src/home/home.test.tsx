@@ -37,14 +37,17 @@ async function openHome() {
 }
 
 describe('home screen', () => {
-  it('shows the title and the twelve tiles in order, and creates no screen in advance', async () => {
+  it('shows the title and the twelve tiles in order, and creates the feedback detail in advance', async () => {
     const home = await openHome();
     expect(home.querySelector('.titlebar-title')?.textContent).toBe('Tarnvell');
     expect(home.querySelector('.titlebar button')).toBeNull();
     expect(texts(home, '.tile-label')).toEqual([
       '农药', '种子', '肥料', '兽药', '饲料', '农产品', '法律法规', '工业许可证', '二维码扫描', '自由裁量权', '违法依据', '关于',
     ]);
-    expect(h.prepared()).toEqual([]);
+    expect(h.prepared()).toEqual(['feedbackdetail']);
+    await drawn(h.root, 'feedbackdetail');
+    expect(h.window('feedbackdetail').getAttribute('data-page')).toBe('feedbackdetail');
+    expect(h.extrasOf('feedbackdetail')).toEqual({});
     expect(h.windows.visible()).toEqual(['main']);
   });
 

@@ -22,6 +22,13 @@ export async function resolveScreen(page: string): Promise<AnyScreen | undefined
   return (await feature.load()).screens[page];
 }
 
+/** The pages whose screens a session's home screen creates in advance, each in its window. */
+export const PAGES_MADE_IN_ADVANCE: readonly string[] = FEATURES.flatMap((feature) =>
+  Object.entries(feature.pages)
+    .filter(([, route]) => route.inAdvance)
+    .map(([page]) => page),
+);
+
 /** The identifier of a page's one window, as its route gives it; undefined where its opener names one. */
 export function windowOf(page: string): string | undefined {
   const rule = byPage.get(page)?.pages[page]?.window;

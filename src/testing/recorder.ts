@@ -50,6 +50,7 @@ export class FakeWindowsRecorder implements WindowManager<Routes> {
       send: () => {},
     };
   }
+  prepareInAdvance() {}
   reload() {}
   close(id: string) {
     this.closed.push(id);

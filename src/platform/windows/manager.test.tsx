@@ -264,7 +264,7 @@ type Table = {
 describe('window identifiers from the route table', () => {
   function setupTable() {
     t = setup();
-    const windows = new Windows<S, Table>({ ...t.deps, windowOf: (page) => (page === 'page' ? undefined : `${page}_win`) });
+    const windows = new Windows<S, Table>({ ...t.deps, windowOf: (page) => (page === 'page' ? undefined : `${page}_win`), madeInAdvance: ['record'] });
     render(<WindowStack windows={windows} />, t.root);
     const drawn = () => [...t.root.querySelectorAll<HTMLElement>('section.window')].map((s) => `${s.dataset.page}@${s.dataset.window}`);
     return { windows, drawn };
@@ -274,6 +274,7 @@ describe('window identifiers from the route table', () => {
     { case: 'opens a page in the window its route gives it', run: (w: Windows<S, Table>) => w.open('record', { cid: '1' }), drawn: ['record@record_win'] },
     { case: 'opens a page under the identifier its opener names', run: (w: Windows<S, Table>) => w.open('page', 'yszc', { cid: '1' }), drawn: ['page@yszc'] },
     { case: 'creates a page in advance in its window', run: (w: Windows<S, Table>) => void w.preload('record'), drawn: ['record@record_win'] },
+    { case: 'creates the pages the table makes in advance, once', run: (w: Windows<S, Table>) => [1, 2].forEach(() => w.prepareInAdvance()), drawn: ['record@record_win'] },
     {
       case: 'embeds a page in its window, in the region given after the page',
       run: (w: Windows<S, Table>) => {

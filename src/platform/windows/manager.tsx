@@ -58,6 +58,8 @@ export interface WindowManagerDeps<S> {
    * opener names the identifier. Without it every opener names one.
    */
   windowOf?: (page: string) => string | undefined;
+  /** The pages that `prepareInAdvance` creates, as the route table marks them. */
+  madeInAdvance?: readonly string[];
 }
 
 export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowManager<R> {
@@ -165,6 +167,13 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
     const [id, [extras]] = this.placed(page, args);
     this.preloadAt(page, id, extras as Extras | undefined);
     return this.handle(id);
+  }
+
+  prepareInAdvance() {
+    for (const page of this.deps.madeInAdvance ?? []) {
+      const id = this.deps.windowOf?.(page);
+      if (id !== undefined) this.preloadAt(page, id);
+    }
   }
 
   /** Creates a page's screen in advance under the given identifier: for the shell and tests. */

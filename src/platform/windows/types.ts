@@ -137,6 +137,8 @@ export interface WindowManager<R extends RouteShapes<R> = AnyRoutes> {
   embed<P extends keyof R & string>(parentId: string, page: P, ...args: EmbedArgs<R[P]>): ScreenHandle<R[P]>;
   /** The operations and messages of the page's window. */
   screen<P extends keyof R & string>(page: P, ...id: IdArgs<R[P]>): ScreenHandle<R[P]>;
+  /** Creates, hidden, every page the route table marks as made in advance, each in its window. */
+  prepareInAdvance(): void;
   /** Builds the screen afresh, with the same extras. */
   reload(id: string): void;
   close(id: string): void;
