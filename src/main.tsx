@@ -13,6 +13,7 @@ import { createBrowserDialler } from './platform/dialler/browser';
 import { lazyView } from './platform/lazyView';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
+import { browserStills } from './platform/stills/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
 import { createBrowserRestarter } from './platform/restart/browser';
 import { createBrowserNetwork } from './platform/network/browser';
@@ -60,6 +61,7 @@ async function start(root: HTMLElement) {
       PictureViewer: BrowserPictureViewer,
       DoubleTap: BrowserDoubleTap,
       Scanner: BrowserScanner,
+      stills: browserStills,
       orientation: createBrowserOrientation((line) => log.write(line)),
       clipboard: lazyFacility<Clipboard>(() => import('./platform/clipboard/browser').then((m) => m.createBrowserClipboard((line) => log.write(line)))),
       downloader: lazyFacility<Downloader>(() => import('./platform/downloader/browser').then((m) => m.createBrowserDownloader())),

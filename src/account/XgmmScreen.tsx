@@ -29,7 +29,7 @@ export const XgmmScreen: Screen = ({ ctx, extras }) => {
     if (!outcome.ok) return platform.dialogs.toast(outcome.message);
     platform.dialogs.toast('密码修改成功');
     platform.windows.open('login', 'login');
-    app.setState({});
+    app.endSession();
   };
 
   return (
