@@ -23,6 +23,7 @@ import type { Downloader } from './platform/downloader/types';
 import type { PackageInstaller } from './platform/packageinstaller/types';
 import type { ResourceInstaller } from './platform/resources/types';
 import { listenToBackKey } from './platform/windows/backKey';
+import { installScriptUrlPolicy } from './platform/scriptUrls/browser';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
 import { ConfigProblem } from './shell/ConfigProblem';
@@ -31,6 +32,7 @@ import { ConfigProblem } from './shell/ConfigProblem';
 const WORKER_DELAY_MS = 2_000;
 
 async function start(root: HTMLElement) {
+  installScriptUrlPolicy();
   const clock = createBrowserClock();
   const log = createBrowserLog();
   const http = createBrowserHttp();
