@@ -116,11 +116,12 @@ export async function filesMatch(manifest: PackageManifest, read: (path: string)
 }
 
 /**
- * A resource package as it lies installed: its signed bytes, signature file and the files written
- * from it. Only the manifest is inflated; every installed file is compared with it.
+ * The signed manifest of a resource package as it lies installed: its signed bytes and signature
+ * file. Only the manifest is inflated; the installed files are for the caller to compare with it,
+ * each as it is used.
  */
 export async function verifyInstalledPackage(
-  installed: { archive: Uint8Array; signatureFile: Uint8Array; version: string; read: (path: string) => Promise<Uint8Array | undefined> },
+  installed: { archive: Uint8Array; signatureFile: Uint8Array; version: string },
   publicKey: string,
 ): Promise<Verified<PackageManifest>> {
   const signed = await verifySignedPackage(installed.archive, installed.signatureFile, publicKey, { kind: 'resource' });
@@ -128,8 +129,11 @@ export async function verifyInstalledPackage(
   if (signed.value.version !== installed.version) return { ok: false, reason: `the package is signed as ${signed.value.version}, installed as ${installed.version}` };
   const entries = readEntries(installed.archive, (name) => name === MANIFEST_NAME);
   if (!entries.ok) return entries;
-  const manifest = manifestOf(entries.value, signed.value);
-  if (!manifest.ok) return manifest;
-  const files = await filesMatch(manifest.value, installed.read);
-  return files.ok ? manifest : files;
+  return manifestOf(entries.value, signed.value);
+}
+
+/** Whether one file's bytes are the ones the manifest lists under its path. */
+export async function fileMatches(manifest: PackageManifest, path: string, bytes: Uint8Array): Promise<boolean> {
+  const entry = manifest.files.find((f) => f.path === path);
+  return entry !== undefined && entry.size === bytes.length && (await sha256Hex(bytes)) === entry.sha256;
 }

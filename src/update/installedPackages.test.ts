@@ -4,7 +4,7 @@ import { openResourcePackage } from './verifyPackage';
 import { addressInFolder, createBrowserResourceInstaller } from '../platform/resources/browser';
 import { PACKAGE_ARCHIVE, PACKAGE_SIGNATURE } from '../platform/resources/shell';
 import type { ResourcePackage } from '../platform/resources/types';
-import { createPackageGate } from '../platform/resources/workerPackages';
+import { createPackageGate, type PackageGate } from '../platform/resources/workerPackages';
 
 const SCOPE = 'https://app.test/tarnvell/';
 const keys = await makeKeys();
@@ -50,10 +50,18 @@ const install = async (version: string, by?: TestKeys) => createBrowserResourceI
 const put = async (cacheName: string, path: string, body: string) => (await caches.open(cacheName)).put(SCOPE + path, new Response(body));
 const packageCaches = () => [...memory.stores.keys()].filter((name) => name.startsWith('tarnvell-package-'));
 
+/** The page a start is served, as the worker picks it: the package's, checked, or else the deployed build's. */
+async function servedPage(gate: PackageGate, deployed = DEPLOYED, { publicKey: key }: { publicKey: string | undefined } = keys): Promise<string> {
+  const pkg = await gate.packageToServe(deployed, key);
+  const page = pkg && (await gate.match(pkg.cacheName, `${SCOPE}index.html`, key));
+  return page ? `${pkg.version}: ${await page.text()}` : 'the deployed build';
+}
+const PACKAGE_PAGE = '1.5.0: <!doctype html><title>Tarnvell</title><script type="module" src="./assets/index-1a2b.js"></script>';
+
 describe('the package the worker serves', () => {
   it('serves an installed package that checks out against the publisher key', async () => {
     await install('1.5.0');
-    expect(await createPackageGate(SCOPE).packageToServe(DEPLOYED, keys.publicKey)).toEqual({ cacheName: 'tarnvell-package-1.5.0', version: '1.5.0' });
+    expect(await servedPage(createPackageGate(SCOPE))).toBe(PACKAGE_PAGE);
   });
 
   it.each<[string, () => Promise<void>]>([
@@ -89,53 +97,63 @@ describe('the package the worker serves', () => {
     ],
   ])('deletes a package %s and serves the deployed build', async (_label, plant) => {
     await plant();
+    expect(await servedPage(createPackageGate(SCOPE))).toBe('the deployed build');
+    expect(packageCaches()).toEqual([]);
+  });
+
+  it('serves no code file of a checked package that is not the one its manifest lists, and deletes the package', async () => {
+    await install('1.5.0');
+    await put('tarnvell-package-1.5.0', 'assets/index-1a2b.js', 'alert(1)');
     const gate = createPackageGate(SCOPE);
-    expect(await gate.packageToServe(DEPLOYED, keys.publicKey)).toBeUndefined();
+    expect(await gate.match('tarnvell-package-1.5.0', `${SCOPE}assets/index-3c4d.css`, keys.publicKey).then((r) => r?.text())).toBe('body{margin:0}');
+    expect(await gate.match('tarnvell-package-1.5.0', `${SCOPE}assets/index-1a2b.js`, keys.publicKey)).toBeUndefined();
     expect(packageCaches()).toEqual([]);
   });
 
   it('passes a failing newer package over for a sound older one', async () => {
     await install('1.5.0');
     await put('tarnvell-package-1.5.5', '.installed.json', JSON.stringify({ version: '1.5.5', files: [] }));
-    expect(await createPackageGate(SCOPE).packageToServe(DEPLOYED, keys.publicKey)).toMatchObject({ version: '1.5.0' });
+    expect(await servedPage(createPackageGate(SCOPE))).toBe(PACKAGE_PAGE);
     expect(packageCaches()).toEqual(['tarnvell-package-1.5.0']);
   });
 
   it('deletes a package past the versions the deployed build accepts, however well signed', async () => {
     await install('1.5.0');
-    expect(await createPackageGate(SCOPE).packageToServe({ version: '1.4.3', packagesBelow: '1.5' }, keys.publicKey)).toBeUndefined();
+    expect(await servedPage(createPackageGate(SCOPE), { version: '1.4.3', packagesBelow: '1.5' })).toBe('the deployed build');
     expect(packageCaches()).toEqual([]);
   });
 
   it('serves the deployed build over a package not newer than it, and leaves the package to the next deployment', async () => {
     await install('1.5.0');
-    expect(await createPackageGate(SCOPE).packageToServe({ version: '1.5.0', packagesBelow: '1.7' }, keys.publicKey)).toBeUndefined();
+    expect(await servedPage(createPackageGate(SCOPE), { version: '1.5.0', packagesBelow: '1.7' })).toBe('the deployed build');
     expect(packageCaches()).toEqual(['tarnvell-package-1.5.0']);
   });
 
   it('checks again once the deployment\'s key changes, and deletes what the new key does not verify', async () => {
     await install('1.5.0');
     const gate = createPackageGate(SCOPE);
-    expect(await gate.packageToServe(DEPLOYED, keys.publicKey)).toMatchObject({ version: '1.5.0' });
-    expect(await gate.packageToServe(DEPLOYED, otherKeys.publicKey)).toBeUndefined();
+    expect(await servedPage(gate)).toBe(PACKAGE_PAGE);
+    expect(await servedPage(gate, DEPLOYED, otherKeys)).toBe('the deployed build');
     expect(packageCaches()).toEqual([]);
   });
 
   it('serves no package, and deletes none, while the deployment\'s key is unknown', async () => {
     await install('1.5.0');
     const gate = createPackageGate(SCOPE);
-    expect(await gate.packageToServe(DEPLOYED, undefined)).toBeUndefined();
-    expect(await gate.mayServeFrom('tarnvell-package-1.5.0', undefined)).toBe(false);
+    expect(await servedPage(gate, DEPLOYED, { publicKey: undefined })).toBe('the deployed build');
+    expect(await gate.match('tarnvell-package-1.5.0', `${SCOPE}assets/index-1a2b.js`, undefined)).toBeUndefined();
     expect(packageCaches()).toEqual(['tarnvell-package-1.5.0']);
   });
 
-  it('serves code files from a package only once it has passed its check', async () => {
+  it('serves code files from a package only once it has passed its check, and from other caches as kept', async () => {
     await install('1.5.0');
     await put('tarnvell-package-1.5.1', 'assets/index-1a2b.js', 'alert(1)');
+    await put('tarnvell-build-abc', 'assets/index-9f9f.js', 'console.log(2)');
     const gate = createPackageGate(SCOPE);
-    expect(await gate.mayServeFrom('tarnvell-package-1.5.0', keys.publicKey)).toBe(true);
-    expect(await gate.mayServeFrom('tarnvell-package-1.5.1', keys.publicKey)).toBe(false);
-    expect(await gate.mayServeFrom('tarnvell-build-abc', keys.publicKey)).toBe(true);
+    const text = (cacheName: string, path: string) => gate.match(cacheName, SCOPE + path, keys.publicKey).then((r) => r?.text());
+    expect(await text('tarnvell-package-1.5.0', 'assets/index-1a2b.js')).toBe('console.log("tarnvell");');
+    expect(await text('tarnvell-package-1.5.1', 'assets/index-1a2b.js')).toBeUndefined();
+    expect(await text('tarnvell-build-abc', 'assets/index-9f9f.js')).toBe('console.log(2)');
   });
 });
 

@@ -145,9 +145,10 @@ async function appPage(request: Request, event: FetchEvent): Promise<Response> {
   const build = await currentBuild();
   const buildPage = build ? await (await caches.open(build.cacheName)).match(inScope('index.html')) : undefined;
   if (!build || !buildPage) return fetch(request);
-  const pkg = await packages.packageToServe(limitsOf(build.files), await publisherKey());
+  const key = await publisherKey();
+  const pkg = await packages.packageToServe(limitsOf(build.files), key);
   if (pkg) {
-    const packagePage = await (await caches.open(pkg.cacheName)).match(inScope('index.html'));
+    const packagePage = await packages.match(pkg.cacheName, inScope('index.html'), key);
     if (packagePage) {
       // The package's page runs under the same headers (the content security policy above all) as the deployed one.
       const headers = new Headers(buildPage.headers);
@@ -160,12 +161,11 @@ async function appPage(request: Request, event: FetchEvent): Promise<Response> {
   return buildPage;
 }
 
-/** Code files never change under their hashed names: any cache that holds one will do, but a package's only once it has passed its check. */
+/** Code files never change under their hashed names: any cache that holds one will do, but a package's only once it and the file have passed their checks. */
 async function codeFile(request: Request): Promise<Response> {
   const key = await publisherKey();
   for (const cacheName of await caches.keys()) {
-    if (!(await packages.mayServeFrom(cacheName, key))) continue;
-    const kept = await (await caches.open(cacheName)).match(request.url);
+    const kept = await packages.match(cacheName, request.url, key);
     if (kept) return kept;
   }
   return fetch(request);
