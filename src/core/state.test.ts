@@ -80,7 +80,7 @@ describe('state record', () => {
     expect(p.store.get('$settings')).toBe('{}');
   });
 
-  it('signs out: empty record, no password, no scan history or its pictures, sign-in screen opened with pop-in and no waiting indicator', () => {
+  it('signs out: empty record, no password, no scan history or its pictures, sign-in screen opened alone with pop-in and no waiting indicator', () => {
     const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
     const p = { ...stores({ barcodeHistory: history, syinfo: '{"CPMC":"x"}' }), windows: new FakeWindowsRecorder(), stills: new FakeStills() };
     p.stills.keep();
@@ -94,7 +94,7 @@ describe('state record', () => {
     expect(p.credentials.entries.size).toBe(0);
     expect(getSettings(p)).toEqual({ autoLogin: true });
     expect(p.windows.opened).toEqual([
-      { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false } },
+      { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false }, alone: true },
     ]);
   });
 });

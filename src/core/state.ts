@@ -107,8 +107,12 @@ export function endSession(platform: Stores & Pick<Platform, 'stills'>): void {
   platform.stills.releaseAll();
 }
 
-/** Signs out: ends the session and opens the sign-in screen. */
+/**
+ * Signs out: ends the session and opens the sign-in screen alone. The screens of the ended session
+ * close, so none of them, and nothing of its account, is brought forward or uncovered for whoever
+ * signs in next.
+ */
 export function exitLogin(platform: Stores & Pick<Platform, 'windows' | 'stills'>): void {
   endSession(platform);
-  platform.windows.open('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
+  platform.windows.openAlone('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
 }
