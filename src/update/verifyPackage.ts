@@ -1,8 +1,8 @@
 import { compareVersions } from '../shared/versions';
+import { MANIFEST_NAME } from '../shared/packageFormat';
 import type { ResourcePackage } from '../platform/resources/types';
 import { filesMatch, manifestOf, readEntries, verifySignedPackage, type Verified } from '../shared/packageSignature';
 
-export type { Verified } from '../shared/packageSignature';
 
 /** Which resource package versions may be installed now. */
 export interface VersionBounds {
@@ -31,7 +31,7 @@ export async function openResourcePackage(
   const manifest = manifestOf(entries, signed.value);
   if (!manifest.ok) return manifest;
   const listedNames = new Set(manifest.value.files.map((f) => f.path));
-  const unlisted = Object.keys(entries).find((name) => name !== 'manifest.json' && !listedNames.has(name));
+  const unlisted = Object.keys(entries).find((name) => name !== MANIFEST_NAME && !listedNames.has(name));
   if (unlisted) return { ok: false, reason: `the manifest does not list ${unlisted}` };
   const matched = await filesMatch(manifest.value, (path) => Promise.resolve(entries[path]));
   if (!matched.ok) return matched;
