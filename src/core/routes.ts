@@ -3,14 +3,15 @@ import type { AnyScreen, NoExtras, Operation, ScreenProps } from '../platform/wi
 import type { Services } from './services';
 
 /**
- * Every page of the app, with the extras it takes, the operations it offers other screens and the
- * messages it hears. Each feature adds its own pages in its `routes.ts`:
+ * Every page of the app, with the extras it takes, the operations it offers other screens, the
+ * messages it hears and the window it opens in. Each feature adds its own pages in its `routes.ts`:
  *
  *     declare module '../core/routes' {
  *       interface Routes extends ShapesOf<typeof HOME_PAGES> {}
  *     }
  *
- * so a page is written once, and opening it with a wrong name or a wrong extra does not compile.
+ * so a page is written once, and opening it with a wrong name, a wrong identifier or a wrong extra
+ * does not compile.
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- each feature's routes.ts adds its pages
 export interface Routes {}
