@@ -95,8 +95,14 @@ describe('the installed app', () => {
     await page.reload();
     expect(await page.title()).toBe('package 1.4.9');
 
+    const heldBuild = () => page.evaluate(async () => (await caches.match(new URL('.current-build', location.href).href))?.text());
+    const before = await heldBuild();
     rmSync(join(deployed, 'assets'), { recursive: true });
     cpSync(nextBuild, deployed, { recursive: true });
+    // This start still runs what is held; the worker takes the new deployment in behind it.
+    await page.reload();
+    expect(await page.title()).toBe('package 1.4.9');
+    await expect.poll(heldBuild, { timeout: 20_000 }).not.toBe(before);
     await page.reload();
     await expect.poll(() => versionLabel(page).textContent(), { timeout: 15_000 }).toBe('1.5.0');
     expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')))).toEqual([]);

@@ -102,6 +102,27 @@ describe('resource package updates in Chromium', () => {
     await expect.poll(() => login.getByLabel('版本').textContent()).toBe('1.4.3');
   });
 
+  it('reports a package that finds the storage full as "安装更新文件失败[1]：存储空间不足", and the next start runs the deployed build', async () => {
+    writeFileSync(join(updatesDir, PACKAGE), goodPackage);
+    const page = await e2e.openApp();
+    const login = windowOf(page, 'login');
+    await login.waitFor();
+    await underWorker(page);
+    await page.waitForFunction(async () => Boolean(await caches.match(new URL('.current-build', location.href).href)), undefined, { timeout: 20_000, polling: 200 });
+    // Room for the downloaded package, not for its unpacked files.
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: e2e.url, quotaSize: usage + goodPackage.length + 64 * 1024 });
+    await acceptUpdate(page);
+    await expect.poll(() => alertText(page).textContent(), { timeout: 20_000 }).toBe('安装更新文件失败[1]：存储空间不足');
+    await closeAlert(page);
+    expect(await packageCaches(page)).toEqual([]);
+    await page.reload();
+    await login.waitFor();
+    await expect.poll(() => login.getByLabel('版本').textContent()).toBe('1.4.3');
+    expect(await page.title()).toBe('Tarnvell');
+  });
+
   it('hands a verified full package to the browser\'s downloads', async () => {
     for (const name of readdirSync(updatesDir)) unlinkSync(join(updatesDir, name));
     const installer = Buffer.from('a full installation package of a later release');
