@@ -46,9 +46,7 @@ async function warmVisit({ network, proxy, context }: Returning): Promise<number
     proxy.mode = network;
     await page.goto(`${proxy.url}/`, { waitUntil: 'commit', timeout: 60_000 });
     const ready = await page.waitForFunction(() => (window as unknown as { __signInReady?: { ready: number } }).__signInReady?.ready || 0, undefined, { polling: 100, timeout: 60_000 });
-    const ms = (await ready.jsonValue()) as number;
-    if (process.env.TARNVELL_BENCH_TRACE) console.error(network, ms);
-    return ms;
+    return (await ready.jsonValue()) as number;
   } finally {
     await page.close();
     proxy.mode = 'good';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { agreeConsent, launchChromium, newPhoneContext, setupE2E, windowOf } from './support/app';
+import { agreeConsent, DEMO, launchChromium, newPhoneContext, setupE2E, windowOf } from './support/app';
 import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
 
 /** What a build lists of itself beside its index.html (app-files.json). */
@@ -117,6 +117,9 @@ async function takeInGivenUp(page: Page, from: number): Promise<void> {
 
 describe('a returning start', () => {
   it('reaches the sign-in screen while the server accepts and never answers, asking the network for none of the files it holds', async () => {
+    // Every address of the deployment points at the proxy, so the data service goes silent with it.
+    const served = (await (await fetch(`${e2e.url}/config.json`)).text()).replaceAll(e2e.url, proxy.url);
+    proxy.answerWith('/config.json', served);
     const { context, page } = await returningProfile();
     proxy.mode = 'silent';
     const from = proxy.requested.length;
@@ -125,10 +128,14 @@ describe('a returning start', () => {
     await expect.poll(() => again.locator('img.login-logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await agreeConsent(again);
     const login = windowOf(again, 'login');
-    await login.getByLabel('用户名:').fill('demoyear');
-    await expect(login.getByLabel('用户名:').inputValue()).resolves.toBe('demoyear');
-    // Only the look for a new deployment (and the browser's own look at the worker's script) goes out.
-    expect(proxy.requested.slice(from).filter((path) => path !== '/app-files.json' && path !== '/sw.js')).toEqual([]);
+    await login.getByLabel('用户名:').fill(DEMO.year.account);
+    await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill(DEMO.year.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    // The sign-in's own time-out (10 s) ends it with its own message.
+    await expect.poll(() => again.locator('.toast').allTextContents(), { timeout: 15_000 }).toEqual(['网络存在问题']);
+    const appFiles = proxy.requested.slice(from).filter((path) => /^\/(index\.html|config\.json|manifest\.webmanifest|(assets|content|icons)\/.*)?$/.test(path));
+    expect(appFiles).toEqual([]);
+    expect(proxy.requested.slice(from)).toContain('/User/Login');
   });
 
   /** The deployment's config.json as the stand-in serves it, with the operator's hotline changed. */
