@@ -22,6 +22,7 @@ import type { Downloader } from './platform/downloader/types';
 import type { PackageInstaller } from './platform/packageinstaller/types';
 import type { ResourceInstaller } from './platform/resources/types';
 import { listenToBackKey } from './platform/windows/backKey';
+import { markKeyboardFocus } from './platform/windows/keyboardFocus';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
 import { ConfigProblem } from './shell/ConfigProblem';
@@ -73,6 +74,7 @@ async function start(root: HTMLElement) {
   render(<App windows={windows} dialogs={dialogs} network={network} />, root);
   windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
+  markKeyboardFocus();
   // The worker is put in charge once the sign-in screen is up: its code would otherwise share the
   // network with what that screen still needs.
   clock.setTimeout(() => void import('./platform/resources/browser').then((m) => m.registerAppWorker((line) => log.write(line))), WORKER_DELAY_MS);

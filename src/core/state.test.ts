@@ -79,7 +79,7 @@ describe('state record', () => {
     expect(p.store.get('$settings')).toBe('{}');
   });
 
-  it('signs out: empty record, no password, sign-in screen opened with pop-in and no waiting indicator', () => {
+  it('signs out: empty record, no password, sign-in screen opened alone with pop-in and no waiting indicator', () => {
     const p = { ...stores(), windows: new FakeWindowsRecorder() };
     setSettings(p, { autoLogin: true });
     createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
@@ -88,7 +88,7 @@ describe('state record', () => {
     expect(p.credentials.entries.size).toBe(0);
     expect(getSettings(p)).toEqual({ autoLogin: true });
     expect(p.windows.opened).toEqual([
-      { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false } },
+      { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false }, alone: true },
     ]);
   });
 });

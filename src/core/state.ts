@@ -94,8 +94,12 @@ export function createState(platform: Stores, account: string, password: string,
   return true;
 }
 
-/** Signs out: empties the state record (and with it the stored password) and opens the sign-in screen. */
+/**
+ * Signs out: empties the state record (and with it the stored password) and opens the sign-in screen
+ * alone. The screens of the ended session close, so none of them, and nothing of its account, is
+ * brought forward or uncovered for whoever signs in next.
+ */
 export function exitLogin(platform: Stores & Pick<Platform, 'windows'>): void {
   setState(platform, {});
-  platform.windows.open('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
+  platform.windows.openAlone('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
 }

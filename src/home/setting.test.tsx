@@ -106,14 +106,15 @@ describe('"退出"', () => {
     expect(h.windows.visible()).toEqual(['setting']);
   });
 
-  it('signs out: empty record, no password, the sign-in screen on top; a restart shows the empty form', async () => {
+  it('signs out: empty record, no password, the sign-in screen alone; a restart shows the empty form', async () => {
     const screen = await openSetting();
     await tap(button(screen, '退出'));
     await act(async () => h.dialogs.state.confirms[0]!.answer(1));
     await settle();
     expect(h.store.get('$state')).toBe('{}');
     expect(h.credentials.entries.size).toBe(0);
-    expect(h.windows.visible()).toEqual(['setting', 'login']);
+    expect(h.windows.visible()).toEqual(['login']);
+    expect(h.windows.isOpen('setting')).toBe(false);
 
     const kept = { store: Object.fromEntries(h.store.entries), credentials: Object.fromEntries(h.credentials.entries) };
     h.unmount();
