@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { agreeConsent, DEMO, launchChromium, newPhoneContext, setupE2E, windowOf } from './support/app';
 import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
 
@@ -46,8 +46,12 @@ beforeAll(async () => {
   proxy = await startNetworkProxy(e2e.url);
 });
 
+// A test's profile goes with it, so no worker of an earlier test asks the proxy for anything later.
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close().catch(() => {});
+});
+
 afterAll(async () => {
-  for (const context of contexts) await context.close().catch(() => {});
   await browser?.close();
   await proxy?.close();
   rmSync(work, { recursive: true, force: true });
