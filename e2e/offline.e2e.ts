@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeConsent, DEMO, PHONE, setupE2E, windowOf } from './support/app';
 import { chromiumPath } from './support/chromium';
+import { buildLaterClient } from './support/laterBuild';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-offline-e2e-'));
 /** This file's own deployment, so it can deploy a new build without disturbing the other files. */
@@ -14,10 +14,7 @@ const nextBuild = join(work, 'next');
 
 beforeAll(() => {
   cpSync('dist', deployed, { recursive: true });
-  execFileSync('npx', ['vite', 'build', '--outDir', nextBuild, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, TARNVELL_VERSION: '1.5.0' },
-    stdio: 'pipe',
-  });
+  buildLaterClient(nextBuild, '1.5.0');
 }, 120_000);
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));

@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +5,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { agreeConsent, DEMO, launchChromium, newPhoneContext, setupE2E, windowOf } from './support/app';
 import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
+import { buildLaterClient } from './support/laterBuild';
 
 /** What a build lists of itself beside its index.html (app-files.json). */
 interface BuildFiles {
@@ -28,10 +28,7 @@ let next: BuildFiles;
 beforeAll(() => {
   cpSync('dist', firstBuild, { recursive: true });
   cpSync('dist', deployed, { recursive: true });
-  execFileSync('npx', ['vite', 'build', '--outDir', nextBuild, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, TARNVELL_VERSION: '1.5.0' },
-    stdio: 'pipe',
-  });
+  buildLaterClient(nextBuild, '1.5.0');
   first = buildFiles(firstBuild);
   next = buildFiles(nextBuild);
 }, 120_000);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeConsent, closeAlert, setupE2E, signIn, windowOf } from './support/app';
+import { buildLaterClient } from './support/laterBuild';
 
 const NEXT_VERSION = '1.9.0';
 const PACKAGE = `tarnvell-${NEXT_VERSION}.zip`;
@@ -22,10 +23,7 @@ beforeAll(() => {
   const made = execFileSync('npm', ['run', '--silent', 'package', '--', '--new-key', keyFile], { encoding: 'utf8' });
   publicKey = made.trim().split('\n').at(-1)!;
   const nextDist = join(work, 'dist-next');
-  execFileSync('npx', ['vite', 'build', '--outDir', nextDist, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, TARNVELL_VERSION: NEXT_VERSION },
-    stdio: 'pipe',
-  });
+  buildLaterClient(nextDist, NEXT_VERSION);
   const packed = join(work, 'packed');
   execFileSync('npm', ['run', '--silent', 'package', '--', '--dist', nextDist, '--out', packed], {
     env: { ...process.env, TARNVELL_PACKAGE_KEY: keyFile },
