@@ -13,6 +13,7 @@ import { createBrowserDialler } from './platform/dialler/browser';
 import { lazyView } from './platform/lazyView';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
+import { browserStills } from './platform/stills/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
 import { createBrowserRestarter } from './platform/restart/browser';
 import { createBrowserNetwork } from './platform/network/browser';
@@ -22,6 +23,7 @@ import type { Downloader } from './platform/downloader/types';
 import type { PackageInstaller } from './platform/packageinstaller/types';
 import type { ResourceInstaller } from './platform/resources/types';
 import { listenToBackKey } from './platform/windows/backKey';
+import { installScriptUrlPolicy } from './platform/scriptUrls/browser';
 import { markKeyboardFocus } from './platform/windows/keyboardFocus';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
@@ -31,6 +33,7 @@ import { ConfigProblem } from './shell/ConfigProblem';
 const WORKER_DELAY_MS = 2_000;
 
 async function start(root: HTMLElement) {
+  installScriptUrlPolicy();
   const clock = createBrowserClock();
   const log = createBrowserLog();
   const http = createBrowserHttp();
@@ -61,6 +64,7 @@ async function start(root: HTMLElement) {
       PictureViewer: BrowserPictureViewer,
       DoubleTap: BrowserDoubleTap,
       Scanner: BrowserScanner,
+      stills: browserStills,
       orientation: createBrowserOrientation((line) => log.write(line)),
       clipboard: lazyFacility<Clipboard>(() => import('./platform/clipboard/browser').then((m) => m.createBrowserClipboard((line) => log.write(line)))),
       downloader: lazyFacility<Downloader>(() => import('./platform/downloader/browser').then((m) => m.createBrowserDownloader())),

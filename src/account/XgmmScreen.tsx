@@ -29,7 +29,7 @@ export const XgmmScreen: Screen = ({ ctx, extras }) => {
     if (!outcome.ok) return platform.dialogs.toast(outcome.message);
     platform.dialogs.toast('密码修改成功');
     // The changed password ends the session: its screens close with it, as at sign-out.
-    app.setState({});
+    app.endSession();
     platform.windows.openAlone('login', 'login');
   };
 
