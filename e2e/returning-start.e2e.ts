@@ -134,7 +134,8 @@ describe('a returning start', () => {
     await login.getByRole('button', { name: '登录', exact: true }).click();
     // The sign-in's own time-out (10 s) ends it with its own message.
     await expect.poll(() => again.locator('.toast').allTextContents(), { timeout: 15_000 }).toEqual(['网络存在问题']);
-    const appFiles = proxy.requested.slice(from).filter((path) => /^\/(index\.html|config\.json|manifest\.webmanifest|(assets|content|icons)\/.*)?$/.test(path));
+    // The navigation itself is left out: Chromium may send it on while it wakes a stopped worker, and uses the worker's answer.
+    const appFiles = proxy.requested.slice(from).filter((path) => /^\/(index\.html|config\.json|manifest\.webmanifest|(assets|content|icons)\/.+)$/.test(path));
     expect(appFiles).toEqual([]);
     expect(proxy.requested.slice(from)).toContain('/User/Login');
   });
