@@ -458,5 +458,8 @@ export function photoSet(codes: PhotoCodes = SAMPLE_CODES): Photo[] {
     { name: 'EAN-8 on paper, tilted', code: ean8, surface: 'paper', span: 180, angle: 14, tilt: [0.0012, 0], noise: 6, jpeg: 40, seed: 24 },
     { name: 'EAN-8 round a bottle', code: ean8, surface: 'bottle', span: 190, angle: -4, focus: 0.5, noise: 5, seed: 25 },
     { name: 'EAN-8 on a glossy box, glare', code: ean8, surface: 'box', span: 170, angle: 0, noise: 5, jpeg: 50, seed: 26 },
+    // Held in sight but not in the aiming frame: near the top or the bottom of the screen.
+    { name: 'tracing Data Matrix at the top of the view', code: traceMatrix, surface: 'paper', span: 120, angle: 6, offset: [10, -165], noise: 6, jpeg: 50, seed: 27 },
+    { name: 'EAN-8 at the bottom of the view', code: ean8, surface: 'box', span: 170, angle: -3, offset: [-5, 170], noise: 5, seed: 28 },
   ];
 }
