@@ -33,7 +33,7 @@ export interface Photo {
   noise?: number;
   /** Quality of the JPEG pass, 1 to 100; none when absent. */
   jpeg?: number;
-  /** Ink spread: dark modules grow by this share of a module on each side (negative: shrink). */
+  /** Ink spread: dark modules grow by this share of a module on each side. */
   ink?: number;
   seed: number;
 }
@@ -105,20 +105,20 @@ function drawBackground(seed: number): Float32Array {
   return blurGauss(plane, 2.5);
 }
 
-/** Light for one point of the surface, its dark (ink) and light (ground) values before the light falls on it. */
+/** One point of a surface: its grey where inked and where bare, before the light falls on it. */
 interface Ground {
   light: number;
   dark: number;
 }
 
-/** The look of each surface at a point, in module units from the code's middle. */
-function groundOf(surface: Surface, seed: number, module: number): (u: number, v: number, px: number, py: number) => Ground {
+/** The look of each surface at a point, given in pixels from the code's middle on the flattened surface. */
+function groundOf(surface: Surface, seed: number, module: number): (px: number, py: number) => Ground {
   const blotch = valueNoise(seed + 11, 30);
   const grain = valueNoise(seed + 12, 1.3);
   const fibre = valueNoise(seed + 13, 4);
   switch (surface) {
     case 'paper':
-      return (_u, _v, px, py) => {
+      return (px, py) => {
         const g = grain(px, py) - 0.5;
         const f = fibre(px * 0.35, py * 2.2) - 0.5;
         return { light: 214 + blotch(px, py) * 24 + g * 26 + f * 22, dark: 38 + blotch(px + 400, py) * 40 + g * 22 };
@@ -126,7 +126,7 @@ function groundOf(surface: Surface, seed: number, module: number): (u: number, v
     case 'fabric': {
       // A plain weave: threads one way over, then under, the other; print sits on the threads and sinks between them.
       const pitch = Math.max(1.6, module * 0.55);
-      return (_u, _v, px, py) => {
+      return (px, py) => {
         const a = px / pitch;
         const b = py / pitch;
         const over = (Math.floor(a) + Math.floor(b)) % 2 === 0;
@@ -137,15 +137,15 @@ function groundOf(surface: Surface, seed: number, module: number): (u: number, v
       };
     }
     case 'bottle':
-      return (_u, _v, px, py) => ({ light: 200 + grain(px, py) * 14, dark: 45 + grain(px + 100, py) * 20 });
+      return (px, py) => ({ light: 200 + grain(px, py) * 14, dark: 45 + grain(px + 100, py) * 20 });
     case 'box':
-      return (_u, _v, px, py) => ({ light: 222 + blotch(px, py) * 14, dark: 36 + fibre(px, py) * 24 });
+      return (px, py) => ({ light: 222 + blotch(px, py) * 14, dark: 36 + fibre(px, py) * 24 });
     case 'screen':
       return () => ({ light: 235, dark: 28 });
   }
 }
 
-/** A code's module grid with its quiet zone; `spread` grows dark modules. */
+/** A code's module grid with its quiet zone; `spread` grows dark modules, as ink bleeds into paper. */
 function moduleReader(symbol: CodeSymbol, spread: number) {
   const cols = symbol.width + symbol.quiet * 2;
   const rows = symbol.height + symbol.quiet * 2;
@@ -164,19 +164,10 @@ function moduleReader(symbol: CodeSymbol, spread: number) {
       // A bar code's bars spread sideways only; its rows are one tall bar.
       return (fu < spread && darkAt(mu - 1, mv)) || (fu > 1 - spread && darkAt(mu + 1, mv)) || (symbol.matrix && ((fv < spread && darkAt(mu, mv - 1)) || (fv > 1 - spread && darkAt(mu, mv + 1))));
     },
-    /** Shrunk ink: light wherever a neighbouring light module is nearer than `-spread`. */
-    thin(u: number, v: number): boolean {
-      const mu = Math.floor(u) - symbol.quiet;
-      const mv = Math.floor(v) - symbol.quiet;
-      if (!darkAt(mu, mv)) return false;
-      const cut = -spread;
-      const fu = u - Math.floor(u);
-      return !((fu < cut && !darkAt(mu - 1, mv)) || (fu > 1 - cut && !darkAt(mu + 1, mv)));
-    },
   };
 }
 
-/** Bar codes are drawn this many modules tall (the writer's rows are one bar height). */
+/** A bar code's height as a share of its length, quiet zones included. */
 const BAR_ROWS = 0.45;
 
 /** Draws a photo's code on its surface over the background, before lens, shake, light and sensor. */
@@ -241,7 +232,7 @@ function scene(photo: Photo, symbol: CodeSymbol): Float32Array {
           if (Math.abs(u) > halfU || Math.abs(v) > halfV) continue;
           inside++;
           // Paper, card and glass change more slowly than the print: one look at them a pixel; a weave changes faster.
-          if (!g || photo.surface === 'fabric') g = ground(u, v, rx, ry);
+          if (!g || photo.surface === 'fabric') g = ground(rx, ry);
           const mu = u + codes.cols / 2;
           const mv = ((v + rows / 2) / rows) * codes.rows;
           let value: number;
@@ -255,8 +246,7 @@ function scene(photo: Photo, symbol: CodeSymbol): Float32Array {
             const gap = ry / pitch - cellV > 0.8 ? 0.35 : 1;
             value = lit ? 40 + 600 * stripe * gap : 18 + 30 * stripe;
           } else {
-            const inked = (photo.ink ?? 0) < 0 ? codes.thin(mu, mv) : codes.dark(mu, mv);
-            value = (inked ? g.dark : g.light) * shade;
+            value = (codes.dark(mu, mv) ? g.dark : g.light) * shade;
           }
           if (photo.surface === 'box' || photo.surface === 'bottle') {
             // Gloss: a bright reflection that washes out whatever lies under it.
@@ -442,11 +432,11 @@ export function photoSet(codes: PhotoCodes = SAMPLE_CODES): Photo[] {
     { name: 'dense QR on fabric', code: url, surface: 'fabric', span: 230, angle: 5, noise: 5, jpeg: 60, seed: 8 },
     { name: 'GS1 Data Matrix on paper, tilted', code: gs1, surface: 'paper', span: 130, angle: 25, tilt: [0.0015, 0], noise: 6, jpeg: 45, seed: 9 },
     { name: 'GS1 Data Matrix on a screen', code: gs1, surface: 'screen', span: 140, angle: -6, focus: 0.6, noise: 4, seed: 10 },
-    { name: 'tracing Data Matrix on paper, dim', code: traceMatrix, surface: 'paper', span: 150, angle: -15, light: [0.35, 200], noise: 7, jpeg: 40, seed: 11 },
+    { name: 'tracing Data Matrix on paper, dim', code: traceMatrix, surface: 'paper', span: 150, angle: -15, light: [0.35, 200], noise: 7, jpeg: 40, ink: 0.15, seed: 11 },
     { name: 'tracing Data Matrix round a bottle', code: traceMatrix, surface: 'bottle', span: 170, angle: 2, focus: 1, noise: 5, seed: 12 },
     { name: 'tracing Data Matrix on a glossy box', code: traceMatrix, surface: 'box', span: 170, angle: 10, tilt: [0, 0.0012], noise: 5, jpeg: 50, seed: 13 },
     { name: 'tracing Data Matrix, shaken', code: traceMatrix, surface: 'paper', span: 170, angle: 0, motion: [5, 80], noise: 5, seed: 14 },
-    { name: 'tracing Code 128 on paper, uneven light', code: traceBars, surface: 'paper', span: 300, angle: 3, light: [0.4, 0], noise: 6, jpeg: 45, seed: 15 },
+    { name: 'tracing Code 128 on paper, uneven light', code: traceBars, surface: 'paper', span: 300, angle: 3, light: [0.4, 0], noise: 6, jpeg: 45, ink: 0.12, seed: 15 },
     { name: 'tracing Code 128 on a glossy box', code: traceBars, surface: 'box', span: 290, angle: -6, tilt: [0.0008, 0], noise: 5, seed: 16 },
     { name: 'tracing Code 128, shaken', code: traceBars, surface: 'paper', span: 300, angle: 2, motion: [2, 60], focus: 0.5, noise: 5, jpeg: 70, seed: 17 },
     { name: 'tracing Code 128 woven into fabric', code: traceBars, surface: 'fabric', span: 310, angle: -3, noise: 5, seed: 18 },

@@ -28,8 +28,9 @@ export const THOROUGH: ReaderChoice = { harder: true, denoise: false, binarizer:
  * on photo-like pictures (codes on fabric, bottles, glossy boxes and screens, shaken, in uneven light,
  * through a cheap JPEG pass): the thorough search on every picture reads what the quick one misses on
  * textures and bent codes, and its time still fits the budget; every turn meets it, so a bar code
- * held at any angle gets it too. Each fourth picture is the whole sight, for a code held closer than
- * the aiming frame.
+ * held at any angle gets it too. Each fourth picture is the whole sight, for a code held in view but
+ * outside the aiming frame. The whole sight no more often: where a landscape camera picture fills a
+ * portrait screen it is narrower than the aiming crop, which a long bar code needs.
  */
 export const FRAME_PASSES: readonly FramePass[] = [
   { sight: 'aim', turn: TURNS[0], reader: THOROUGH },
