@@ -147,18 +147,22 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
       };
       let busy = false;
       let fresh = false;
+      // A camera slower than the decoder (as most are in dim light) leaves it idle between pictures; each
+      // picture may then take one more pass, the next of the round, before the camera's next one comes.
+      let spare = false;
       let next = 0;
       let stop = false;
       let cancel = () => {};
 
       const send = () => {
-        if (stop || busy || !fresh || element.readyState < 2) return;
+        if (stop || busy || !(fresh || spare) || element.readyState < 2) return;
         const pass = FRAME_PASSES[next];
         const { canvas, context } = canvasFor(pass.sight);
         if (!context) return;
         const box = region.current?.getBoundingClientRect();
         const plan = framePlan({ width: element.videoWidth, height: element.videoHeight }, { width: box?.width ?? 0, height: box?.height ?? 0 }, pass.sight);
         if (!plan) return;
+        spare = fresh;
         fresh = false;
         busy = true;
         if (canvas.width !== plan.width || canvas.height !== plan.height) {
