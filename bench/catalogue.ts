@@ -10,13 +10,16 @@ const SAMPLES_PER_RUN = 5;
 /** Appends measured at each end of the paging, for the ratio. */
 const ENDS = 20;
 const LONG_TASK_MS = 50;
+/** Records opened over each list length within one run, whose median stands for the run. */
+const RECORD_OPENINGS = 5;
 
 const TARGETS = {
-  firstPageMs: 33,
+  /** The frame after the reply's. */
+  firstPageMs: 25,
   laterSearchMs: 20,
   appendRatio: 1.1,
   recordRatio: 1.1,
-  heapMb: 13,
+  heapMb: 6,
 };
 
 /** The stand-in service's demonstration account, which every fresh database holds. */
@@ -342,7 +345,7 @@ export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlow
       laterSearches.push(await measure(page, 'later search', rowsOf(ROWS_PER_PAGE), () => searchNow(page)));
     }
     const shortRecords = [];
-    for (let i = 0; i < 3; i++) shortRecords.push(await openAndCloseRecord(page));
+    for (let i = 0; i < RECORD_OPENINGS; i++) shortRecords.push(await openAndCloseRecord(page));
 
     const appends: number[] = [];
     for (let pageIndex = 2; pageIndex <= LAST_PAGE; pageIndex++) {
@@ -351,7 +354,7 @@ export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlow
     }
     await scrollNearEnd(page);
     const longRecords = [];
-    for (let i = 0; i < 3; i++) longRecords.push(await openAndCloseRecord(page));
+    for (let i = 0; i < RECORD_OPENINGS; i++) longRecords.push(await openAndCloseRecord(page));
     const held = await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.rowsHeld());
     const heap = await heapMb(cdp);
     const longTasks = await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.longTasks());
@@ -443,8 +446,8 @@ export function catalogueFigures(runs: CatalogueRun[], cpuSlowdown: number): Fig
       name: `a record opened over ${LAST_PAGE * ROWS_PER_PAGE} rows against over ${ROWS_PER_PAGE}: tap → fields painted (medians ${round(of((r) => r.recordLong))} / ${round(of((r) => r.recordShort))} ms; runs: ${spread((r) => r.recordRatio, 2)})`,
       value: round(recordRatio, 2),
       unit: '×',
-      target: `≤ ${TARGETS.recordRatio}`,
-      met: recordRatio <= TARGETS.recordRatio,
+      target: `≤ ${TARGETS.recordRatio} in every run`,
+      met: runs.every((run) => run.recordRatio <= TARGETS.recordRatio),
     },
     {
       name: `back from the record to the list over ${LAST_PAGE * ROWS_PER_PAGE} rows / over ${ROWS_PER_PAGE}: tap → list painted`,

@@ -9,7 +9,7 @@ export function App({ windows, dialogs, network }: { windows: Windows<Services>;
   return (
     <>
       <WindowStack windows={windows} />
-      <OfflineNotice network={network} />
+      <OfflineNotice network={network} windows={windows} />
       <DialogLayer controller={dialogs} />
     </>
   );

@@ -390,16 +390,43 @@ function useFocusOnTop(top: string | undefined, layers: Map<string, HTMLElement>
   });
 }
 
+const movesIn = (entry: WindowEntry<unknown>) =>
+  entry.animation !== 'none' && !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
+
+/**
+ * The window that stands still on top: the top one once its opening movement has ended, or the one
+ * beneath while the top one is still moving in beside it. The windows under it are wholly covered.
+ */
+function useStillWindow<S>(visibleTop: WindowEntry<S> | undefined, shown: ReadonlyArray<WindowEntry<S>>) {
+  const [still, setStill] = useState<string | undefined>(undefined);
+  const lastTop = useRef<WindowEntry<S> | undefined>(undefined);
+  useLayoutEffect(() => {
+    const before = lastTop.current;
+    lastTop.current = visibleTop;
+    if (!visibleTop || visibleTop === before) return;
+    // Opened or brought forward over a window still shown: it is still once it has moved in.
+    const openedOver = before !== undefined && shown.includes(before);
+    if (!openedOver || !movesIn(visibleTop)) setStill(visibleTop.id);
+  });
+  const arrived = (entry: WindowEntry<S>) => {
+    if (entry === lastTop.current) setStill(entry.id);
+  };
+  return { still: shown.some((e) => e.id === still) ? still : undefined, arrived };
+}
+
 /** Draws the windows, each top-level window with its embedded children inside it. */
 export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
   const entries = useWindows(windows);
   const topLevel = entries.filter((e) => !e.parentId);
-  const visibleTop = topLevel.filter((e) => !e.hidden).at(-1);
+  const shown = topLevel.filter((e) => !e.hidden);
+  const visibleTop = shown.at(-1);
   const layers = useRef(new Map<string, HTMLElement>()).current;
   useFocusOnTop(visibleTop?.id, layers);
+  const { still, arrived } = useStillWindow(visibleTop, shown);
+  const stillAt = topLevel.findIndex((e) => e.id === still);
   return (
     <>
-      {topLevel.map((entry) => (
+      {topLevel.map((entry, index) => (
         <div
           class="window-layer"
           key={entry.id}
@@ -409,6 +436,11 @@ export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
             else layers.delete(entry.id);
           }}
           inert={entry !== visibleTop || undefined}
+          data-covered={index < stillAt || undefined}
+          onAnimationEnd={(event) => {
+            // Only the window's own movement counts, not an animation inside it.
+            if ((event.target as Element).parentElement === event.currentTarget) arrived(entry);
+          }}
         >
           <WindowView entry={entry}>
             {entries
