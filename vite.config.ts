@@ -5,6 +5,8 @@ import { appShell } from './scripts/build/appShell.ts';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 /** TARNVELL_VERSION builds the client under another version, as a later release would carry. */
 const version = process.env.TARNVELL_VERSION || pkg.version;
+/** TARNVELL_PACKAGES_BELOW: the lowest resource package version the build refuses, when not two minor lines on. */
+const packagesBelow = process.env.TARNVELL_PACKAGES_BELOW || undefined;
 
 export default defineConfig({
   root: '.',
@@ -12,7 +14,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
-  plugins: [appShell(version)],
+  plugins: [appShell(version, packagesBelow)],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

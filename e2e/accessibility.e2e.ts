@@ -97,6 +97,8 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await licences.locator('input[name="searchBox"]').fill(seedLicenceText);
   await licences.getByRole('button', { name: '查找', exact: true }).click();
   await expect.poll(() => licences.locator('.result-row').count()).toBeGreaterThan(0);
+  await settled(page, '生产经营许可证');
+  await visit('seed licences found');
   await licences.locator('.result-row').first().click();
   await expect.poll(() => windowOf(page, 'z8detail').locator('.value-placeholder').count()).toBe(0);
   await settled(page, '主证详情');
@@ -155,6 +157,17 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await visit('the scanner with the camera refused');
 }
 
+/** Scrolls every scrolled part of the top window to its end or start; answers whether anything scrolls. */
+function scrollTopWindow(page: Page, to: 'end' | 'start'): Promise<boolean> {
+  return top(page).evaluate((window, where) => {
+    const scrolled = [window, ...window.querySelectorAll('*')].filter(
+      (element) => element.scrollHeight > element.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(element).overflowY),
+    );
+    for (const element of scrolled) element.scrollTop = where === 'end' ? element.scrollHeight : 0;
+    return scrolled.length > 0;
+  }, to);
+}
+
 /**
  * The part of the screen around a control's centre that takes its taps, found by probing outwards:
  * the drawn control may be smaller than that.
@@ -179,8 +192,12 @@ function hitArea(target: Locator) {
 /** The small controls of each state whose taps must land on at least 44 × 44 CSS px. */
 const SMALL_TARGETS: Record<string, (page: Page) => Locator[]> = {
   registration: (page) => [page.locator('.code-button'), page.locator('#reg-agree')],
-  'a search with results': (page) => [windowOf(page, 'djny').locator('.find-button'), page.locator('.result-tag').first()],
-  "the references' search": (page) => [page.locator('.reference-select'), page.locator('.reference-find')],
+  'a search with results': (page) => [
+    windowOf(page, 'djny').locator('input[name="searchBox"]'),
+    windowOf(page, 'djny').locator('.find-button'),
+    page.locator('.result-tag').first(),
+  ],
+  "the references' search": (page) => [page.locator('.reference-keyword'), page.locator('.reference-select'), page.locator('.reference-find')],
   'customer service': (page) => [page.locator('.dial-button').first(), page.locator('.dial-button').last()],
   equipment: (page) => [page.locator('.carousel-dot').first(), page.locator('.carousel-dot').last()],
 };
@@ -198,7 +215,7 @@ describe('accessibility', () => {
       }
     });
     expect(small).toEqual([]);
-    expect(checked).toHaveLength(10);
+    expect(checked).toHaveLength(12);
   });
 
   it('finds no violation of the accessibility checker on the main screen states', async () => {
@@ -211,22 +228,32 @@ describe('accessibility', () => {
       if (violations.length > 0) found[state] = violations;
     });
     expect(found).toEqual({});
-    expect(visited).toHaveLength(18);
+    expect(visited).toHaveLength(19);
   });
 
   it.skipIf(!SHOTS).each([
-    { size: '360x740', viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 },
+    { size: '360x740', viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, textSize: 16 },
     // 200 % zoom halves the CSS viewport of the same phone.
-    { size: 'zoom200', viewport: { width: 180, height: 370 }, deviceScaleFactor: 4 },
-    { size: '320', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2 },
-  ])('takes screenshots of the main screens at $size', async ({ size, viewport, deviceScaleFactor }) => {
+    { size: 'zoom200', viewport: { width: 180, height: 370 }, deviceScaleFactor: 4, textSize: 16 },
+    // The browser's text size at 200 %: the text doubles, the layout's pixels stay.
+    { size: 'text200', viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, textSize: 32 },
+    { size: '320', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2, textSize: 16 },
+  ])('takes screenshots of the main screens at $size', async ({ size, viewport, deviceScaleFactor, textSize }) => {
     const folder = join(SHOTS ?? '', size);
     mkdirSync(folder, { recursive: true });
     const page = await e2e.openApp({ viewport, deviceScaleFactor, reducedMotion: 'reduce' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: Math.round(textSize * 0.8125) } });
     let index = 0;
     await tour(page, async (state) => {
       index += 1;
-      await page.screenshot({ path: join(folder, `${String(index).padStart(2, '0')}-${state.replace(/[^a-z]+/gi, '-')}.png`) });
+      const name = `${String(index).padStart(2, '0')}-${state.replace(/[^a-z]+/gi, '-')}`;
+      await page.screenshot({ path: join(folder, `${name}.png`) });
+      // What lies below the fold of the top window is looked at too.
+      if (await scrollTopWindow(page, 'end')) {
+        await page.screenshot({ path: join(folder, `${name}-end.png`) });
+        await scrollTopWindow(page, 'start');
+      }
     });
   });
 });

@@ -1,28 +1,46 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeConsent, DEMO, PHONE, setupE2E, windowOf } from './support/app';
+import { agreeConsent, closeAlert, DEMO, PHONE, setupE2E, windowOf } from './support/app';
 import { chromiumPath } from './support/chromium';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-offline-e2e-'));
 /** This file's own deployment, so it can deploy a new build without disturbing the other files. */
 const deployed = join(work, 'deployed');
 const nextBuild = join(work, 'next');
+/** Empty but while a test offers a package from `packed`. */
+const updatesDir = join(work, 'updates');
+const packed = join(work, 'packed');
+let publicKey = '';
+
+/** A signed package 1.4.9: the deployed code under a page title of its own, so a test sees which one runs. */
+function packageOfVersion149(): void {
+  const keyFile = join(work, 'keys', 'publisher.pem');
+  publicKey = execFileSync('npm', ['run', '--silent', 'package', '--', '--new-key', keyFile], { encoding: 'utf8' }).trim().split('\n').at(-1)!;
+  const dist = join(work, 'dist-1.4.9');
+  cpSync('dist', dist, { recursive: true });
+  const listed = JSON.parse(readFileSync(join(dist, 'app-files.json'), 'utf8')) as { version: string };
+  writeFileSync(join(dist, 'app-files.json'), JSON.stringify({ ...listed, version: '1.4.9' }));
+  writeFileSync(join(dist, 'index.html'), readFileSync(join(dist, 'index.html'), 'utf8').replace('<title>Tarnvell</title>', '<title>package 1.4.9</title>'));
+  execFileSync('npm', ['run', '--silent', 'package', '--', '--dist', dist, '--out', packed], { env: { ...process.env, TARNVELL_PACKAGE_KEY: keyFile }, stdio: 'pipe' });
+}
 
 beforeAll(() => {
   cpSync('dist', deployed, { recursive: true });
+  mkdirSync(updatesDir);
   execFileSync('npx', ['vite', 'build', '--outDir', nextBuild, '--emptyOutDir', '--logLevel', 'error'], {
     env: { ...process.env, TARNVELL_VERSION: '1.5.0' },
     stdio: 'pipe',
   });
+  packageOfVersion149();
 }, 120_000);
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-const e2e = setupE2E(() => ({ distDir: deployed }));
+const e2e = setupE2E(() => ({ distDir: deployed, updatesDir, resourcePublicKey: publicKey }));
 
 /** The worker controls the page and holds everything a start needs. */
 async function keptForOffline(page: Page): Promise<void> {
@@ -83,16 +101,17 @@ describe('the installed app', () => {
   });
 
   it('brings a new deployment to a returning user at the next start, and drops an installed package not newer than it', async () => {
+    for (const name of readdirSync(packed)) cpSync(join(packed, name), join(updatesDir, name));
     const page = await e2e.openApp();
     await keptForOffline(page);
     await expect.poll(() => versionLabel(page).textContent()).toBe('1.4.3');
-    // A package as the installer leaves one: its files, then the marker.
-    await page.evaluate(async () => {
-      const cache = await caches.open('tarnvell-package-1.4.9');
-      await cache.put(new URL('index.html', location.href).href, new Response('<!doctype html><title>package 1.4.9</title>', { headers: { 'Content-Type': 'text/html' } }));
-      await cache.put(new URL('.installed.json', location.href).href, Response.json({ version: '1.4.9', files: ['index.html'] }));
-    });
-    await page.reload();
+    const confirm = page.getByRole('alertdialog', { name: '升级提示' });
+    await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有更新文件可以升级，确认？');
+    await confirm.getByRole('button', { name: '是', exact: true }).click();
+    await expect.poll(() => page.getByRole('alertdialog').locator('.modal-message').textContent(), { timeout: 20_000 }).toBe('应用资源更新完成！');
+    rmSync(updatesDir, { recursive: true });
+    mkdirSync(updatesDir);
+    await Promise.all([page.waitForEvent('load'), closeAlert(page)]);
     expect(await page.title()).toBe('package 1.4.9');
 
     rmSync(join(deployed, 'assets'), { recursive: true });

@@ -59,12 +59,23 @@ async function shownRead(page: Page): Promise<{ text: string | null; type: strin
   return { text: await detail.locator('.read-detail-text').textContent(), type: await detail.locator('.read-detail-type').textContent() };
 }
 
+/** What the browser refuses under the page's policy (Trusted Types above all), and errors nothing caught. */
+function policyProblems(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Trusted|Content Security Policy|TrustedScriptURL/i.test(message.text())) seen.push(message.text());
+  });
+  page.on('pageerror', (error) => seen.push(error.message));
+  return seen;
+}
+
 const closeRead = (page: Page) => page.getByRole('dialog', { name: '扫描结果：' }).getByRole('button', { name: '关闭', exact: true }).click();
 
 describe('the general code scanner', () => {
   it('puts each read in the history, newest on top, kept across a restart, and shows any read in full', async () => {
     const first = await e2e.openApp({ camera: video(QR) });
     const sentFirst = dataRequests(first);
+    const refused = policyProblems(first);
     await signIn(first);
     let barcode = await openGeneralScanner(first);
     expect(await entryTexts(barcode)).toEqual(['扫描结果：']);
@@ -84,6 +95,8 @@ describe('the general code scanner', () => {
     expect(line).toEqual({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', cut: true, height: 48 });
     const kept = await first.context().storageState();
     expect(sentFirst).toEqual([]);
+    // The decoder's worker and every lazily loaded part came in under Trusted Types.
+    expect(refused).toEqual([]);
 
     // The app again, with what the phone kept, in front of another code.
     const second = await e2e.openApp({ camera: video(MATRIX), storageState: kept });

@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { agreeConsent, DEMO, setupE2E, signIn, windowOf } from './support/app';
 import { colourAt } from './support/pixels';
+import { openRegisteredPesticides } from './support/registeredPesticides';
 
 /** The title bars' green. */
 const TITLE_BAR = '#16794c';
@@ -53,16 +54,125 @@ describe('nothing of a covered screen shows on top', () => {
 });
 
 describe('the offline notice', () => {
-  it('shows "网络未连接" under the title bar while the browser is offline, and goes when it is back', async () => {
+  /** Where the notice ends and what the user reads or types begins, in CSS px from the top. */
+  const noticeEnd = async (page: Page) => {
+    const bar = await page.locator('.offline-notice').boundingBox();
+    return bar!.y + bar!.height;
+  };
+  const top = async (target: Locator) => (await target.boundingBox())!.y;
+
+  it('takes a strip of its own above the screen, covering neither the version nor a search field, and goes when the network is back', async () => {
     const page = await e2e.openApp({ reducedMotion: 'reduce' });
-    await signIn(page, DEMO.year);
     const notice = page.locator('.offline-notice');
+    await agreeConsent(page);
     expect(await notice.count()).toBe(0);
     await page.context().setOffline(true);
     await expect.poll(() => notice.textContent()).toBe('网络未连接');
-    const [bar, title] = [await notice.boundingBox(), await windowOf(page, 'main').locator('.titlebar').boundingBox()];
-    expect(Math.abs(bar!.y - (title!.y + title!.height))).toBeLessThan(1);
+    expect(await top(notice)).toBe(0);
+    expect(await top(windowOf(page, 'login').locator('.login-version'))).toBeGreaterThanOrEqual(await noticeEnd(page));
     await page.context().setOffline(false);
     await expect.poll(() => notice.count()).toBe(0);
+
+    await signIn(page, DEMO.year);
+    const search = await openRegisteredPesticides(page);
+    await page.context().setOffline(true);
+    await expect.poll(() => notice.textContent()).toBe('网络未连接');
+    // The screen, title bar first, begins where the notice ends.
+    await expect.poll(async () => Math.abs((await top(search.locator('.titlebar'))) - (await noticeEnd(page)))).toBeLessThan(1);
+    expect(await top(search.locator('input[name="searchBox"]'))).toBeGreaterThan(await noticeEnd(page));
+    await page.context().setOffline(false);
+    await expect.poll(() => notice.count()).toBe(0);
+    await expect.poll(() => top(search.locator('.titlebar'))).toBe(0);
+  });
+});
+
+describe('text at 200 %', () => {
+  /** The app with the browser's text size at 200 %: the text doubles, the layout's pixels stay. */
+  async function openAtLargeText(): Promise<Page> {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    return page;
+  }
+
+  /** The texts among these that take more than one line. */
+  const wrapped = (targets: Locator) =>
+    targets.evaluateAll((all) =>
+      all
+        .filter((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return range.getClientRects().length !== 1;
+        })
+        .map((element) => element.textContent),
+    );
+
+  it('keeps the home tiles\' labels whole, gives the search form room above its list, and the numbers of the rows', async () => {
+    const page = await openAtLargeText();
+    await signIn(page, DEMO.year);
+    expect(await wrapped(windowOf(page, 'main').locator('.tile-label'))).toEqual([]);
+
+    const search = await openRegisteredPesticides(page);
+    await search.locator('input[name="searchBox"]').fill('PD');
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    await expect.poll(() => search.locator('.result-item').count()).toBeGreaterThan(0);
+    const [find, list] = [await search.locator('.find-button').boundingBox(), await search.locator('.window-embedded').boundingBox()];
+    expect(list!.y).toBeGreaterThanOrEqual(find!.y + find!.height);
+    // Room between the typed text and the box's edges, and between "查找" and its button's rim.
+    const room = (target: Locator) => target.evaluate((element) => element.clientHeight - parseFloat(getComputedStyle(element).fontSize) * 1.5);
+    expect(await room(search.locator('input[name="searchBox"]'))).toBeGreaterThanOrEqual(8);
+    expect(await room(search.locator('.find-button'))).toBeGreaterThanOrEqual(8);
+    // The label button leaves the registration numbers their whole width.
+    const numbers = search.locator('.result-line[data-field="DJZH"]');
+    expect(await numbers.evaluateAll((all) => all.filter((line) => line.scrollWidth > line.clientWidth).map((line) => line.textContent))).toEqual([]);
+  });
+
+  it('gives the seed licence record\'s title-bar actions a row of their own, one line each, under a centred title', async () => {
+    const page = await openAtLargeText();
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '种子', exact: true }).click();
+    await windowOf(page, 'list2').getByRole('button', { name: '生产经营许可证', exact: true }).click();
+    const licences = windowOf(page, 'zzscjyxkz');
+    await licences.locator('input[name="searchBox"]').fill('D');
+    await licences.getByRole('button', { name: '查找', exact: true }).click();
+    await licences.locator('.result-row').first().click();
+    const record = windowOf(page, 'z8detail');
+    await expect.poll(() => record.locator('.titlebar-text-action').count()).toBe(2);
+    expect(await wrapped(record.locator('.titlebar-text-action'))).toEqual([]);
+    const [bar, title] = [await record.locator('.titlebar').boundingBox(), await record.locator('.titlebar-title').boundingBox()];
+    expect(Math.abs(title!.x + title!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
+  });
+});
+
+describe('focus rings', () => {
+  it('show none in the alert that a search without rows brings, and one as soon as the keyboard moves the focus', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    await signIn(page, DEMO.year);
+    const search = await openRegisteredPesticides(page);
+    await search.locator('input[name="searchBox"]').fill('没有这样的登记证');
+    await search.locator('input[name="searchBox"]').press('Enter');
+    const confirm = page.getByRole('alertdialog').getByRole('button', { name: '确定', exact: true });
+    await expect.poll(() => confirm.evaluate((button) => button === document.activeElement)).toBe(true);
+    const ring = () => page.evaluate(() => getComputedStyle(document.activeElement!).outlineColor);
+    expect(await ring()).toBe('rgba(0, 0, 0, 0)');
+    await page.keyboard.press('Tab');
+    expect(await ring()).toBe('rgb(240, 165, 0)');
+  });
+});
+
+describe('the about screen', () => {
+  it('draws the version in italics, in the colour of the other values', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '关于', exact: true }).click();
+    const about = windowOf(page, 'setting');
+    // The first opening builds the screen afresh once; the rebuilt one fills in the dates.
+    await expect.poll(() => about.locator('.info-value').nth(1).textContent()).not.toBe('');
+    const version = about.locator('.info-value em');
+    const look = await version.evaluate((em) => {
+      const [own, value] = [getComputedStyle(em), getComputedStyle(em.closest('.info-value')!)];
+      return { italic: own.fontStyle, sameColour: own.color === value.color };
+    });
+    expect(look).toEqual({ italic: 'italic', sameColour: true });
   });
 });

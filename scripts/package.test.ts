@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openResourcePackage } from '../src/update/verifyPackage';
-import { insideRepository, makePackage, newKey } from './package';
+import { openResourcePackage, verifyFullPackage } from '../src/update/verifyPackage';
+import { insideRepository, makePackage, newKey, signFullPackage } from './package';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-package-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
@@ -30,8 +30,23 @@ describe('npm run package', () => {
     expect(result).toMatchObject({ version: '2.0.1', publicKey, zip: join(work, 'out/tarnvell-2.0.1.zip') });
     const zip = new Uint8Array(readFileSync(result.zip));
     expect(Object.keys(unzipSync(zip)).sort()).toEqual(['assets/index-a1.js', 'index.html', 'manifest.json']);
-    const opened = await openResourcePackage(zip, readFileSync(result.signature), publicKey, '1.4.3');
+    const opened = await openResourcePackage(zip, readFileSync(result.signature), publicKey, { file: 'tarnvell-2.0.1.zip', atLeast: '1.4.3', below: '2.2' });
     expect(opened.ok && opened.value.version).toBe('2.0.1');
+    expect(JSON.parse(readFileSync(result.signature, 'utf8'))).toMatchObject({ statement: { kind: 'resource', version: '2.0.1', file: 'tarnvell-2.0.1.zip' } });
+  });
+
+  it('signs a full installation package as one, of the version given and under its own name', async () => {
+    const keyFile = join(work, 'keys/full.pem');
+    const publicKey = newKey(keyFile);
+    const installer = join(work, 'tarnvell-2.0.0.apk');
+    writeFileSync(installer, 'an installer');
+    const signature = readFileSync(signFullPackage(installer, '2.0.0', keyFile));
+    const bytes = new Uint8Array(readFileSync(installer));
+    expect(await verifyFullPackage(bytes, signature, publicKey, { file: 'tarnvell-2.0.0.apk', running: '1.4.3' })).toEqual({ ok: true, value: true });
+    expect(await openResourcePackage(bytes, signature, publicKey, { file: 'tarnvell-2.0.0.apk', atLeast: '1.4.3', below: '2.2' })).toEqual({
+      ok: false,
+      reason: 'the package is signed as a full package, not a resource one',
+    });
   });
 
   it.each([

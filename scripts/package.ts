@@ -2,15 +2,17 @@
 //   npm run package                       signs dist/ with the private key in the file TARNVELL_PACKAGE_KEY names
 //   npm run package -- --dist DIR --out DIR
 //   npm run package -- --new-key FILE     makes a key pair, keeps the private key in FILE, prints the public key
+//   npm run package -- --full FILE --version V   signs a full installation package of version V
 // The package holds index.html, assets/ and manifest.json; config.json and content/ belong to the
-// deployment and never go in. The signature lies beside it as <package>.sig.
+// deployment and never go in. The signature file lies beside it as <package>.sig: a statement of the
+// package's kind, version, file name and SHA-256, and the signature over that statement.
 import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, sign } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep, isAbsolute } from 'node:path';
+import { basename, dirname, join, relative, resolve, sep, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { zipSync } from 'fflate';
 import { BUILD_FILES, type BuildFiles } from '../src/platform/resources/shell';
-import { MANIFEST_NAME, type PackageManifest, SIGNATURE_SUFFIX } from '../src/update/packageFormat';
+import { isVersion, MANIFEST_NAME, type PackageKind, type PackageManifest, SIGNATURE_SUFFIX, signatureFileText, statementText } from '../src/shared/packageFormat';
 
 export const KEY_VARIABLE = 'TARNVELL_PACKAGE_KEY';
 const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,10 +49,30 @@ export interface PackageResult {
   publicKey: string;
 }
 
-export function makePackage(distDir: string, outDir: string, keyFile: string): PackageResult {
+function privateKeyOf(keyFile: string) {
   if (insideRepository(keyFile)) throw new Error(`refusing a private key inside the repository: ${keyFile}`);
   const privateKey = createPrivateKey(readFileSync(keyFile));
   if (privateKey.asymmetricKeyType !== 'ed25519') throw new Error(`${keyFile} does not hold an Ed25519 private key`);
+  return privateKey;
+}
+
+/** The signature file's text for a package of this kind and version, published under its own name. */
+function signatureFor(bytes: Uint8Array, kind: PackageKind, version: string, file: string, privateKey: ReturnType<typeof createPrivateKey>): string {
+  const statement = { kind, version, file, sha256: createHash('sha256').update(bytes).digest('hex') };
+  const signature = sign(null, Buffer.from(statementText(statement)), privateKey).toString('base64');
+  return signatureFileText({ statement, signature });
+}
+
+/** Signs a full installation package where it lies; the signature file goes beside it. */
+export function signFullPackage(file: string, version: string, keyFile: string): string {
+  if (!isVersion(version)) throw new Error(`not a version: ${version}`);
+  const privateKey = privateKeyOf(keyFile);
+  writeFileSync(file + SIGNATURE_SUFFIX, signatureFor(readFileSync(file), 'full', version, basename(file), privateKey));
+  return file + SIGNATURE_SUFFIX;
+}
+
+export function makePackage(distDir: string, outDir: string, keyFile: string): PackageResult {
+  const privateKey = privateKeyOf(keyFile);
   const listed = JSON.parse(readFileSync(join(distDir, BUILD_FILES), 'utf8')) as BuildFiles;
   const entries: Record<string, Uint8Array> = {};
   const manifest: PackageManifest = { version: listed.version, files: [] };
@@ -63,11 +85,10 @@ export function makePackage(distDir: string, outDir: string, keyFile: string): P
   if (!entries['index.html']) throw new Error(`${distDir} holds no built index.html`);
   entries[MANIFEST_NAME] = new TextEncoder().encode(`${JSON.stringify(manifest, null, 2)}\n`);
   const zip = zipSync(entries, { level: 9 });
-  const signature = sign(null, zip, privateKey).toString('base64');
   mkdirSync(outDir, { recursive: true });
   const zipFile = join(outDir, `tarnvell-${listed.version}.zip`);
   writeFileSync(zipFile, zip);
-  writeFileSync(zipFile + SIGNATURE_SUFFIX, `${signature}\n`);
+  writeFileSync(zipFile + SIGNATURE_SUFFIX, signatureFor(zip, 'resource', listed.version, basename(zipFile), privateKey));
   const publicKey = createPublicKey(privateKey).export({ format: 'der', type: 'spki' }).toString('base64');
   return { zip: zipFile, signature: zipFile + SIGNATURE_SUFFIX, version: listed.version, publicKey };
 }
@@ -90,6 +111,13 @@ function main(argv: string[]): void {
   }
   const keyFile = process.env[KEY_VARIABLE];
   if (!keyFile) throw new Error(`set ${KEY_VARIABLE} to the file that holds the private key (npm run package -- --new-key FILE makes one)`);
+  const full = option(argv, '--full');
+  if (full) {
+    const version = option(argv, '--version');
+    if (!version) throw new Error('--full needs --version, the version the installer carries');
+    console.log(signFullPackage(full, version, keyFile));
+    return;
+  }
   const result = makePackage(option(argv, '--dist') ?? 'dist', option(argv, '--out') ?? 'packages', keyFile);
   console.log(`${result.zip}\n${result.signature}\nversion ${result.version}, verifies with ${result.publicKey}`);
 }

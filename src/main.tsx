@@ -13,6 +13,7 @@ import { createBrowserDialler } from './platform/dialler/browser';
 import { lazyView } from './platform/lazyView';
 import { BrowserDoubleTap } from './platform/doubletap/browser';
 import { BrowserScanner } from './platform/scanner/browser';
+import { browserStills } from './platform/stills/browser';
 import { createBrowserOrientation } from './platform/orientation/browser';
 import { createBrowserRestarter } from './platform/restart/browser';
 import { createBrowserNetwork } from './platform/network/browser';
@@ -22,6 +23,8 @@ import type { Downloader } from './platform/downloader/types';
 import type { PackageInstaller } from './platform/packageinstaller/types';
 import type { ResourceInstaller } from './platform/resources/types';
 import { listenToBackKey } from './platform/windows/backKey';
+import { installScriptUrlPolicy } from './platform/scriptUrls/browser';
+import { markKeyboardFocus } from './platform/windows/keyboardFocus';
 import { App } from './shell/App';
 import { assemble } from './shell/assemble';
 import { ConfigProblem } from './shell/ConfigProblem';
@@ -30,6 +33,7 @@ import { ConfigProblem } from './shell/ConfigProblem';
 const WORKER_DELAY_MS = 2_000;
 
 async function start(root: HTMLElement) {
+  installScriptUrlPolicy();
   const clock = createBrowserClock();
   const log = createBrowserLog();
   const http = createBrowserHttp();
@@ -60,6 +64,7 @@ async function start(root: HTMLElement) {
       PictureViewer: BrowserPictureViewer,
       DoubleTap: BrowserDoubleTap,
       Scanner: BrowserScanner,
+      stills: browserStills,
       orientation: createBrowserOrientation((line) => log.write(line)),
       clipboard: lazyFacility<Clipboard>(() => import('./platform/clipboard/browser').then((m) => m.createBrowserClipboard((line) => log.write(line)))),
       downloader: lazyFacility<Downloader>(() => import('./platform/downloader/browser').then((m) => m.createBrowserDownloader())),
@@ -73,6 +78,7 @@ async function start(root: HTMLElement) {
   render(<App windows={windows} dialogs={dialogs} network={network} />, root);
   windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
+  markKeyboardFocus();
   // The worker is put in charge once the sign-in screen is up: its code would otherwise share the
   // network with what that screen still needs.
   clock.setTimeout(() => void import('./platform/resources/browser').then((m) => m.registerAppWorker((line) => log.write(line))), WORKER_DELAY_MS);

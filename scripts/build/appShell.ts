@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
-import { BUILD_FILES, type BuildFiles } from '../../src/platform/resources/shell.ts';
+import { BUILD_FILES, type BuildFiles, packagesBelowOf } from '../../src/platform/resources/shell.ts';
 
 const WORKER_ENTRY = fileURLToPath(new URL('../../src/platform/resources/worker.ts', import.meta.url));
 
@@ -18,7 +18,7 @@ function filesBelow(folder: string): string[] {
  * Writes the build's list of files (its code, and the deployment files the app needs to start) and
  * builds the app's worker as a script of its own beside index.html.
  */
-export function appShell(version: string): Plugin {
+export function appShell(version: string, packagesBelow: string = packagesBelowOf(version)): Plugin {
   let outDir = '';
   let publicDir = '';
   return {
@@ -41,6 +41,7 @@ export function appShell(version: string): Plugin {
       const listed: BuildFiles = {
         id: hash.digest('hex').slice(0, 16),
         version,
+        packagesBelow,
         files,
         deployment: publicDir ? filesBelow(publicDir) : [],
       };

@@ -116,6 +116,9 @@ describe('GET /myquery/tagdetail', () => {
     const reply = await rawRequest(service().url, `/myquery/tagdetail?pdno=${encodeURIComponent(String(record!.DJZH))}`);
     expect(reply.status).toBe(200);
     expect(reply.text).toContain(`农药登记证号：${record!.DJZH}`);
+    // Each date is kept whole on its line.
+    expect(reply.text).toContain(`<tr><th>登记有效期</th><td><span class="date">${record!.YXQ1}</span> 至 <span class="date">${record!.YXQ2}</span></td></tr>`);
+    expect(reply.text).toContain('.date{white-space:nowrap}');
   });
 
   it.each(['?pdno=PD00000000', '?pdno=', ''])('answers %j with a page saying no label was found', async (query) => {

@@ -28,8 +28,9 @@ export const XgmmScreen: Screen = ({ ctx, extras }) => {
     const outcome = await app.changePassword({ oldPassword: old, newPassword, identity });
     if (!outcome.ok) return platform.dialogs.toast(outcome.message);
     platform.dialogs.toast('密码修改成功');
-    platform.windows.open('login', 'login');
-    app.setState({});
+    // The changed password ends the session: its screens close with it, as at sign-out.
+    app.endSession();
+    platform.windows.openAlone('login', 'login');
   };
 
   return (

@@ -200,6 +200,8 @@ export function createApp(ctx: Ctx) {
     setSettings: (record?: state.SettingsRecord) => state.setSettings(platform, record),
     createState,
     exitLogin: () => Promise.resolve(state.exitLogin(platform)),
+    /** What sign-out and a password change do to what is stored; the screens do the rest. */
+    endSession: () => state.endSession(platform),
     storedPassword: (account: string | undefined) => state.storedPassword(platform, account),
   };
 }

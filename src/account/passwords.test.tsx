@@ -139,8 +139,11 @@ describe('password change (xgmm)', () => {
     expect(h.http.to(CHANGE_PATH).map((r) => r.body.fields.Token)).toEqual(['tok-1', 'tok-2']);
   });
 
-  it('a change shows "密码修改成功", opens the sign-in screen and empties the record and the stored password', async () => {
-    const screen = await openScreen('xgmm', { ...SIGNED_IN, store: { ...SIGNED_IN.store, $settings: '{"autoLogin":true}', privacyConsent: 'agreed' } });
+  it('a change shows "密码修改成功", opens the sign-in screen and empties the record, the stored password and the scan history', async () => {
+    const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
+    const store = { ...SIGNED_IN.store, $settings: '{"autoLogin":true}', privacyConsent: 'agreed', barcodeHistory: history, syinfo: '{"CPMC":"x"}' };
+    const screen = await openScreen('xgmm', { ...SIGNED_IN, store });
+    h.stills.keep();
     await fill(screen, { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' });
     await tap(button(screen, '提交'));
     await settleLast(CHANGE_PATH, (r) => r.reply({ success: true, msg: '密码修改成功' }));
@@ -148,6 +151,9 @@ describe('password change (xgmm)', () => {
     expect(h.top()).toEqual({ page: 'login', id: 'login', animation: 'slide-in-right' });
     expect(h.store.get('$state')).toBe('{}');
     expect(h.credentials.entries.size).toBe(0);
+    expect(h.store.get('barcodeHistory')).toBeNull();
+    expect(h.stills).toMatchObject({ kept: [], releases: 1 });
+    expect(h.store.get('syinfo')).toBe('{"CPMC":"x"}');
     // The new sign-in screen finds no token, so it does not sign in by itself.
     expect(h.windows.visible().at(-1)).toBe('login');
     expect(h.http.to('/User/Login')).toEqual([]);

@@ -5,7 +5,8 @@ const unique = (items: string[]) => [...new Set(items)].join(' ');
 
 /**
  * The content security policy the built app is served with: scripts only from the app itself,
- * connections only to the service and update hosts, frames only to the page hosts.
+ * connections only to the service and update hosts, frames only to the page hosts; no string
+ * becomes markup or script (Trusted Types), and script addresses pass the app's one policy.
  */
 export function contentSecurityPolicy(config: Pick<DeploymentConfig, 'baseUrl' | 'updateurl' | 'labelPageUrl' | 'nyLabelPageUrl'>): string {
   const service = origin(config.baseUrl);
@@ -24,5 +25,7 @@ export function contentSecurityPolicy(config: Pick<DeploymentConfig, 'baseUrl' |
     "form-action 'none'",
     "object-src 'none'",
     "frame-ancestors 'none'",
+    "require-trusted-types-for 'script'",
+    'trusted-types default',
   ].join('; ');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeStills } from '../platform/stills/fake';
 import { FakeStore } from '../platform/store/fake';
 import { FakeWindowsRecorder } from '../testing/recorder';
 import { createState, exitLogin, getSettings, getState, setSettings, setState, storedPassword } from './state';
@@ -79,16 +80,21 @@ describe('state record', () => {
     expect(p.store.get('$settings')).toBe('{}');
   });
 
-  it('signs out: empty record, no password, sign-in screen opened with pop-in and no waiting indicator', () => {
-    const p = { ...stores(), windows: new FakeWindowsRecorder() };
+  it('signs out: empty record, no password, no scan history or its pictures, sign-in screen opened alone with pop-in and no waiting indicator', () => {
+    const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
+    const p = { ...stores({ barcodeHistory: history, syinfo: '{"CPMC":"x"}' }), windows: new FakeWindowsRecorder(), stills: new FakeStills() };
+    p.stills.keep();
     setSettings(p, { autoLogin: true });
     createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
     exitLogin(p);
     expect(getState(p)).toEqual({});
+    expect(p.store.get('barcodeHistory')).toBeNull();
+    expect(p.stills.kept).toEqual([]);
+    expect(p.store.get('syinfo')).toBe('{"CPMC":"x"}');
     expect(p.credentials.entries.size).toBe(0);
     expect(getSettings(p)).toEqual({ autoLogin: true });
     expect(p.windows.opened).toEqual([
-      { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false } },
+      { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false }, alone: true },
     ]);
   });
 });

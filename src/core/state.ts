@@ -13,6 +13,8 @@ export interface SettingsRecord {
 }
 
 export const STATE_KEY = '$state';
+/** The general scanner's history of reads: the signed-in user's, so it ends with the session. */
+export const SCAN_HISTORY_KEY = 'barcodeHistory';
 export const SETTINGS_KEY = '$settings';
 /** The service token is a bearer secret, so it lives in the credential store, not in `$state`. */
 const TOKEN_ENTRY = 'token';
@@ -94,8 +96,23 @@ export function createState(platform: Stores, account: string, password: string,
   return true;
 }
 
-/** Signs out: empties the state record (and with it the stored password) and opens the sign-in screen. */
-export function exitLogin(platform: Stores & Pick<Platform, 'windows'>): void {
+/**
+ * Ends the signed-in user's session: empties the state record (and with it the stored password and
+ * token), deletes the general scanner's history and lets its pictures go, so nothing of this user
+ * is shown to the next. A label look-up's result (`syinfo`) belongs to no session and stays.
+ */
+export function endSession(platform: Stores & Pick<Platform, 'stills'>): void {
   setState(platform, {});
-  platform.windows.open('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
+  platform.store.remove(SCAN_HISTORY_KEY);
+  platform.stills.releaseAll();
+}
+
+/**
+ * Signs out: ends the session and opens the sign-in screen alone. The screens of the ended session
+ * close, so none of them, and nothing of its account, is brought forward or uncovered for whoever
+ * signs in next.
+ */
+export function exitLogin(platform: Stores & Pick<Platform, 'windows' | 'stills'>): void {
+  endSession(platform);
+  platform.windows.openAlone('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
 }

@@ -106,14 +106,20 @@ describe('"退出"', () => {
     expect(h.windows.visible()).toEqual(['setting']);
   });
 
-  it('signs out: empty record, no password, the sign-in screen on top; a restart shows the empty form', async () => {
-    const screen = await openSetting();
+  it('signs out: empty record, no password, no scan history or pictures, the sign-in screen alone; a restart shows the empty form', async () => {
+    const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
+    const screen = await openSetting({ ...SIGNED_IN, store: { ...SIGNED_IN.store, barcodeHistory: history, syinfo: '{"CPMC":"x"}' } });
+    h.stills.keep();
     await tap(button(screen, '退出'));
     await act(async () => h.dialogs.state.confirms[0]!.answer(1));
     await settle();
     expect(h.store.get('$state')).toBe('{}');
     expect(h.credentials.entries.size).toBe(0);
-    expect(h.windows.visible()).toEqual(['setting', 'login']);
+    expect(h.store.get('barcodeHistory')).toBeNull();
+    expect(h.stills).toMatchObject({ kept: [], releases: 1 });
+    expect(h.store.get('syinfo')).toBe('{"CPMC":"x"}');
+    expect(h.windows.visible()).toEqual(['login']);
+    expect(h.windows.isOpen('setting')).toBe(false);
 
     const kept = { store: Object.fromEntries(h.store.entries), credentials: Object.fromEntries(h.credentials.entries) };
     h.unmount();

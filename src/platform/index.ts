@@ -20,6 +20,7 @@ import type { PackageInstaller } from './packageinstaller/types';
 import type { ResourceInstaller } from './resources/types';
 import type { Restarter } from './restart/types';
 import type { NetworkStatus } from './network/types';
+import type { ScanStills } from './stills/types';
 
 /**
  * Every facility the screens take from the phone; handed to each screen, never reached for. The
@@ -41,6 +42,7 @@ export interface Platform<R extends RouteShapes<R> = AnyRoutes> {
   PictureViewer: PictureViewerView;
   DoubleTap: DoubleTapArea;
   Scanner: ScannerView;
+  stills: ScanStills;
   orientation: Orientation;
   clipboard: Clipboard;
   downloader: Downloader;

@@ -57,18 +57,20 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
       <div class="reference-search">
         <TitleBar title={browser.title} onBack={() => ctx.back()} />
         <form class="reference-form" role="search" onSubmit={find}>
-          <input
-            class="reference-keyword"
-            type="search"
-            value={keyword}
-            onInput={(event) => setKeyword(event.currentTarget.value)}
-            placeholder="请输入案由关键字"
-            aria-label="案由关键字"
-            enterKeyHint="search"
-            autoComplete="off"
-            autoCapitalize="off"
-            spellcheck={false}
-          />
+          <label class="reference-keyword-field">
+            <input
+              class="reference-keyword"
+              type="search"
+              value={keyword}
+              onInput={(event) => setKeyword(event.currentTarget.value)}
+              placeholder="请输入案由关键字"
+              aria-label="案由关键字"
+              enterKeyHint="search"
+              autoComplete="off"
+              autoCapitalize="off"
+              spellcheck={false}
+            />
+          </label>
           <div class="reference-form-row">
             <select class="reference-select" aria-label={selector.name} value={chosen} onChange={(event) => setChosen(event.currentTarget.value)}>
               {entries.map((entry, index) => (

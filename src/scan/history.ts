@@ -1,3 +1,4 @@
+import { SCAN_HISTORY_KEY } from '../core/state';
 import type { KeyValueStore } from '../platform/store/types';
 
 /** One read of the general scanner, as the scan page reported it. */
@@ -8,8 +9,8 @@ export interface HistoryEntry {
   file: string;
 }
 
-/** The general scanner's reads, oldest first, kept across visits and restarts; no other screen reads them. */
-export const HISTORY_KEY = 'barcodeHistory';
+/** The general scanner's reads, oldest first, kept across visits and restarts until the session ends; no other screen reads them. */
+export const HISTORY_KEY = SCAN_HISTORY_KEY;
 /** The oldest reads give way beyond this many, so the store never grows without end. */
 export const HISTORY_LIMIT = 500;
 

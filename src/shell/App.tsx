@@ -8,8 +8,11 @@ import { OfflineNotice } from './OfflineNotice';
 export function App({ windows, dialogs, network }: { windows: Windows<Services>; dialogs: DialogController; network: NetworkStatus }) {
   return (
     <>
-      <WindowStack windows={windows} />
-      <OfflineNotice network={network} windows={windows} />
+      {/* Above the screens and not over them: while it shows, they begin below it. */}
+      <OfflineNotice network={network} />
+      <div class="window-area">
+        <WindowStack windows={windows} />
+      </div>
       <DialogLayer controller={dialogs} />
     </>
   );

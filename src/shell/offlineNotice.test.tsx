@@ -16,13 +16,4 @@ describe('the offline notice', () => {
     await act(async () => h.network.set(true));
     expect(notice()).toBeNull();
   });
-
-  it('sits at the very top over the sign-in screen, which has no title bar, and under the title bar over any other', async () => {
-    h = createHarness();
-    const atTop = () => h.root.querySelector('.offline-notice-region')!.classList.contains('at-top');
-    await h.open('login', 'login');
-    const overSignIn = atTop();
-    await h.open('main', 'main');
-    expect([overSignIn, atTop()]).toEqual([true, false]);
-  });
 });

@@ -18,6 +18,7 @@ import { FakeDoubleTap } from '../platform/doubletap/fake';
 import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
+import { FakeStills } from '../platform/stills/fake';
 import type { Extras, OpenArgs, OpenOptions, ScreenContext, ScreenProps } from '../platform/windows/types';
 import type { Windows } from '../platform/windows/manager';
 import type { Page, Routes } from '../core/routes';
@@ -85,6 +86,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const dialler = new FakeDialler();
   const orientation = new FakeOrientation();
   const clipboard = new FakeClipboard();
+  const stills = new FakeStills();
   const updateFacilities = {
     downloader: new FakeDownloader(),
     packageInstaller: new FakePackageInstaller(),
@@ -94,7 +96,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const network = new FakeNetwork();
   const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, orientation, clipboard, network, ...servicePageFacilities, ...updateFacilities },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, stills, orientation, clipboard, network, ...servicePageFacilities, ...updateFacilities },
     options.config ?? TEST_CONFIG,
     resolveOrStandIn,
   );
@@ -114,6 +116,7 @@ export function createHarness(options: HarnessOptions = {}) {
     dialler,
     orientation,
     clipboard,
+    stills,
     ...updateFacilities,
     network,
     windows,

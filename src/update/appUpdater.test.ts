@@ -35,9 +35,9 @@ async function answer(index: 0 | 1 | null) {
   await settle();
 }
 
-async function serveSigned(url: string, bytes: Uint8Array) {
+async function serveSigned(url: string, bytes: Uint8Array, statement: Parameters<typeof sign>[2] = url === FULL_URL ? { kind: 'full', version: '2.0.0', file: FULL } : {}) {
   h.downloader.serve(url, 200, bytes);
-  h.downloader.serve(`${url}.sig`, 200, await sign(bytes, keys));
+  h.downloader.serve(`${url}.sig`, 200, await sign(bytes, keys, statement));
 }
 
 /**
@@ -172,7 +172,9 @@ describe('the full package', () => {
   });
 
   it.each([
-    ['signed with another key', async (bytes: Uint8Array) => sign(bytes, await makeKeys())],
+    ['signed with another key', async (bytes: Uint8Array) => sign(bytes, await makeKeys(), { kind: 'full', version: '2.0.0', file: FULL })],
+    ['signed as another file', async (bytes: Uint8Array) => sign(bytes, keys, { kind: 'full', version: '2.0.0', file: 'tarnvell-2.0.1.apk' })],
+    ['signed for the running version', async (bytes: Uint8Array) => sign(bytes, keys, { kind: 'full', version: '1.4.3', file: FULL })],
     ['without a signature file', async () => undefined],
   ])('refuses a package %s: "下载失败", deleted, never installed', async (_label, signature) => {
     const bytes = new Uint8Array(64).fill(1);
@@ -264,7 +266,29 @@ describe('the resource package', () => {
       },
     ],
     ['no signature file', async () => h.downloader.serve(RESOURCE_URL, 200, await makePackage())],
-    ['an older version', async () => serveSigned(RESOURCE_URL, await makePackage({ version: '1.4.0' }))],
+    ['an older version', async () => serveSigned(RESOURCE_URL, await makePackage({ version: '1.4.0' }), { version: '1.4.0', file: RESOURCE })],
+    [
+      'a version older than an installed package',
+      async () => {
+        h.resourceInstaller.held = { installed: '1.5.1', deployed: '1.4.3', packagesBelow: '1.6' };
+        await serveSigned(RESOURCE_URL, await makePackage());
+      },
+    ],
+    [
+      'a version older than the deployed build',
+      async () => {
+        h.resourceInstaller.held = { deployed: '1.5.2', packagesBelow: '1.7' };
+        await serveSigned(RESOURCE_URL, await makePackage());
+      },
+    ],
+    [
+      'a version the deployed build does not accept',
+      async () => {
+        h.resourceInstaller.held = { deployed: '1.3.0', packagesBelow: '1.5' };
+        await serveSigned(RESOURCE_URL, await makePackage());
+      },
+    ],
+    ['a package signed under another name', async () => serveSigned(RESOURCE_URL, await makePackage(), { file: 'tarnvell-1.5.9.zip' })],
   ];
 
   it.each(tamperings)('on %s writes and shows "下载更新文件失败！", deletes the file and installs nothing', async (_label, prepare) => {

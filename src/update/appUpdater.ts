@@ -3,9 +3,10 @@ import { logFailure, postJson } from '../core/request';
 import type { Services } from '../core/services';
 import type { DownloadedFile, DownloadFolder, DownloadResult } from '../platform/downloader/types';
 import { ResourceInstallError } from '../platform/resources/types';
-import { MAX_FULL_DOWNLOAD_BYTES, MAX_RESOURCE_DOWNLOAD_BYTES, MAX_SIGNATURE_BYTES, SIGNATURE_SUFFIX } from './packageFormat';
+import { MAX_FULL_DOWNLOAD_BYTES, MAX_RESOURCE_DOWNLOAD_BYTES, MAX_SIGNATURE_BYTES, SIGNATURE_SUFFIX } from '../shared/packageFormat';
+import { highestVersion, packagesBelowOf } from '../shared/versions';
 import { progressLine } from './progress';
-import { openResourcePackage, verifySignature } from './verifyPackage';
+import { openResourcePackage, verifyFullPackage, type VersionBounds } from './verifyPackage';
 
 export type SoftType = 'all' | 'on';
 
@@ -83,7 +84,7 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     }
     const verified =
       fetched.file && fetched.signature
-        ? await verifySignature(await fetched.file.bytes(), await fetched.signature.bytes(), config.resourcePublicKey)
+        ? await verifyFullPackage(await fetched.file.bytes(), await fetched.signature.bytes(), config.resourcePublicKey, { file: filename, running: device.appVersion })
         : { ok: false as const, reason: fetched.file ? 'the signature file is missing' : 'the package could not be stored' };
     if (!verified.ok || !fetched.file) {
       if (!verified.ok) log.write(`full package refused: ${verified.reason}`);
@@ -102,6 +103,13 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     dialogs.closeWaiting();
   }
 
+  /** Nothing older than what the phone holds, and nothing past what the deployed build accepts. */
+  async function resourceBounds(): Promise<VersionBounds> {
+    const held = await platform.resourceInstaller.heldVersions();
+    const atLeast = highestVersion(device.appVersion, held.installed, held.deployed) ?? device.appVersion;
+    return { atLeast, below: held.packagesBelow ?? packagesBelowOf(held.deployed ?? device.appVersion) };
+  }
+
   async function checkWgtAndUpdate(): Promise<void> {
     log.write(`当前应用版本：${device.appVersion}`);
     const filename = await check('on');
@@ -111,7 +119,7 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     const fetched = await fetchPackage(urls.downloadWgtUrl, filename, 'update', MAX_RESOURCE_DOWNLOAD_BYTES);
     if (fetched.status !== 200 || !fetched.file) return downloadFailed();
     const opened = fetched.signature
-      ? await openResourcePackage(await fetched.file.bytes(), await fetched.signature.bytes(), config.resourcePublicKey, device.appVersion)
+      ? await openResourcePackage(await fetched.file.bytes(), await fetched.signature.bytes(), config.resourcePublicKey, { file: filename, ...(await resourceBounds()) })
       : { ok: false as const, reason: 'the signature file is missing' };
     if (!opened.ok) {
       log.write(`resource package refused: ${opened.reason}`);

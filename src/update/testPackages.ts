@@ -1,5 +1,5 @@
 import { zipSync } from 'fflate';
-import { MANIFEST_NAME, type ManifestEntry, toHex } from './packageFormat';
+import { MANIFEST_NAME, type ManifestEntry, type PackageStatement, signatureFileText, statementText, toHex } from '../shared/packageFormat';
 
 const encoder = new TextEncoder();
 const ED25519 = { name: 'Ed25519' } as const;
@@ -18,13 +18,18 @@ export async function makeKeys(): Promise<TestKeys> {
   return { privateKey: pair.privateKey, publicKey: base64(spki) };
 }
 
-/** The signature file beside a package: the 64-byte signature in base64. */
-export async function sign(bytes: Uint8Array, keys: TestKeys): Promise<Uint8Array> {
-  const signature = new Uint8Array(await crypto.subtle.sign(ED25519, keys.privateKey, bytes as Uint8Array<ArrayBuffer>));
-  return encoder.encode(base64(signature));
-}
-
 export const sha256 = async (bytes: Uint8Array) => toHex(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+
+/**
+ * The signature file beside a package, as the packaging script writes it: by default a resource
+ * package 1.5.0 named tarnvell-1.5.0.zip; `statement` changes what the signature claims.
+ */
+export async function sign(bytes: Uint8Array, keys: TestKeys, statement: Partial<PackageStatement> = {}): Promise<Uint8Array> {
+  const version = statement.version ?? '1.5.0';
+  const signed: PackageStatement = { kind: 'resource', version, file: `tarnvell-${version}.zip`, sha256: await sha256(bytes), ...statement };
+  const signature = new Uint8Array(await crypto.subtle.sign(ED25519, keys.privateKey, encoder.encode(statementText(signed))));
+  return encoder.encode(signatureFileText({ statement: signed, signature: base64(signature) }));
+}
 
 export const SAMPLE_FILES: Record<string, string> = {
   'index.html': '<!doctype html><title>Tarnvell</title><script type="module" src="./assets/index-1a2b.js"></script>',

@@ -1,95 +1,52 @@
-import { unzipSync } from 'fflate';
-import { compareVersions } from '../platform/resources/shell';
+import { compareVersions } from '../shared/versions';
+import { MANIFEST_NAME } from '../shared/packageFormat';
 import type { ResourcePackage } from '../platform/resources/types';
-import { fromBase64, isAllowedEntryName, MANIFEST_NAME, MAX_ENTRIES, MAX_UNPACKED_BYTES, parseManifest, toHex } from './packageFormat';
+import { filesMatch, manifestOf, readEntries, verifySignedPackage, type Verified } from '../shared/packageSignature';
 
-export type Verified<T> = { ok: true; value: T } | { ok: false; reason: string };
 
-const ED25519 = { name: 'Ed25519' } as const;
-const buffer = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
-
-/**
- * Checks a detached Ed25519 signature over the exact bytes of a file. The key is the publisher's
- * public key as base64 of its SubjectPublicKeyInfo; the signature file holds the 64-byte signature
- * in base64.
- */
-export async function verifySignature(bytes: Uint8Array, signatureFile: Uint8Array, publicKey: string): Promise<Verified<true>> {
-  const keyBytes = fromBase64(publicKey);
-  if (!keyBytes) return { ok: false, reason: 'the publisher key is not base64' };
-  let key: CryptoKey;
-  try {
-    key = await crypto.subtle.importKey('spki', buffer(keyBytes), ED25519, false, ['verify']);
-  } catch {
-    return { ok: false, reason: 'the publisher key is not an Ed25519 public key' };
-  }
-  const signature = fromBase64(new TextDecoder().decode(signatureFile));
-  if (!signature || signature.length !== 64) return { ok: false, reason: 'the signature file is malformed' };
-  const valid = await crypto.subtle.verify(ED25519, key, buffer(signature), buffer(bytes));
-  return valid ? { ok: true, value: true } : { ok: false, reason: 'the signature does not match the package' };
-}
-
-/** Names and declared sizes of a zip's entries, read before anything is inflated. */
-function listEntries(bytes: Uint8Array): Verified<Record<string, Uint8Array>> {
-  const seen = new Set<string>();
-  let declared = 0;
-  let refusal: string | undefined;
-  let unzipped: Record<string, Uint8Array>;
-  try {
-    unzipped = unzipSync(bytes, {
-      filter(entry) {
-        if (refusal) return false;
-        if (seen.has(entry.name)) refusal = `the package holds ${entry.name} twice`;
-        else if (!isAllowedEntryName(entry.name)) refusal = `the package holds an entry not allowed: ${entry.name}`;
-        else if (seen.size + 1 > MAX_ENTRIES) refusal = 'the package holds too many entries';
-        else if ((declared += entry.originalSize) > MAX_UNPACKED_BYTES) refusal = 'the package unpacks past the size limit';
-        seen.add(entry.name);
-        return refusal === undefined;
-      },
-    });
-  } catch (error) {
-    return { ok: false, reason: `the package is not a readable zip (${error instanceof Error ? error.message : String(error)})` };
-  }
-  if (refusal) return { ok: false, reason: refusal };
-  return { ok: true, value: unzipped };
+/** Which resource package versions may be installed now. */
+export interface VersionBounds {
+  /** The highest version the phone holds (running, installed or deployed); nothing older is taken. */
+  atLeast: string;
+  /** The lowest version the deployed build no longer accepts. */
+  below: string;
 }
 
 /**
- * Opens a downloaded resource package: the signature first, over the file as it arrived, and only
- * then the zip, every entry against the manifest, and the version against the one running.
+ * Opens a downloaded resource package: the signed statement first, over the file as it arrived
+ * and the name it was offered under, and only then the zip, every entry against the manifest, and
+ * the version against what the phone already holds.
  */
 export async function openResourcePackage(
   bytes: Uint8Array,
   signatureFile: Uint8Array,
   publicKey: string,
-  runningVersion: string,
+  offered: { file: string } & VersionBounds,
 ): Promise<Verified<ResourcePackage>> {
-  const signed = await verifySignature(bytes, signatureFile, publicKey);
+  const signed = await verifySignedPackage(bytes, signatureFile, publicKey, { kind: 'resource', file: offered.file });
   if (!signed.ok) return signed;
-  const listed = listEntries(bytes);
+  const listed = readEntries(bytes);
   if (!listed.ok) return listed;
   const entries = listed.value;
-  const manifestBytes = entries[MANIFEST_NAME];
-  if (!manifestBytes) return { ok: false, reason: 'the package has no manifest' };
-  const manifest = parseManifest(new TextDecoder().decode(manifestBytes));
-  if (typeof manifest === 'string') return { ok: false, reason: manifest };
-  const names = Object.keys(entries).filter((name) => name !== MANIFEST_NAME);
-  const listedNames = new Set(manifest.files.map((f) => f.path));
-  if (listedNames.size !== manifest.files.length) return { ok: false, reason: 'the manifest lists a file twice' };
-  const unlisted = names.find((name) => !listedNames.has(name));
+  const manifest = manifestOf(entries, signed.value);
+  if (!manifest.ok) return manifest;
+  const listedNames = new Set(manifest.value.files.map((f) => f.path));
+  const unlisted = Object.keys(entries).find((name) => name !== MANIFEST_NAME && !listedNames.has(name));
   if (unlisted) return { ok: false, reason: `the manifest does not list ${unlisted}` };
-  if (!listedNames.has('index.html')) return { ok: false, reason: 'the package has no index.html' };
-  const files: ResourcePackage['files'] = [];
-  for (const entry of manifest.files) {
-    const content = entries[entry.path];
-    if (!content) return { ok: false, reason: `the package lacks ${entry.path}` };
-    if (content.length !== entry.size) return { ok: false, reason: `${entry.path} is not the size the manifest gives` };
-    const sha256 = toHex(await crypto.subtle.digest('SHA-256', buffer(content)));
-    if (sha256 !== entry.sha256) return { ok: false, reason: `${entry.path} does not match its SHA-256` };
-    files.push({ path: entry.path, bytes: content, sha256 });
-  }
+  const matched = await filesMatch(manifest.value, (path) => Promise.resolve(entries[path]));
+  if (!matched.ok) return matched;
+  const { version } = manifest.value;
   // A signed old package replayed by whoever answers the check must not take the app back.
-  if (compareVersions(manifest.version, runningVersion) < 0) {
-    return { ok: false, reason: `the package's version ${manifest.version} is older than the running ${runningVersion}` };
-  }
-  return { ok: true, value: { version: manifest.version, files } };
+  if (compareVersions(version, offered.atLeast) < 0) return { ok: false, reason: `the package's version ${version} is older than ${offered.atLeast}, which the phone holds` };
+  if (compareVersions(version, offered.below) >= 0) return { ok: false, reason: `the package's version ${version} is past what this build accepts (below ${offered.below})` };
+  const files = manifest.value.files.map((entry) => ({ path: entry.path, bytes: entries[entry.path]!, sha256: entry.sha256 }));
+  return { ok: true, value: { version, file: offered.file, archive: bytes, signatureFile, files } };
+}
+
+/** Checks a downloaded full package: signed as a full package of this name, and newer than the running version. */
+export async function verifyFullPackage(bytes: Uint8Array, signatureFile: Uint8Array, publicKey: string, offered: { file: string; running: string }): Promise<Verified<true>> {
+  const signed = await verifySignedPackage(bytes, signatureFile, publicKey, { kind: 'full', file: offered.file });
+  if (!signed.ok) return signed;
+  if (compareVersions(signed.value.version, offered.running) <= 0) return { ok: false, reason: `the package's version ${signed.value.version} is not newer than the running ${offered.running}` };
+  return { ok: true, value: true };
 }

@@ -23,14 +23,17 @@ const shown = (value: FieldValue | undefined) => escapeHtml(value === null || va
 
 const STYLE = `body{margin:0;padding:16px;font:15px/1.6 system-ui,"Noto Sans CJK SC",sans-serif;color:#222;background:#fff}
 h1{margin:0 0 4px;font-size:20px}p{margin:0 0 12px}.number{color:#555}table{width:100%;border-collapse:collapse;margin:8px 0 12px}
-th,td{border:1px solid #ccc;padding:6px 8px;text-align:left;vertical-align:top}th{width:9em;background:#f4f4f4;font-weight:600}.note{color:#777;font-size:13px}`;
+th,td{border:1px solid #ccc;padding:6px 8px;text-align:left;vertical-align:top}th{width:9em;background:#f4f4f4;font-weight:600}.note{color:#777;font-size:13px}.date{white-space:nowrap}`;
 
 function page(title: string, body: string): string {
   return `<!doctype html>\n<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
     `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>\n`;
 }
 
-const row = (label: string, value: FieldValue | undefined) => `<tr><th>${escapeHtml(label)}</th><td>${shown(value)}</td></tr>`;
+const cell = (label: string, html: string) => `<tr><th>${escapeHtml(label)}</th><td>${html}</td></tr>`;
+const row = (label: string, value: FieldValue | undefined) => cell(label, shown(value));
+/** A date stays whole on its line: its hyphens are no place to break it. */
+const date = (value: FieldValue | undefined) => `<span class="date">${shown(value)}</span>`;
 
 function labelText(record: RecordFields): string {
   const ingredient = [record.YXCF, record.YXCFHL].map((value) => (value === null || value === undefined ? '' : String(value))).join(' ');
@@ -43,7 +46,7 @@ function labelText(record: RecordFields): string {
       row('有效成分及含量', ingredient),
       row('剂型', record.JX),
       row('毒性', record.DX),
-      row('登记有效期', `${record.YXQ1 ?? ''} 至 ${record.YXQ2 ?? ''}`),
+      cell('登记有效期', `${date(record.YXQ1)} 至 ${date(record.YXQ2)}`),
       row('登记证持有人', record.SCCJ),
       row('地址', record.CJDZ),
       row('电话', record.DH),

@@ -1,5 +1,17 @@
-import { compareVersions, contentTypeOf, PACKAGE_CACHE_PREFIX, PACKAGE_MARKER, type PackageMarker } from './shell';
-import { type ResourceInstaller, ResourceInstallError, type ResourcePackage } from './types';
+import {
+  BUILD_FILES,
+  type BuildFiles,
+  compareVersions,
+  contentTypeOf,
+  CURRENT_BUILD,
+  DEPLOYMENT_CACHE,
+  PACKAGE_ARCHIVE,
+  PACKAGE_CACHE_PREFIX,
+  PACKAGE_MARKER,
+  PACKAGE_SIGNATURE,
+  type PackageMarker,
+} from './shell';
+import { type HeldVersions, type ResourceInstaller, ResourceInstallError, type ResourcePackage } from './types';
 
 export const INSTALL_ERRORS = {
   storage: 1,
@@ -8,6 +20,7 @@ export const INSTALL_ERRORS = {
 } as const;
 
 const hex = (buffer: ArrayBuffer) => [...new Uint8Array(buffer)].map((b) => b.toString(16).padStart(2, '0')).join('');
+const bytesOf = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
 
 function installError(error: unknown): ResourceInstallError {
   if (error instanceof ResourceInstallError) return error;
@@ -17,11 +30,44 @@ function installError(error: unknown): ResourceInstallError {
   return new ResourceInstallError(INSTALL_ERRORS.other, error instanceof Error ? error.message : String(error));
 }
 
+/** The address a file of the app is kept under: exactly the app's folder and the name, or none. */
+export function addressInFolder(scope: string, path: string): string | undefined {
+  const address = new URL(path, scope).href;
+  return address === scope + path ? address : undefined;
+}
+
+async function readJson<T>(cacheName: string, address: string): Promise<T | undefined> {
+  if (!(await caches.has(cacheName))) return undefined;
+  const found = await (await caches.open(cacheName)).match(address);
+  try {
+    return found ? ((await found.json()) as T) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Installed packages, each with the version its marker names. */
+async function installedPackages(scope: string): Promise<Array<{ cacheName: string; version: string }>> {
+  const found: Array<{ cacheName: string; version: string }> = [];
+  for (const cacheName of await caches.keys()) {
+    if (!cacheName.startsWith(PACKAGE_CACHE_PREFIX)) continue;
+    const marker = await readJson<PackageMarker>(cacheName, new URL(PACKAGE_MARKER, scope).href);
+    if (typeof marker?.version === 'string') found.push({ cacheName, version: marker.version });
+  }
+  return found;
+}
+
 /**
- * Unpacks a package into its own cache, checking each file's hash as it is written; the marker goes
- * in last, so the worker serves the package only once every file is in place. Earlier packages go.
+ * Unpacks a package into its own cache, checking each file's hash as it is written, with the package
+ * as downloaded and its signature file beside them; the marker goes in last, so the worker looks at
+ * the package only once every file is in place. Older packages go; a newer one stays.
  */
 export function createBrowserResourceInstaller(scope: string = new URL('./', location.href).href): ResourceInstaller {
+  const put = (cache: Cache, path: string, bytes: Uint8Array) => {
+    const address = addressInFolder(scope, path);
+    if (!address) throw new ResourceInstallError(INSTALL_ERRORS.other, `文件名不被接受：${path}`);
+    return cache.put(address, new Response(bytesOf(bytes), { headers: { 'Content-Type': contentTypeOf(path), 'Content-Length': String(bytes.length) } }));
+  };
   return {
     async install(pkg: ResourcePackage) {
       const name = PACKAGE_CACHE_PREFIX + pkg.version;
@@ -29,23 +75,36 @@ export function createBrowserResourceInstaller(scope: string = new URL('./', loc
         await caches.delete(name);
         const cache = await caches.open(name);
         for (const file of pkg.files) {
-          const digest = hex(await crypto.subtle.digest('SHA-256', file.bytes as Uint8Array<ArrayBuffer>));
+          const digest = hex(await crypto.subtle.digest('SHA-256', bytesOf(file.bytes)));
           if (digest !== file.sha256) throw new ResourceInstallError(INSTALL_ERRORS.hash, `文件校验失败：${file.path}`);
-          const response = new Response(file.bytes as Uint8Array<ArrayBuffer>, {
-            headers: { 'Content-Type': contentTypeOf(file.path), 'Content-Length': String(file.bytes.length) },
-          });
-          await cache.put(new URL(file.path, scope).href, response);
+          await put(cache, file.path, file.bytes);
         }
-        const marker: PackageMarker = { version: pkg.version, files: pkg.files.map((f) => f.path) };
+        await put(cache, PACKAGE_ARCHIVE, pkg.archive);
+        await put(cache, PACKAGE_SIGNATURE, pkg.signatureFile);
+        const marker: PackageMarker = { version: pkg.version, file: pkg.file, files: pkg.files.map((f) => f.path) };
         await cache.put(new URL(PACKAGE_MARKER, scope).href, Response.json(marker));
       } catch (error) {
         await caches.delete(name).catch(() => undefined);
         throw installError(error);
       }
-      for (const other of await caches.keys()) {
-        if (other.startsWith(PACKAGE_CACHE_PREFIX) && other !== name) {
-          if (compareVersions(other.slice(PACKAGE_CACHE_PREFIX.length), pkg.version) !== 0) await caches.delete(other);
+      for (const other of await installedPackages(scope)) {
+        if (other.cacheName !== name && compareVersions(other.version, pkg.version) < 0) await caches.delete(other.cacheName);
+      }
+    },
+
+    async heldVersions(): Promise<HeldVersions> {
+      try {
+        const held: HeldVersions = {};
+        for (const { version } of await installedPackages(scope)) {
+          if (held.installed === undefined || compareVersions(version, held.installed) > 0) held.installed = version;
         }
+        const pointer = (await caches.has(DEPLOYMENT_CACHE)) ? await (await caches.open(DEPLOYMENT_CACHE)).match(new URL(CURRENT_BUILD, scope).href) : undefined;
+        const build = pointer ? await readJson<BuildFiles>(await pointer.text(), new URL(BUILD_FILES, scope).href) : undefined;
+        if (typeof build?.version === 'string') held.deployed = build.version;
+        if (typeof build?.packagesBelow === 'string') held.packagesBelow = build.packagesBelow;
+        return held;
+      } catch {
+        return {};
       }
     },
   } satisfies ResourceInstaller;

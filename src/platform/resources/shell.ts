@@ -8,6 +8,9 @@ export const BUILD_CACHE_PREFIX = 'tarnvell-build-';
 export const DEPLOYMENT_CACHE = 'tarnvell-deployment';
 /** Written last into a package's cache: a package without it is incomplete and never served. */
 export const PACKAGE_MARKER = '.installed.json';
+/** The package as downloaded and its signature file, kept beside its files so the worker can check them again. */
+export const PACKAGE_ARCHIVE = '.package.zip';
+export const PACKAGE_SIGNATURE = '.package.zip.sig';
 /** The build's list of its files, written by the build beside index.html. */
 export const BUILD_FILES = 'app-files.json';
 /** Entry of the deployment cache naming the build that serves the app. */
@@ -15,6 +18,8 @@ export const CURRENT_BUILD = '.current-build';
 
 export interface PackageMarker {
   version: string;
+  /** The file name the package was published under. */
+  file?: string;
   files: string[];
 }
 
@@ -22,6 +27,8 @@ export interface BuildFiles {
   /** Changes with every build whose files differ. */
   id: string;
   version: string;
+  /** The lowest resource package version this build no longer accepts. */
+  packagesBelow: string;
   /** index.html and assets/: the code of this build. */
   files: string[];
   /** Files of the deployment that the app needs to start (config.json, content/, icons, the manifest). */
@@ -48,4 +55,4 @@ export function contentTypeOf(path: string): string {
   return TYPES[extension] ?? 'application/octet-stream';
 }
 
-export { compareVersions } from '../../shared/versions.ts';
+export { compareVersions, packagesBelowOf } from '../../shared/versions.ts';

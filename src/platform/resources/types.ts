@@ -10,7 +10,22 @@ export interface ResourceFile {
 /** A verified resource package, ready to install. */
 export interface ResourcePackage {
   version: string;
+  /** The file name it was published and signed under. */
+  file: string;
+  /** The package exactly as downloaded, and its signature file: the app's worker checks both again before it serves the package. */
+  archive: Uint8Array;
+  signatureFile: Uint8Array;
   files: ResourceFile[];
+}
+
+/** The versions of the app the phone holds besides the running one. */
+export interface HeldVersions {
+  /** The newest installed package. */
+  installed?: string;
+  /** The build the deployment serves, as the app's worker keeps it. */
+  deployed?: string;
+  /** The lowest package version the deployed build no longer accepts. */
+  packagesBelow?: string;
 }
 
 /** How an installation failed, as the installer reports it. */
@@ -28,4 +43,6 @@ export class ResourceInstallError extends Error {
 export interface ResourceInstaller {
   /** Rejects with a ResourceInstallError; a failed installation leaves the running version as it was. */
   install(pkg: ResourcePackage): Promise<void>;
+  /** What is installed and deployed, so that nothing older replaces it; never rejects. */
+  heldVersions(): Promise<HeldVersions>;
 }

@@ -12,7 +12,9 @@ import {
   PACKAGE_CACHE_PREFIX,
   PACKAGE_MARKER,
   type PackageMarker,
+  packagesBelowOf,
 } from './shell';
+import { createPackageGate } from './workerPackages';
 
 interface ExtendableEvent extends Event {
   waitUntil(work: Promise<unknown>): void;
@@ -70,16 +72,15 @@ async function currentBuild(): Promise<{ cacheName: string; files: BuildFiles } 
   return files ? { cacheName, files } : undefined;
 }
 
-/** The newest package whose every file is in place. */
-async function newestPackage(): Promise<{ cacheName: string; version: string } | undefined> {
-  let newest: { cacheName: string; version: string } | undefined;
-  for (const cacheName of await caches.keys()) {
-    if (!cacheName.startsWith(PACKAGE_CACHE_PREFIX)) continue;
-    const marker = await readJson<PackageMarker>(cacheName, PACKAGE_MARKER);
-    if (marker && (!newest || compareVersions(marker.version, newest.version) > 0)) newest = { cacheName, version: marker.version };
-  }
-  return newest;
+const packages = createPackageGate(scope);
+
+/** The publisher key of the deployment's config.json, as last fetched. */
+async function publisherKey(): Promise<string | undefined> {
+  const config = await readJson<{ resourcePublicKey?: unknown }>(DEPLOYMENT_CACHE, 'config.json').catch(() => undefined);
+  return typeof config?.resourcePublicKey === 'string' ? config.resourcePublicKey : undefined;
 }
+
+const limitsOf = (files: BuildFiles) => ({ version: files.version, packagesBelow: typeof files.packagesBelow === 'string' ? files.packagesBelow : packagesBelowOf(files.version) });
 
 /**
  * Takes in the deployed build when it is not the one in the cache: all its files and the
@@ -144,9 +145,10 @@ async function appPage(request: Request, event: FetchEvent): Promise<Response> {
   const build = await currentBuild();
   const buildPage = build ? await (await caches.open(build.cacheName)).match(inScope('index.html')) : undefined;
   if (!build || !buildPage) return fetch(request);
-  const pkg = await newestPackage();
-  if (pkg && compareVersions(pkg.version, build.files.version) > 0) {
-    const packagePage = await (await caches.open(pkg.cacheName)).match(inScope('index.html'));
+  const key = await publisherKey();
+  const pkg = await packages.packageToServe(limitsOf(build.files), key);
+  if (pkg) {
+    const packagePage = await packages.match(pkg.cacheName, inScope('index.html'), key);
     if (packagePage) {
       // The package's page runs under the same headers (the content security policy above all) as the deployed one.
       const headers = new Headers(buildPage.headers);
@@ -159,9 +161,14 @@ async function appPage(request: Request, event: FetchEvent): Promise<Response> {
   return buildPage;
 }
 
-/** Code files never change under their hashed names: any cache that holds one will do. */
+/** Code files never change under their hashed names: any cache that holds one will do, but a package's only once it and the file have passed their checks. */
 async function codeFile(request: Request): Promise<Response> {
-  return (await caches.match(request.url)) ?? fetch(request);
+  const key = await publisherKey();
+  for (const cacheName of await caches.keys()) {
+    const kept = await packages.match(cacheName, request.url, key);
+    if (kept) return kept;
+  }
+  return fetch(request);
 }
 
 /** The deployment's files may change without a new build: the network's copy first, the kept one offline. */

@@ -2,6 +2,7 @@ import type { ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { CameraDeps } from './camera';
 import { SCANNER_MISSING } from './missing';
+import { browserStills } from '../stills/browser';
 import type { ScannerViewProps } from './types';
 
 type CameraViewType = ComponentType<ScannerViewProps & { deps: CameraDeps }>;
@@ -19,7 +20,7 @@ function browserDeps(): CameraDeps {
       return () => cancelAnimationFrame(id);
     },
     page: document,
-    keepStill: (still) => URL.createObjectURL(still),
+    keepStill: (still) => browserStills.keep(still),
   };
   return deps;
 }

@@ -94,6 +94,26 @@ describe('window manager', () => {
     expect(t.windows.visible()).toEqual(['home']);
   });
 
+  it('opens a page alone: every window closes first, hidden and embedded ones too, and nothing of them comes back', async () => {
+    t = setup();
+    await step(() => t.windows.open('home', 'home'));
+    await step(() => t.windows.preload('feedbackdetail', 'fd', { cid: '1' }));
+    await step(() => t.windows.open('search', 's'));
+    await step(() => t.windows.embed('s', 'list', 's_sub', { top: 45, bottom: 0 }));
+    await step(() => t.windows.open('login', 'login'));
+    events.length = 0;
+    await step(() => t.windows.openAlone('login', 'login'));
+    expect(t.windows.visible()).toEqual(['login']);
+    expect(['home', 'fd', 's', 's_sub'].filter((id) => t.windows.isOpen(id))).toEqual([]);
+    expect(events.toSorted()).toEqual(['mount login', 'unmount fd', 'unmount home', 'unmount login', 'unmount s', 'unmount s_sub']);
+    await step(() => t.windows.back());
+    expect(t.windows.visible()).toEqual([]);
+    events.length = 0;
+    await step(() => t.windows.preload('feedbackdetail', 'fd'));
+    expect(events).toEqual(['mount fd']);
+    expect(t.root.querySelector('[data-window="fd"] .probe')?.textContent).toBe('fd::');
+  });
+
   it('delivers a call made before the screen has loaded once it offers the operation', async () => {
     t = setup();
     t.windows.open('search', 'search');

@@ -226,6 +226,11 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
     this.create(page, id, extras, { animation: options.animation ?? 'slide-in-right' }, options.showWaiting !== false);
   }
 
+  openAlone<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>) {
+    for (const entry of this.entries.filter((e) => !e.parentId)) this.close(entry.id);
+    this.open(page, id, ...args);
+  }
+
   preload<P extends keyof R & string>(page: P, id: string, ...args: PreloadArgs<R[P]>) {
     const [extras = {}] = args as [Extras?];
     if (!this.find(id)) {

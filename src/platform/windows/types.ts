@@ -102,6 +102,11 @@ export interface WindowManager<R extends RouteShapes<R> = AnyRoutes> {
    * brought forward with the new extras instead of a second one being created.
    */
   open<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>): void;
+  /**
+   * Opens a page as the only window, built afresh: every other window closes first, those created in
+   * advance too, so nothing that was open before can be brought forward or uncovered again.
+   */
+  openAlone<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>): void;
   /** Creates the screen without showing it. */
   preload<P extends keyof R & string>(page: P, id: string, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]>;
   /** Places a child screen in a region of a parent window. */
