@@ -395,8 +395,23 @@ function useFocusOnTop(top: string | undefined, layers: Map<string, HTMLElement>
   });
 }
 
-const movesIn = (entry: WindowEntry<unknown>) =>
-  entry.animation !== 'none' && !(typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches);
+/**
+ * Whether the reader asked for less motion, which leaves windows without their opening movement. Read
+ * once and then followed: asking the media query as a window opens would bring the style up to date in
+ * that task, before the frame does it again.
+ */
+let lessMotion: { matches: boolean } | undefined;
+function motionReduced() {
+  if (!lessMotion) {
+    const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
+    lessMotion = { matches: query?.matches ?? false };
+    const followed = lessMotion;
+    query?.addEventListener?.('change', (event) => (followed.matches = event.matches));
+  }
+  return lessMotion.matches;
+}
+
+const movesIn = (entry: WindowEntry<unknown>) => entry.animation !== 'none' && !motionReduced();
 
 /**
  * The window that stands still on top: the top one once its opening movement has ended, or the one
@@ -416,7 +431,11 @@ function useStillWindow<S>(visibleTop: WindowEntry<S> | undefined, shown: Readon
   const arrived = (entry: WindowEntry<S>) => {
     if (entry === lastTop.current) setStill(entry.id);
   };
-  return { still: shown.some((e) => e.id === still) ? still : undefined, arrived };
+  if (shown.some((e) => e.id === still)) return { still, arrived };
+  // The window on top has just closed or hidden: the one it uncovered stands still at once, so the
+  // windows under that one stay undrawn instead of being drawn for a moment.
+  const uncovered = lastTop.current !== undefined && !shown.includes(lastTop.current);
+  return { still: uncovered ? visibleTop?.id : undefined, arrived };
 }
 
 /** Draws the windows, each top-level window with its embedded children inside it. */
