@@ -28,6 +28,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   try {
     if (wanted('signin')) print('First screen', await benchSignIn(browser, service.url));
+    const warmStart = wanted('warmstart') && await optional('./warmStart.ts', (m) => m.benchWarmStart as ((b: typeof browser, url: string) => Promise<Figure[]>) | undefined);
+    if (warmStart) print('Returning start', await warmStart(browser, service.url));
     const catalogue = wanted('catalogue') && await optional('./catalogue.ts', (m) => m.benchCatalogue as ((b: typeof browser, url: string) => Promise<Figure[]>) | undefined);
     if (catalogue) print('Catalogue list', await catalogue(browser, service.url));
     const scanner = wanted('scanner') && await optional('./scanner.ts', (m) => m.benchScanner as ((b: typeof browser) => Promise<Figure[]>) | undefined);

@@ -4,6 +4,7 @@ import type { RecordFields } from '../service/src/catalogue/store';
 import type { RunningService } from '../service/src/server';
 import { signIn, windowOf } from '../e2e/support/app';
 import { codeSymbol, type CodeSpec, LOOKS, type Look, renderFrame } from '../e2e/support/codes';
+import { photoSet, renderPhoto } from '../e2e/support/codesPhotographed';
 import type { Figure } from './types';
 
 const ROUNDS = 2;
@@ -24,6 +25,8 @@ interface BenchCamera {
   lookups: number[];
   /** The look-up endpoint being timed. */
   path: string;
+  /** Replies to the timed look-ups that have come back. */
+  replies: number;
 }
 type BenchWindow = Window & { benchCamera: BenchCamera; benchBitmaps: ImageBitmap[] };
 
@@ -36,7 +39,7 @@ async function preparePage(page: Page): Promise<void> {
     const canvas = document.createElement('canvas');
     canvas.width = 640;
     canvas.height = 480;
-    const camera: BenchCamera = { frames: [], at: 0, canvas, lookups: [], path: '' };
+    const camera: BenchCamera = { frames: [], at: 0, canvas, lookups: [], path: '', replies: 0 };
     (window as unknown as BenchWindow).benchCamera = camera;
     const context = canvas.getContext('2d');
     setInterval(() => {
@@ -53,8 +56,11 @@ async function preparePage(page: Page): Promise<void> {
     const send = window.fetch.bind(window);
     window.fetch = (input, init) => {
       const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (new URL(url, location.href).pathname === camera.path) camera.lookups.push(performance.now());
-      return send(input, init);
+      if (new URL(url, location.href).pathname !== camera.path) return send(input, init);
+      camera.lookups.push(performance.now());
+      const reply = send(input, init);
+      void reply.finally(() => (camera.replies += 1));
+      return reply;
     };
   });
 }
@@ -109,6 +115,7 @@ async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves
   const shownAt = await page.evaluate((label) => {
     const { benchCamera, benchBitmaps } = window as unknown as BenchWindow;
     benchCamera.lookups = [];
+    benchCamera.replies = 0;
     benchCamera.frames = [benchBitmaps[label]];
     benchCamera.at = 0;
     benchCamera.canvas.getContext('2d')?.drawImage(benchBitmaps[label], 0, 0);
@@ -118,8 +125,16 @@ async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves
     .waitForFunction(() => (window as unknown as BenchWindow).benchCamera.lookups[0], undefined, { timeout: 5000 })
     .then((handle) => handle.jsonValue() as Promise<number>)
     .catch(() => null);
-  const left = sentAt === null ? windowOf(page, scanner.frame) : windowOf(page, scanner.result);
-  await left.getByRole('button', { name: '返回' }).click();
+  if (sentAt === null) {
+    await windowOf(page, scanner.frame).getByRole('button', { name: '返回' }).click();
+  } else {
+    // A code the register knows opens its result; one it does not know leaves the camera screen with a toast.
+    await page.waitForFunction(() => (window as unknown as BenchWindow).benchCamera.replies > 0);
+    const shown = scanner.result;
+    await page.waitForFunction((result) => document.querySelector(`section[data-page="${result}"]`) !== null, shown, { timeout: 1000 }).catch(() => undefined);
+    const top = page.locator('section.window-top:not([hidden])').last();
+    await top.getByRole('button', { name: '返回' }).click();
+  }
   await windowOf(page, scanner.opener).waitFor();
   return sentAt === null ? null : sentAt - shownAt;
 }
@@ -133,7 +148,11 @@ function firstRecord(service: RunningService, category: number): RecordFields {
 interface Run {
   scanner: LabelScanner;
   /** The labels shown, each with what its figure calls it. */
-  labels: Array<{ name: string; code: CodeSpec; look: Look }>;
+  labels: Array<{ name: string; code: CodeSpec; look: Look; photo?: Uint8Array }>;
+  /** Each label is shown this many times. */
+  rounds: number;
+  /** What the figure calls the labels. */
+  title: string;
   /** Where the scanner is opened from, reached from the home screen. */
   reach: (page: Page) => Promise<void>;
 }
@@ -142,7 +161,7 @@ async function timeScans(page: Page, run: Run, shelfCount: number, firstLabel: n
   const times: number[] = [];
   const missed: string[] = [];
   await run.reach(page);
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round < run.rounds; round++) {
     for (const [i, label] of run.labels.entries()) {
       const ms = await oneScan(page, run.scanner, firstLabel + i, [...Array(shelfCount).keys()]);
       if (ms === null) missed.push(label.name);
@@ -169,6 +188,8 @@ export async function benchScanLookup(browser: Browser, service: RunningService)
   const runs: Run[] = [
     {
       scanner: PESTICIDE,
+      rounds: ROUNDS,
+      title: 'drawn labels',
       labels: LOOKS.map((look) => ({ name: `QR code ${look}`, code: { format: 'QRCode', text: pesticideCode }, look })),
       reach: async (page) => {
         await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
@@ -178,6 +199,8 @@ export async function benchScanLookup(browser: Browser, service: RunningService)
     },
     {
       scanner: VET_DRUG,
+      rounds: ROUNDS,
+      title: 'drawn labels',
       // The long Code 128 of a tracing code reads only when sharp; the same code as a Data Matrix in every look.
       labels: [
         { name: 'Code 128 sharp', code: { format: 'Code128', text: traceCode }, look: 'sharp' },
@@ -189,10 +212,20 @@ export async function benchScanLookup(browser: Browser, service: RunningService)
       },
     },
   ];
+  // Every photo-like picture, its codes the register's own, shown once to the pesticide label scanner:
+  // it looks up whatever it reads, and the look-up of a code the register never issued is refused.
+  const photos = photoSet({ pesticide: pesticideCode, trace: traceCode });
+  runs.push({
+    scanner: PESTICIDE,
+    rounds: 1,
+    title: 'photo-like pictures',
+    labels: await Promise.all(photos.map(async (photo) => ({ name: photo.name, code: photo.code, look: 'sharp' as const, photo: await renderPhoto(photo) }))),
+    reach: runs[0].reach,
+  });
   const shelves = [0, 1, 2].map((i) => renderFrame(null, 'sharp', 60 + i));
   const labelFrames: Uint8Array[] = [];
   for (const run of runs) {
-    for (const [i, label] of run.labels.entries()) labelFrames.push(renderFrame(await codeSymbol(label.code), label.look, 70 + i));
+    for (const [i, label] of run.labels.entries()) labelFrames.push(label.photo ?? renderFrame(await codeSymbol(label.code), label.look, 70 + i));
   }
 
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
@@ -210,17 +243,17 @@ export async function benchScanLookup(browser: Browser, service: RunningService)
     for (const run of runs) {
       const { times, missed } = await timeScans(page, run, shelves.length, firstLabel);
       firstLabel += run.labels.length;
-      if (missed.length) console.log(`  ${run.scanner.name} labels not looked up within 5 s: ${missed.join(', ')}`);
+      if (missed.length) console.log(`  ${run.title}, ${run.scanner.name} label scanner, not looked up within 5 s: ${missed.join(', ')}`);
       const p95 = percentile(times, 95);
       figures.push(
         {
-          name: `label in view to look-up request leaving, ${run.scanner.name} label scanner, 4× CPU, ${times.length} of ${ROUNDS * run.labels.length} scans (${run.labels.length} labels × ${ROUNDS}), p95`,
+          name: `${run.title} in view to look-up request leaving, ${run.scanner.name} label scanner, 4× CPU, ${times.length} of ${run.rounds * run.labels.length} scans (${run.labels.length} labels × ${run.rounds}), p95`,
           value: round(p95),
           unit: 'ms',
           target: `≤ ${TARGET_MS} ms`,
           met: p95 <= TARGET_MS && missed.length === 0,
         },
-        { name: `label in view to look-up request leaving, ${run.scanner.name} label scanner, median`, value: round(percentile(times, 50)), unit: 'ms', target: 'for information' },
+        { name: `${run.title} in view to look-up request leaving, ${run.scanner.name} label scanner, median`, value: round(percentile(times, 50)), unit: 'ms', target: 'for information' },
       );
     }
     return figures;

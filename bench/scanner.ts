@@ -1,7 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/support/app';
-import { createVideoFolder, fakeCameraArgs } from '../e2e/support/camera';
-import { codeSymbol, LOOKS, renderFrame, type CodeSpec, type Look } from '../e2e/support/codes';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fakeCameraArgs } from '../e2e/support/camera';
+import { codeSymbol, LOOKS, renderFrame, y4m, type CodeSpec } from '../e2e/support/codes';
+import { photoSet, renderPhoto } from '../e2e/support/codesPhotographed';
 import { buildScannerPage, removeScannerPage, serveScannerPage } from '../e2e/support/scannerPage';
 import type { Figure } from './types';
 
@@ -38,6 +42,60 @@ async function samples(): Promise<Sample[]> {
   return out;
 }
 
+/** The photo-like set, every picture of which the decoder reads from the whole frame. */
+async function photos(): Promise<Array<Sample & { frame: Uint8Array }>> {
+  const out: Array<Sample & { frame: Uint8Array }> = [];
+  for (const photo of photoSet()) {
+    const frame = await renderPhoto(photo);
+    out.push({ name: photo.name, luma: Buffer.from(frame).toString('base64'), text: photo.code.text, frame });
+  }
+  return out;
+}
+
+interface Weighed {
+  choice: string;
+  read: number;
+  of: number;
+  p95: number;
+  slowest: number;
+  /** The most pictures any one code took before its read, in the round's order. */
+  latest: number;
+  missed: string[];
+}
+
+/** Each choice of passes over the photo-like set: one round of its passes per picture, at 4× CPU on the page's thread. */
+async function weighChoices(browser: Browser, url: string, set: Sample[]): Promise<Weighed[]> {
+  const page = await slowPage(browser, url);
+  try {
+    const choices = await page.evaluate(async () => Object.keys((await window.scanner.bench()).CHOICES));
+    const out: Weighed[] = [];
+    for (const choice of choices) {
+      const rounds = await page.evaluate(
+        async ({ set, region, choice }) => {
+          const bench = await window.scanner.bench();
+          const lumas = set.map((s) => Uint8Array.from(atob(s.luma), (c) => c.charCodeAt(0)));
+          return bench.weighChoice(lumas, region, choice, window.scanner.symbologies);
+        },
+        { set, region: REGION, choice },
+      );
+      const times = rounds.flat().map((r) => r.ms);
+      const firsts = rounds.map((round, i) => round.findIndex((r) => r.text === set[i].text));
+      out.push({
+        choice,
+        read: firsts.filter((f) => f >= 0).length,
+        of: set.length,
+        p95: percentile(times, 95),
+        slowest: Math.max(...times),
+        latest: Math.max(...firsts) + 1,
+        missed: set.filter((_, i) => firsts[i] < 0).map((s) => s.name),
+      });
+    }
+    return out;
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function slowPage(browser: Browser, url: string, prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -55,8 +113,9 @@ async function decodeTimes(browser: Browser, url: string, all: Sample[]) {
     async ({ all, region }) => {
       const bench = await window.scanner.bench();
       const frames = all.flatMap((s) => bench.preparedFrames(Uint8Array.from(atob(s.luma), (c) => c.charCodeAt(0)), region));
-      const here = await bench.decodeHere(frames, window.scanner.symbologies);
-      const inWorker = await bench.decodeInWorker(frames, window.scanner.symbologies);
+      const readers = all.flatMap(() => bench.CHOICES['the scanner now'].map((p) => p.reader));
+      const here = await bench.decodeHere(frames, window.scanner.symbologies, readers);
+      const inWorker = await bench.decodeInWorker(frames, window.scanner.symbologies, readers);
       return { here, inWorker };
     },
     { all, region: REGION },
@@ -147,31 +206,41 @@ async function longestTask(url: string, video: string): Promise<number> {
   }
 }
 
-/** The scanner's figures: decode time per frame, time to a read, and the main thread's longest task. */
+/** The scanner's figures: the passes weighed, decode time per frame, time to a read, and the main thread's longest task. */
 export async function benchScanner(browser: Browser): Promise<Figure[]> {
   const dir = await buildScannerPage();
   const server = await serveScannerPage(dir);
-  const videos = createVideoFolder();
   try {
-    const all = await samples();
-    const decode = await decodeTimes(browser, server.url, all);
-    const latencies = await readLatencies(browser, server.url, all);
+    const drawn = await samples();
+    const shelves = drawn.filter((s) => !s.text);
+    const photographed = await photos();
+    const weighed = await weighChoices(browser, server.url, photographed);
+    const decode = await decodeTimes(browser, server.url, [...drawn, ...photographed]);
+    const latencies = await readLatencies(browser, server.url, drawn);
+    const photoLatencies = await readLatencies(browser, server.url, [...photographed, ...shelves]);
     const read = latencies.filter((l) => l.ms !== null).map((l) => l.ms as number);
     const missed = latencies.filter((l) => l.ms === null).map((l) => l.name);
-    const looks: Look[] = ['sharp', 'small', 'rotated', 'inverted'];
-    const video = await videos.write([
-      ...looks.map((look) => ({ code: CODES[0], look, seconds: 1 })),
-      { code: null, seconds: 1 },
-      { code: CODES[1], look: 'sharp' as const, seconds: 1 },
-      { code: null, seconds: 1 },
-    ]);
-    const longest = await longestTask(server.url, video);
+    const photoRead = photoLatencies.filter((l) => l.ms !== null && l.ms <= 2000).map((l) => l.ms as number);
+    const photoMissed = photoLatencies.filter((l) => l.ms === null || l.ms > 2000).map((l) => l.name);
+    // The camera plays each photo for a second, with a shelf between, in a loop.
+    const photoDir = mkdtempSync(join(tmpdir(), 'tarnvell-camera-photos-'));
+    const video = join(photoDir, 'photos.y4m');
+    const still = (frame: Uint8Array) => Array.from({ length: 10 }, () => frame);
+    writeFileSync(video, y4m(photographed.flatMap((p, i) => [...still(p.frame), ...(i % 4 === 3 ? still(renderFrame(null, 'sharp', 90 + i)) : [])])));
+    const longest = await longestTask(server.url, video).finally(() => rmSync(photoDir, { recursive: true, force: true }));
     const p95 = percentile(decode.here, 95);
     const workerP95 = percentile(decode.inWorker, 95);
     const readP95 = percentile(read, 95);
-    const figures: Figure[] = [
+    const figures: Figure[] = weighed.map((w) => ({
+      name: `passes over the ${w.of} photo-like pictures, 4× CPU: ${w.choice}: read ${w.read} of ${w.of} (${Math.round((100 * w.read) / w.of)} %), at most ${w.latest} pictures to a read, decode p95 ${round(w.p95)} ms, slowest ${round(w.slowest)} ms`,
+      value: round(w.p95),
+      unit: 'ms',
+      target: 'for information',
+    }));
+    const chosen = weighed.find((w) => w.choice === 'the scanner now');
+    figures.push(
       {
-        name: `decode per frame, 4× CPU, all 15 code types, ${decode.here.length} frames (${CODES.length} codes × ${LOOKS.length} looks and ${SHELVES} shelves, each at the three turns), p95`,
+        name: `decode per frame, 4× CPU, all 15 code types, ${decode.here.length} frames (${CODES.length} codes × ${LOOKS.length} looks, ${SHELVES} shelves and ${photographed.length} photo-like pictures, each at the scanner's passes), p95`,
         value: round(p95),
         unit: 'ms',
         target: '≤ 50 ms',
@@ -180,20 +249,29 @@ export async function benchScanner(browser: Browser): Promise<Figure[]> {
       { name: 'decode per frame, same frames, in the decoder worker (which the CPU setting does not slow), p95', value: round(workerP95), unit: 'ms', target: '≤ 50 ms', met: workerP95 <= 50 },
       { name: 'decode per frame, slowest frame', value: round(Math.max(...decode.here)), unit: 'ms', target: 'for information' },
       {
-        name: `code in view to read reported, 4× CPU, ${read.length} of ${latencies.length} codes read, p95`,
+        name: `drawn code in view to read reported, 4× CPU, ${read.length} of ${latencies.length} codes read, p95`,
         value: round(readP95),
         unit: 'ms',
         target: '≤ 300 ms',
         met: readP95 <= 300 && missed.length === 0,
       },
-      { name: 'longest main-thread task while the camera runs, 4× CPU', value: round(longest), unit: 'ms', target: '< 50 ms', met: longest < 50 },
-    ];
+      {
+        name: `photo-like pictures read by the scanner within 2 s, 4× CPU (one round of its passes reads ${chosen?.read ?? 0} of ${photographed.length})`,
+        value: photoRead.length,
+        unit: `of ${photographed.length}`,
+        target: `all ${photographed.length}`,
+        met: photoMissed.length === 0,
+      },
+      { name: 'photo-like picture in view to read reported, 4× CPU, p95', value: round(percentile(photoRead, 95)), unit: 'ms', target: '≤ 300 ms', met: percentile(photoRead, 95) <= 300 },
+      { name: 'longest main-thread task while the camera runs through the photo-like pictures, 4× CPU', value: round(longest), unit: 'ms', target: '< 50 ms', met: longest < 50 },
+    );
+    for (const w of weighed) if (w.missed.length) console.log(`  ${w.choice}: not read in one round: ${w.missed.join(', ')}`);
     if (decode.misses.length) console.log(`  frames whose code was not read: ${decode.misses.join(', ')}`);
-    if (missed.length) console.log(`  codes not read within 3 s: ${missed.join(', ')}`);
+    if (missed.length) console.log(`  drawn codes not read within 3 s: ${missed.join(', ')}`);
+    if (photoMissed.length) console.log(`  photo-like pictures not read within 2 s: ${photoMissed.join(', ')}`);
     return figures;
   } finally {
     await server.close();
     removeScannerPage(dir);
-    videos.remove();
   }
 }

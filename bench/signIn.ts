@@ -80,7 +80,7 @@ async function buildFloor(distDir: string): Promise<string> {
  * painted, in the page's own clock from navigation start. Frame callbacks run before the frame's
  * layout and paint; a task posted from one runs after them.
  */
-function readyProbe() {
+export function readyProbe() {
   const state = { ready: 0 };
   (window as unknown as { __signInReady: typeof state }).__signInReady = state;
   const observer = new MutationObserver(() => {
@@ -129,11 +129,11 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
   }
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
-const round = (value: number, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
+export const round = (value: number, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
 
 /**
  * From an empty cache to the sign-in screen ready for input, on a slowed CPU and a mobile network,

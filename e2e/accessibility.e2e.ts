@@ -146,6 +146,9 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
 
   await home.getByRole('button', { name: '移动执法装备' }).click();
   await settled(page, '移动执法装备');
+  // The carousel's code loads on first use: until it has drawn its dots and pictures, the screen the checker sees is half drawn.
+  await expect.poll(() => windowOf(page, 'equipment').locator('.carousel-dot').count()).toBe(4);
+  await expect.poll(() => windowOf(page, 'equipment').locator('.carousel-picture img').evaluateAll((pictures: HTMLImageElement[]) => pictures.length === 4 && pictures.every((picture) => picture.complete))).toBe(true);
   await visit('equipment');
   await back(page);
 

@@ -6,6 +6,7 @@ import { chromium, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeConsent, closeAlert, DEMO, PHONE, setupE2E, windowOf } from './support/app';
 import { chromiumPath } from './support/chromium';
+import { buildLaterClient } from './support/laterBuild';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-offline-e2e-'));
 /** This file's own deployment, so it can deploy a new build without disturbing the other files. */
@@ -31,10 +32,7 @@ function packageOfVersion149(): void {
 beforeAll(() => {
   cpSync('dist', deployed, { recursive: true });
   mkdirSync(updatesDir);
-  execFileSync('npx', ['vite', 'build', '--outDir', nextBuild, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, TARNVELL_VERSION: '1.5.0' },
-    stdio: 'pipe',
-  });
+  buildLaterClient(nextBuild, '1.5.0');
   packageOfVersion149();
 }, 120_000);
 
@@ -114,8 +112,14 @@ describe('the installed app', () => {
     await Promise.all([page.waitForEvent('load'), closeAlert(page)]);
     expect(await page.title()).toBe('package 1.4.9');
 
+    const heldBuild = () => page.evaluate(async () => (await caches.match(new URL('.current-build', location.href).href))?.text());
+    const before = await heldBuild();
     rmSync(join(deployed, 'assets'), { recursive: true });
     cpSync(nextBuild, deployed, { recursive: true });
+    // This start still runs what is held; the worker takes the new deployment in behind it.
+    await page.reload();
+    expect(await page.title()).toBe('package 1.4.9');
+    await expect.poll(heldBuild, { timeout: 20_000 }).not.toBe(before);
     await page.reload();
     await expect.poll(() => versionLabel(page).textContent(), { timeout: 15_000 }).toBe('1.5.0');
     expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')))).toEqual([]);

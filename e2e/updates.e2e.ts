@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { agreeConsent, closeAlert, setupE2E, signIn, windowOf } from './support/app';
+import { buildLaterClient } from './support/laterBuild';
 
 /** The next release's line, which the deployed build 1.4.3 accepts. */
 const NEXT_VERSION = '1.5.0';
@@ -35,10 +36,7 @@ beforeAll(() => {
   const made = execFileSync('npm', ['run', '--silent', 'package', '--', '--new-key', keyFile], { encoding: 'utf8' });
   publicKey = made.trim().split('\n').at(-1)!;
   const nextDist = join(work, 'dist-next');
-  execFileSync('npx', ['vite', 'build', '--outDir', nextDist, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, TARNVELL_VERSION: NEXT_VERSION },
-    stdio: 'pipe',
-  });
+  buildLaterClient(nextDist, NEXT_VERSION);
   const packed = packedDir();
   packageDist(nextDist, packed);
   mkdirSync(updatesDir);
@@ -173,6 +171,27 @@ describe('resource package updates in Chromium', () => {
     await expect.poll(() => versionLabel(page).textContent(), { timeout: 15_000 }).toBe('1.4.3');
     expect(await page.title()).toBe('Tarnvell');
     expect(await packageCaches(page)).toEqual([]);
+  });
+
+  it('reports a package that finds the storage full as "安装更新文件失败[1]：存储空间不足", and the next start runs the deployed build', async () => {
+    offerOnly(packedDir(), [PACKAGE, `${PACKAGE}.sig`]);
+    const page = await e2e.openApp();
+    const login = windowOf(page, 'login');
+    await login.waitFor();
+    await underWorker(page);
+    await page.waitForFunction(async () => Boolean(await caches.match(new URL('.current-build', location.href).href)), undefined, { timeout: 20_000, polling: 200 });
+    // Room for the downloaded package, not for its unpacked files.
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: e2e.url, quotaSize: usage + goodPackage.length + 64 * 1024 });
+    await acceptUpdate(page);
+    await expect.poll(() => alertText(page).textContent(), { timeout: 20_000 }).toBe('安装更新文件失败[1]：存储空间不足');
+    await closeAlert(page);
+    expect(await packageCaches(page)).toEqual([]);
+    await page.reload();
+    await login.waitFor();
+    await expect.poll(() => login.getByLabel('版本').textContent()).toBe('1.4.3');
+    expect(await page.title()).toBe('Tarnvell');
   });
 
   it('hands a verified full package to the browser\'s downloads', async () => {

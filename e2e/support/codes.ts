@@ -9,6 +9,8 @@ export const FRAME = { width: 640, height: 480 } as const;
 export interface CodeSpec {
   format: WriteInputBarcodeFormat;
   text: string;
+  /** A Data Matrix drawn square, as most labels print it, rather than the writer's oblong for short texts. */
+  square?: boolean;
 }
 
 /**
@@ -42,7 +44,7 @@ export async function codeSymbol(code: CodeSpec): Promise<CodeSymbol> {
     prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
     writerReady = true;
   }
-  const written = await writeBarcode(code.text, { format: code.format, scale: 1 });
+  const written = await writeBarcode(code.text, { format: code.format, scale: 1, forceSquareDataMatrix: code.square ?? false });
   if (written.error) throw new Error(`cannot write ${code.format} "${code.text}": ${written.error}`);
   const { width, height, data } = written.symbol;
   return { width, height, data: new Uint8ClampedArray(data), matrix: MATRIX.test(code.format), quiet: MATRIX.test(code.format) ? 4 : 10 };

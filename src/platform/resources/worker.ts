@@ -1,7 +1,10 @@
 // The app's service worker: serves the app's own files so it starts without a network, and serves
 // an installed resource package instead of the deployed build while the package is the newer.
+// Once the app has been opened, every start is answered from what is held, whatever the network
+// does; the look for a new deployment runs behind it and is used from the next start.
 // It answers only GET requests for the app's own files in its own folder; the data service's
 // replies, its pages and every other origin pass by untouched.
+import { parseConfig } from '../../config/settings';
 import {
   BUILD_CACHE_PREFIX,
   BUILD_FILES,
@@ -35,8 +38,10 @@ const worker = globalThis as unknown as WorkerScope;
 const scope = worker.registration.scope;
 const inScope = (path: string) => new URL(path, scope).href;
 
-/** How long a start waits for the network before it takes what it has. */
-const NETWORK_BUDGET_MS = 4000;
+/** A request of the look for a new deployment that takes longer is given up; the next start looks again. */
+const BACKGROUND_TIMEOUT_MS = 30_000;
+/** The look waits until the first screen is up, so it never shares the network with what that screen needs. */
+const REFRESH_DELAY_MS = 2_000;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -52,6 +57,24 @@ async function fetchWithin(url: string, init: RequestInit, ms: number): Promise<
 
 /** Only a same-origin, unredirected, complete reply is kept. */
 const keepable = (response: Response) => response.status === 200 && response.type === 'basic' && !response.redirected;
+
+/** A config.json is kept only when the app would start with it, so a broken one never replaces a good one. */
+async function acceptable(path: string, response: Response): Promise<boolean> {
+  if (!keepable(response)) return false;
+  if (path !== 'config.json') return true;
+  try {
+    return parseConfig(await response.clone().json()).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Fetches a deployment file and keeps it when it is acceptable; a failed fetch keeps the older copy. */
+async function refreshDeploymentFile(deployment: Cache, path: string): Promise<void> {
+  const response = await fetchWithin(inScope(path), { cache: 'no-cache' }, BACKGROUND_TIMEOUT_MS).catch(() => undefined);
+  // A storage error goes on to the caller: a build is switched to only once its deployment files are kept.
+  if (response && (await acceptable(path, response))) await deployment.put(inScope(path), response);
+}
 
 function isBuildFiles(value: unknown): value is BuildFiles {
   const v = value as BuildFiles;
@@ -85,11 +108,12 @@ const limitsOf = (files: BuildFiles) => ({ version: files.version, packagesBelow
 /**
  * Takes in the deployed build when it is not the one in the cache: all its files and the
  * deployment's first, then the pointer to it. Builds before the previous one go, and so does every package not newer than it.
+ * With the same build deployed, the deployment's files are fetched afresh for the next start.
  */
 async function takeInDeployedBuild(): Promise<void> {
   let listed: unknown;
   try {
-    const response = await fetchWithin(inScope(BUILD_FILES), { cache: 'no-store' }, NETWORK_BUDGET_MS);
+    const response = await fetchWithin(inScope(BUILD_FILES), { cache: 'no-store' }, BACKGROUND_TIMEOUT_MS);
     if (!keepable(response)) return;
     listed = await response.json();
   } catch {
@@ -98,26 +122,25 @@ async function takeInDeployedBuild(): Promise<void> {
   if (!isBuildFiles(listed)) return;
   const before = await currentBuild();
   const cacheName = BUILD_CACHE_PREFIX + listed.id;
-  if (before?.cacheName === cacheName) return;
+  const deployment = await caches.open(DEPLOYMENT_CACHE);
+  if (before?.cacheName === cacheName) {
+    await Promise.all(listed.deployment.map((file) => refreshDeploymentFile(deployment, file)));
+    return;
+  }
   const cache = await caches.open(cacheName);
   try {
     for (const file of listed.files) {
-      const response = await fetch(inScope(file), { cache: 'no-cache', credentials: 'same-origin' });
+      const response = await fetchWithin(inScope(file), { cache: 'no-cache' }, BACKGROUND_TIMEOUT_MS);
       if (!keepable(response)) throw new Error(`${file}: ${response.status}`);
       await cache.put(inScope(file), response);
     }
     await cache.put(inScope(BUILD_FILES), Response.json(listed));
+    await Promise.all(listed.deployment.map((file) => refreshDeploymentFile(deployment, file)));
   } catch {
+    // A file missing, a connection cut or storage full: the build in use stays, whole, and the next start tries again.
     await caches.delete(cacheName);
     return;
   }
-  const deployment = await caches.open(DEPLOYMENT_CACHE);
-  await Promise.all(
-    listed.deployment.map(async (file) => {
-      const response = await fetch(inScope(file), { cache: 'no-cache', credentials: 'same-origin' }).catch(() => undefined);
-      if (response && keepable(response)) await deployment.put(inScope(file), response);
-    }),
-  );
   // Last, so that a build is served only once everything a start needs is kept.
   await deployment.put(inScope(CURRENT_BUILD), new Response(cacheName));
   for (const other of await caches.keys()) {
@@ -131,17 +154,18 @@ async function takeInDeployedBuild(): Promise<void> {
 
 let takingIn: Promise<void> | undefined;
 function refresh(): Promise<void> {
-  takingIn ??= takeInDeployedBuild().finally(() => {
+  // A failed look changes nothing that is held; the next start looks again.
+  takingIn ??= takeInDeployedBuild().catch(() => undefined).finally(() => {
     takingIn = undefined;
   });
   return takingIn;
 }
 
-/** The app's page: the installed package's while it is newer than the deployed build, else the build's. */
-async function appPage(request: Request, event: FetchEvent): Promise<Response> {
-  const refreshed = refresh();
-  event.waitUntil(refreshed);
-  await Promise.race([refreshed, pause(NETWORK_BUDGET_MS)]);
+/**
+ * The app's page: the installed package's while it is newer than the deployed build, else the build's;
+ * from the network only while no build is held (a first visit, or after the browser emptied the caches).
+ */
+async function appPage(request: Request): Promise<Response> {
   const build = await currentBuild();
   const buildPage = build ? await (await caches.open(build.cacheName)).match(inScope('index.html')) : undefined;
   if (!build || !buildPage) return fetch(request);
@@ -171,18 +195,17 @@ async function codeFile(request: Request): Promise<Response> {
   return fetch(request);
 }
 
-/** The deployment's files may change without a new build: the network's copy first, the kept one offline. */
-async function deploymentFile(request: Request): Promise<Response> {
+/**
+ * The deployment's files as kept: a fresh copy is fetched behind the start and used from the next one.
+ * Only one not kept yet is asked of the network.
+ */
+async function deploymentFile(request: Request, path: string): Promise<Response> {
   const cache = await caches.open(DEPLOYMENT_CACHE);
-  try {
-    const response = await fetchWithin(request.url, { cache: 'no-cache' }, NETWORK_BUDGET_MS);
-    if (keepable(response)) await cache.put(request.url, response.clone());
-    return response;
-  } catch (error) {
-    const kept = await cache.match(request.url);
-    if (kept) return kept;
-    throw error;
-  }
+  const kept = await cache.match(inScope(path));
+  if (kept) return kept;
+  const response = await fetch(request.url, { cache: 'no-cache', credentials: 'same-origin' });
+  if (await acceptable(path, response)) await cache.put(inScope(path), response.clone()).catch(() => undefined);
+  return response;
 }
 
 const DEPLOYMENT_PATHS = /^(config\.json|manifest\.webmanifest|content\/[^?#]+|icons\/[^?#]+)$/;
@@ -200,9 +223,12 @@ worker.addEventListener('fetch', (event) => {
   if (request.method !== 'GET' || !request.url.startsWith(scope)) return;
   const path = new URL(request.url).pathname.slice(new URL(scope).pathname.length);
   if (request.mode === 'navigate') {
-    if (request.destination === 'document' && (path === '' || path === 'index.html')) event.respondWith(appPage(request, event));
+    if (request.destination === 'document' && (path === '' || path === 'index.html')) {
+      event.respondWith(appPage(request));
+      event.waitUntil(pause(REFRESH_DELAY_MS).then(refresh));
+    }
     return;
   }
   if (path.startsWith('assets/')) event.respondWith(codeFile(request));
-  else if (DEPLOYMENT_PATHS.test(path)) event.respondWith(deploymentFile(request));
+  else if (DEPLOYMENT_PATHS.test(path)) event.respondWith(deploymentFile(request, path));
 });

@@ -31,18 +31,27 @@ export interface FramePlan {
 
 /**
  * The part of the video to decode: the aiming frame as the video fills the region (cover), with room
- * around it, wider than high because bar codes are; then scaled down so that large camera frames
- * cost no more than small ones.
+ * around it, wider than high because bar codes are; or, for `whole`, all of the video that the region
+ * shows. Then scaled down so that large camera frames cost no more than small ones.
  */
-export function framePlan(video: Size, region: Size): FramePlan | null {
+export function framePlan(video: Size, region: Size, sight: 'aim' | 'whole' = 'aim'): FramePlan | null {
   if (!video.width || !video.height || !region.width || !region.height) return null;
   const scale = Math.max(region.width / video.width, region.height / video.height);
-  const aim = aimingFrame(region);
-  const side = aim.width / scale;
-  const centreX = (aim.x + aim.width / 2 - (region.width - video.width * scale) / 2) / scale;
-  const centreY = (aim.y + aim.height / 2 - (region.height - video.height * scale) / 2) / scale;
-  const width = Math.min(video.width, side * 1.8);
-  const height = Math.min(video.height, side * 1.25);
+  let width: number;
+  let height: number;
+  let centreX = video.width / 2;
+  let centreY = video.height / 2;
+  if (sight === 'whole') {
+    width = Math.min(video.width, region.width / scale);
+    height = Math.min(video.height, region.height / scale);
+  } else {
+    const aim = aimingFrame(region);
+    const side = aim.width / scale;
+    centreX = (aim.x + aim.width / 2 - (region.width - video.width * scale) / 2) / scale;
+    centreY = (aim.y + aim.height / 2 - (region.height - video.height * scale) / 2) / scale;
+    width = Math.min(video.width, side * 1.8);
+    height = Math.min(video.height, side * 1.25);
+  }
   const x = Math.max(0, Math.min(video.width - width, centreX - width / 2));
   const y = Math.max(0, Math.min(video.height - height, centreY - height / 2));
   const shrink = Math.min(1, LONGEST_SIDE / Math.max(width, height));

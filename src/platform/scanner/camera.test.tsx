@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CameraView, type CameraDeps, type DecoderPort } from './camera';
+import { THOROUGH } from './passes';
 import type { FromDecoder, ToDecoder } from './protocol';
 import type { CameraProblem, ScanRead, ScannerViewProps, Symbology } from './types';
 
@@ -49,13 +50,44 @@ const SYMBOLOGIES: Symbology[] = ['QRCode', 'EAN-13'];
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let root: HTMLElement;
+/** Properties a test gave the browser's elements, taken away after it. */
+const undo: Array<() => void> = [];
 afterEach(() => {
   render(null, root);
   root.remove();
+  vi.restoreAllMocks();
+  for (const step of undo.splice(0)) step();
 });
+
+/** A 640 x 480 camera picture showing in a 360 x 696 region, drawn on canvases that keep nothing. */
+function showPictures() {
+  vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
+  for (const [name, value] of [['videoWidth', 640], ['videoHeight', 480]] as const) {
+    Object.defineProperty(HTMLVideoElement.prototype, name, { configurable: true, get: () => value });
+    undo.push(() => delete (HTMLVideoElement.prototype as unknown as Record<string, unknown>)[name]);
+  }
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 360, height: 696 } as DOMRect);
+  const context = {
+    fillStyle: '',
+    setTransform() {},
+    fillRect() {},
+    translate() {},
+    rotate() {},
+    drawImage() {},
+    getImageData: (_x: number, _y: number, width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
+  };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+}
 
 function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; noMedia?: boolean } = {}) {
   const tracks: FakeTrack[] = [];
+  let pictureWaits: Array<() => void> = [];
+  /** The camera's next picture. */
+  const nextPicture = () => {
+    const waiting = pictureWaits;
+    pictureWaits = [];
+    for (const callback of waiting) callback();
+  };
   const asked: MediaStreamConstraints[] = [];
   const ports: FakePort[] = [];
   const page = new FakePage();
@@ -77,7 +109,10 @@ function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; 
       ports.push(port);
       return port;
     },
-    nextFrame: () => () => {},
+    nextFrame: (callback) => {
+      pictureWaits.push(callback);
+      return () => {};
+    },
     page: page as unknown as CameraDeps['page'],
     keepStill: () => 'blob:still-1',
   };
@@ -96,7 +131,7 @@ function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; 
     };
     act(() => render(<CameraView {...props} deps={deps} />, root));
   };
-  return { tracks, asked, ports, page, reads, problems, draw, ready: () => ready };
+  return { tracks, asked, ports, page, reads, problems, draw, nextPicture, ready: () => ready };
 }
 
 describe('the browser camera view', () => {
@@ -135,6 +170,37 @@ describe('the browser camera view', () => {
     await act(() => view.page.setHidden(false));
     await settle();
     expect(view.tracks.map((t) => t.readyState)).toEqual(['ended', 'live']);
+  });
+
+  it('hands the decoder the round of passes, a picture a second pass while the camera has no new one', async () => {
+    showPictures();
+    const view = camera();
+    view.draw(true);
+    await settle();
+    const port = view.ports[0];
+    const frames = () => port.sent.flatMap((m) => (m.kind === 'frame' ? [{ width: m.width, height: m.height, turn: m.turn, reader: m.reader }] : []));
+    expect(frames()).toHaveLength(1);
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    expect(frames()).toHaveLength(2);
+    // The second pass used, the decoder waits for the camera.
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    expect(frames()).toHaveLength(2);
+    await act(() => view.nextPicture());
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    await act(() => view.nextPicture());
+    expect(frames()).toEqual([
+      { width: 375, height: 260, turn: 0, reader: THOROUGH },
+      { width: 375, height: 260, turn: Math.PI / 6, reader: THOROUGH },
+      { width: 375, height: 260, turn: -Math.PI / 6, reader: THOROUGH },
+      { width: 248, height: 480, turn: 0, reader: THOROUGH },
+    ]);
+    // A picture that arrives while the decoder works waits for it, and takes no second pass after a read.
+    await act(() => view.nextPicture());
+    expect(frames()).toHaveLength(4);
+    await act(() => port.answer({ kind: 'read', type: 'QRCode', text: 'x', still: null, spentMs: 3 }));
+    expect(frames()).toHaveLength(4);
+    await act(() => view.nextPicture());
+    expect(frames()).toHaveLength(5);
   });
 
   it('reports a read with the type and text the decoder gave and a reference to its still', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import './scanner.css';
-import { aimingFrame, drawPlanned, framePlan, TURNS, type Size } from './aim';
+import { aimingFrame, drawPlanned, framePlan, type Size } from './aim';
+import { FRAME_PASSES } from './passes';
 import { REPORTED, TROUBLE_TEXT, troubleOf, type CameraTrouble } from './problems';
 import type { FromDecoder, ToDecoder } from './protocol';
 import type { ScannerViewProps } from './types';
@@ -49,8 +50,9 @@ function usePageHidden(page: CameraDeps['page']): boolean {
 }
 
 /**
- * The camera picture filling its region, with the aiming frame over it. Frames are cut to the aiming
- * frame, scaled down and handed to the decoder worker one at a time; frames that arrive while it
+ * The camera picture filling its region, with the aiming frame over it. Frames are cut as their pass
+ * says (the aiming frame, or now and then all the region shows), turned, scaled down and handed to
+ * the decoder worker one at a time with the search their pass asks for; frames that arrive while it
  * works are skipped. Each read's `file` is an object URL (blob:) of a JPEG still of the part of the
  * frame that held the code, kept for the rest of the session so that a history can show it.
  */
@@ -132,29 +134,45 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
       }
       const port = decoder.current;
       port.postMessage({ kind: 'start', symbologies: latest.current.symbologies }, []);
-      const canvas = deps.page.createElement('canvas');
-      const context = canvas.getContext('2d', { willReadFrequently: true });
+      // One canvas for each part of the frame, so that passes taking turns never resize one back and forth.
+      const canvases = new Map<string, { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D | null }>();
+      const canvasFor = (sight: string) => {
+        let made = canvases.get(sight);
+        if (!made) {
+          const canvas = deps.page.createElement('canvas');
+          made = { canvas, context: canvas.getContext('2d', { willReadFrequently: true }) };
+          canvases.set(sight, made);
+        }
+        return made;
+      };
       let busy = false;
       let fresh = false;
-      let turn = 0;
+      // A camera slower than the decoder (as most are in dim light) leaves it idle between pictures; each
+      // picture may then take one more pass, the next of the round, before the camera's next one comes.
+      let spare = false;
+      let next = 0;
       let stop = false;
       let cancel = () => {};
 
       const send = () => {
-        if (stop || busy || !fresh || !context || element.readyState < 2) return;
+        if (stop || busy || !(fresh || spare) || element.readyState < 2) return;
+        const pass = FRAME_PASSES[next];
+        const { canvas, context } = canvasFor(pass.sight);
+        if (!context) return;
         const box = region.current?.getBoundingClientRect();
-        const plan = framePlan({ width: element.videoWidth, height: element.videoHeight }, { width: box?.width ?? 0, height: box?.height ?? 0 });
+        const plan = framePlan({ width: element.videoWidth, height: element.videoHeight }, { width: box?.width ?? 0, height: box?.height ?? 0 }, pass.sight);
         if (!plan) return;
+        spare = fresh;
         fresh = false;
         busy = true;
         if (canvas.width !== plan.width || canvas.height !== plan.height) {
           canvas.width = plan.width;
           canvas.height = plan.height;
         }
-        const pixels = drawPlanned(context, element, plan, TURNS[turn]);
+        const pixels = drawPlanned(context, element, plan, pass.turn);
         const buffer = pixels.data.buffer as ArrayBuffer;
-        port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: buffer, turn: TURNS[turn] }, [buffer]);
-        turn = (turn + 1) % TURNS.length;
+        port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: buffer, turn: pass.turn, reader: pass.reader }, [buffer]);
+        next = (next + 1) % FRAME_PASSES.length;
       };
 
       port.onerror = () => trouble('decoder');

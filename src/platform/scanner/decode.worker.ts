@@ -48,7 +48,7 @@ scope.onmessage = async (event: MessageEvent<ToDecoder>) => {
     await ready;
     if (!decode) throw new Error('frame before start');
     const frame = new ImageData(new Uint8ClampedArray(message.pixels), message.width, message.height);
-    const read = await decode(frame);
+    const read = await decode(frame, message.reader);
     const spentMs = performance.now() - started;
     if (read && repeats.isNew(read.format, read.text, performance.now())) {
       send({ kind: 'read', type: read.format, text: read.text, still: await stillOf(frame, message.turn), spentMs });

@@ -1,6 +1,7 @@
 import { prepareZXingModule, readBarcodes, type ReadResult } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { readerPasses } from './formats';
+import { readerPasses, type ReaderPasses } from './formats';
+import { QUICK, type ReaderChoice } from './passes';
 import type { Symbology } from './types';
 
 /** The decoder's binary comes with the app, from the app's own origin, never from elsewhere. */
@@ -20,10 +21,20 @@ function invert(pixels: Uint8ClampedArray): void {
   }
 }
 
-/** Reads one code from a prepared camera frame, or finds none; the frame is left as it was. */
+/** Reads one code from a prepared camera frame with the search its pass asks for, or finds none; the frame is left as it was. */
 export function createFrameDecoder(symbologies: readonly Symbology[]) {
-  const passes = readerPasses(symbologies);
-  return async (frame: ImageData): Promise<ReadResult | null> => {
+  const known = new Map<string, ReaderPasses>();
+  const passesFor = (reader: ReaderChoice) => {
+    const key = `${reader.harder}/${reader.denoise}/${reader.binarizer}`;
+    let passes = known.get(key);
+    if (!passes) {
+      passes = readerPasses(symbologies, reader);
+      known.set(key, passes);
+    }
+    return passes;
+  };
+  return async (frame: ImageData, reader: ReaderChoice = QUICK): Promise<ReadResult | null> => {
+    const passes = passesFor(reader);
     const [seen] = await readBarcodes(frame, passes.asSeen);
     if (seen?.isValid) return seen;
     if (!passes.inverted) return null;

@@ -8,6 +8,19 @@ describe('reader options', () => {
     expect(passes.inverted).toMatchObject({ formats: ['EAN13', 'Code128', 'DataBarExp', 'DataBarExpStk'], tryInvert: false });
   });
 
+  it.each([
+    { reader: { harder: false, denoise: false, binarizer: 'LocalAverage' as const }, asSeen: { tryHarder: false, tryDenoise: false, binarizer: 'LocalAverage' } },
+    { reader: { harder: true, denoise: true, binarizer: 'GlobalHistogram' as const }, asSeen: { tryHarder: true, tryDenoise: true, binarizer: 'GlobalHistogram' } },
+  ])('searches as the pass asks: thorough $reader.harder, denoised $reader.denoise, $reader.binarizer', ({ reader, asSeen }) => {
+    const passes = readerPasses(['QRCode', 'EAN-13'], reader);
+    expect(passes.asSeen).toMatchObject(asSeen);
+    expect(passes.inverted).toMatchObject({ tryHarder: reader.harder, tryDenoise: false, binarizer: reader.binarizer });
+  });
+
+  it('denoises only where two-dimensional codes are asked for', () => {
+    expect(readerPasses(['EAN-13', 'Code128'], { harder: true, denoise: true, binarizer: 'LocalAverage' }).asSeen.tryDenoise).toBe(false);
+  });
+
   it('leaves out the light-on-dark pass when only two-dimensional codes are asked for', () => {
     expect(readerPasses(['QRCode', 'DataMatrix']).inverted).toBeNull();
   });

@@ -1,4 +1,5 @@
 import type { ReaderOptions, ReadInputBarcodeFormat } from 'zxing-wasm/reader';
+import { QUICK, type ReaderChoice } from './passes';
 import type { Symbology } from './types';
 
 /** The decoder's names for each code type; GS1 DataBar includes its stacked forms. */
@@ -41,25 +42,23 @@ export interface ReaderPasses {
 }
 
 /**
- * Options for codes as a phone meets them: turned by quarter turns, light on dark, and the
- * local-average binarizer for uneven light and low contrast. The decoder's slower thorough search is
- * left off: on the small aiming crop its faster line stepping still crosses every code, and the
- * thorough search read no more codes at nearly twice the time per picture. One code is enough, so the
- * decoder stops at the first.
+ * Options for codes as a phone meets them: turned by quarter turns, light on dark, with the search
+ * and binarizer that the picture's pass asks for. One code is enough, so the decoder stops at the first.
  */
-export function readerPasses(symbologies: readonly Symbology[]): ReaderPasses {
+export function readerPasses(symbologies: readonly Symbology[], reader: ReaderChoice = QUICK): ReaderPasses {
   const shared: ReaderOptions = {
-    tryHarder: false,
+    tryHarder: reader.harder,
     tryRotate: true,
     tryDownscale: true,
     tryDenoise: false,
-    binarizer: 'LocalAverage',
+    binarizer: reader.binarizer,
     maxNumberOfSymbols: 1,
     textMode: 'HRI',
   };
   const bars = symbologies.filter((s) => BAR_CODES.has(s));
+  const matrices = symbologies.length > bars.length;
   return {
-    asSeen: { ...shared, tryInvert: true, formats: symbologies.flatMap((s) => DECODER_FORMATS[s]) },
+    asSeen: { ...shared, tryInvert: true, tryDenoise: reader.denoise && matrices, formats: symbologies.flatMap((s) => DECODER_FORMATS[s]) },
     inverted: bars.length ? { ...shared, tryInvert: false, formats: bars.flatMap((s) => DECODER_FORMATS[s]) } : null,
   };
 }

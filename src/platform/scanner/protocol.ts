@@ -1,10 +1,11 @@
+import type { ReaderChoice } from './passes';
 import type { Symbology } from './types';
 
 /** From the camera view to the decoder. */
 export type ToDecoder =
   | { kind: 'start'; symbologies: readonly Symbology[] }
-  /** `turn`: the radians the picture was turned by before decoding, turned back for its still. */
-  | { kind: 'frame'; width: number; height: number; pixels: ArrayBuffer; turn: number };
+  /** `turn`: the radians the picture was turned by before decoding, turned back for its still; `reader`: how thoroughly to search it. */
+  | { kind: 'frame'; width: number; height: number; pixels: ArrayBuffer; turn: number; reader: ReaderChoice };
 
 /** From the decoder: a new code with a still of the frame that held it, or a frame done. */
 export type FromDecoder =

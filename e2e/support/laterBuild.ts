@@ -1,0 +1,13 @@
+import { execFileSync } from 'node:child_process';
+
+/**
+ * Builds the client under another version into `outDir`, as a later release would be built. Test
+ * files build side by side, each into a folder of its own, so Vite's guard against a second build of
+ * the same project is passed by: it protects one output folder, and no two of these share one.
+ */
+export function buildLaterClient(outDir: string, version: string): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
+    env: { ...process.env, TARNVELL_VERSION: version },
+    stdio: 'pipe',
+  });
+}
