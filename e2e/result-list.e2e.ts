@@ -190,39 +190,3 @@ describe('a long result list', () => {
     expect(sent).toHaveLength(requests);
   });
 });
-
-describe('a record read over the list', () => {
-  it('leaves the list undrawn beneath it once it has moved in, and back shows the list where it was', async () => {
-    const [deep] = twoLongSearches();
-    const page = await e2e.openApp();
-    const sent = recordRequests(page);
-    await signIn(page);
-    const search = await openRegisteredPesticides(page);
-    await find(search, deep);
-    await expect.poll(() => search.locator('.result-item').count()).toBe(20);
-    await expect.poll(() => page.locator('.waiting').count(), { timeout: 8_000 }).toBe(0);
-    await pullUntil(search, sent, 3);
-    await search.locator('.pull-list').evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
-    await settled(search);
-    const where = await scrollTop(search);
-    const rows = await drawnRows(search);
-    const inView = await search.locator('.result-item').evaluateAll((items) => {
-      const list = items[0]!.closest('.pull-list')!.getBoundingClientRect();
-      const item = items.find((row) => row.getBoundingClientRect().top >= list.top)!;
-      return item.querySelector('.result-line')?.textContent ?? '';
-    });
-    const tapped = search.locator('.result-item').filter({ has: page.locator(`.result-line:text-is("${inView}")`) });
-
-    const drawn = () => search.evaluate((screen) => getComputedStyle(screen.closest('.window-layer')!).contentVisibility);
-    await tapped.locator('.result-row').click();
-    const detail = windowOf(page, 'y1detail');
-    await detail.waitFor();
-    await expect.poll(drawn).toBe('hidden');
-    expect(await detail.locator('.titlebar-title').isVisible()).toBe(true);
-
-    await detail.getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => windowOf(page, 'djny').isVisible()).toBe(true);
-    expect([await drawn(), await scrollTop(search), await drawnRows(search)]).toEqual(['visible', where, rows]);
-    expect(await tapped.isVisible()).toBe(true);
-  });
-});

@@ -242,29 +242,6 @@ describe('window manager focus and back', () => {
     expect([document.activeElement?.textContent, layer('home').inert]).toEqual(['go home', false]);
   });
 
-  it('leaves the windows under one standing still undrawn, and draws the one beneath while the top moves in', async () => {
-    const { windows, layer } = setupTitled();
-    const covered = () => ['home', 'list', 'record'].filter((id) => layer(id)?.hasAttribute('data-covered'));
-    const movedIn = (id: string) =>
-      step(() => layer(id).querySelector('section')!.dispatchEvent(new Event('animationend', { bubbles: true })));
-    await step(() => windows.open('home', 'home', {}, { animation: 'none' }));
-    await step(() => windows.open('list', 'list'));
-    expect(covered()).toEqual([]);
-    // An animation inside the window is not its own movement.
-    await step(() => layer('list').querySelector('button')!.dispatchEvent(new Event('animationend', { bubbles: true })));
-    expect(covered()).toEqual([]);
-    await movedIn('list');
-    expect(covered()).toEqual(['home']);
-    await step(() => windows.open('record', 'record'));
-    expect(covered()).toEqual(['home']);
-    await movedIn('record');
-    expect(covered()).toEqual(['home', 'list']);
-    await step(() => windows.back());
-    expect([covered(), layer('list').inert]).toEqual([['home'], false]);
-    await step(() => windows.open('record', 'record', {}, { animation: 'none' }));
-    expect(covered()).toEqual(['home', 'list']);
-  });
-
   it('runs a held back instead of closing the window, and closes it once released', async () => {
     const { windows } = setupTitled();
     await step(() => windows.open('home', 'home'));

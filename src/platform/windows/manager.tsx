@@ -395,62 +395,16 @@ function useFocusOnTop(top: string | undefined, layers: Map<string, HTMLElement>
   });
 }
 
-/**
- * Whether the reader asked for less motion, which leaves windows without their opening movement. Read
- * once and then followed: asking the media query as a window opens would bring the style up to date in
- * that task, before the frame does it again.
- */
-let lessMotion: { matches: boolean } | undefined;
-function motionReduced() {
-  if (!lessMotion) {
-    const query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : undefined;
-    lessMotion = { matches: query?.matches ?? false };
-    const followed = lessMotion;
-    query?.addEventListener?.('change', (event) => (followed.matches = event.matches));
-  }
-  return lessMotion.matches;
-}
-
-const movesIn = (entry: WindowEntry<unknown>) => entry.animation !== 'none' && !motionReduced();
-
-/**
- * The window that stands still on top: the top one once its opening movement has ended, or the one
- * beneath while the top one is still moving in beside it. The windows under it are wholly covered.
- */
-function useStillWindow<S>(visibleTop: WindowEntry<S> | undefined, shown: ReadonlyArray<WindowEntry<S>>) {
-  const [still, setStill] = useState<string | undefined>(undefined);
-  const lastTop = useRef<WindowEntry<S> | undefined>(undefined);
-  useLayoutEffect(() => {
-    const before = lastTop.current;
-    lastTop.current = visibleTop;
-    if (!visibleTop || visibleTop === before) return;
-    // Opened or brought forward over a window still shown: it is still once it has moved in.
-    const openedOver = before !== undefined && shown.includes(before);
-    if (!openedOver || !movesIn(visibleTop)) setStill(visibleTop.id);
-  });
-  const arrived = (entry: WindowEntry<S>) => {
-    if (entry === lastTop.current) setStill(entry.id);
-  };
-  if (shown.some((e) => e.id === still)) return { still, arrived };
-  // The window on top has just closed or hidden: the one it uncovered stands still at once, so the
-  // windows under that one stay undrawn instead of being drawn for a moment.
-  const uncovered = lastTop.current !== undefined && !shown.includes(lastTop.current);
-  return { still: uncovered ? visibleTop?.id : undefined, arrived };
-}
-
 /** Draws the windows, each top-level window with its embedded children inside it. */
 export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
   const entries = useWindows(windows);
   const topLevel = entries.filter((e) => !e.parentId);
-  const shown = topLevel.filter((e) => !e.hidden);
-  const visibleTop = shown.at(-1);
+  const visibleTop = topLevel.filter((e) => !e.hidden).at(-1);
   const layers = useRef(new Map<string, HTMLElement>()).current;
   useFocusOnTop(visibleTop?.id, layers);
-  const { still, arrived } = useStillWindow(visibleTop, shown);
-  const stillAt = topLevel.findIndex((e) => e.id === still);
   return (
     <>
-      {topLevel.map((entry, index) => (
+      {topLevel.map((entry) => (
         <div
           class="window-layer"
           key={entry.id}
@@ -460,11 +414,6 @@ export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
             else layers.delete(entry.id);
           }}
           inert={entry !== visibleTop || undefined}
-          data-covered={index < stillAt || undefined}
-          onAnimationEnd={(event) => {
-            // Only the window's own movement counts, not an animation inside it.
-            if ((event.target as Element).parentElement === event.currentTarget) arrived(entry);
-          }}
         >
           <WindowView entry={entry}>
             {entries
