@@ -10,13 +10,16 @@ const SAMPLES_PER_RUN = 5;
 /** Appends measured at each end of the paging, for the ratio. */
 const ENDS = 20;
 const LONG_TASK_MS = 50;
+/** Records opened over each list length within one run, whose median stands for the run. */
+const RECORD_OPENINGS = 5;
 
 const TARGETS = {
-  firstPageMs: 33,
+  /** The frame after the reply's. */
+  firstPageMs: 25,
   laterSearchMs: 20,
   appendRatio: 1.1,
   recordRatio: 1.1,
-  heapMb: 13,
+  heapMb: 6,
 };
 
 /** The stand-in service's demonstration account, which every fresh database holds. */
@@ -36,19 +39,33 @@ function syntheticPage(served: number) {
   });
 }
 
-/** One record in full; its registration number names the row it was asked for. */
-const syntheticRecord = (id: string) => ({
-  DJZH: `记录${id}`,
-  CPMC: `${PRODUCTS[Number(id) % PRODUCTS.length]}${id}`,
-  SCCJ: MAKERS[Number(id) % MAKERS.length],
-  CJDZ: '江苏省盐城市大丰区王港闸南首',
-  DH: '0515-83551234',
-  YXCF: '吡虫啉',
-  YXCFHL: '70%',
-  DX: '低毒',
-  FZDX: '蚜虫',
-  FZZW: '小麦',
-});
+/**
+ * Answers record requests inside the page, a task after they are sent: a record's figure is then the
+ * page's own work over a long or a short list, not the runner's time to route a reply, which varies
+ * with the load of the machine. Each record's registration number names the row it was asked for.
+ */
+function answerRecordsInPage(products: readonly string[], makers: readonly string[]) {
+  const record = (id: string) => ({
+    DJZH: `记录${id}`,
+    CPMC: `${products[Number(id) % products.length]}${id}`,
+    SCCJ: makers[Number(id) % makers.length],
+    CJDZ: '江苏省盐城市大丰区王港闸南首',
+    DH: '0515-83551234',
+    YXCF: '吡虫啉',
+    YXCFHL: '70%',
+    DX: '低毒',
+    FZDX: '蚜虫',
+    FZZW: '小麦',
+  });
+  const send = window.fetch.bind(window);
+  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.endsWith('/Data/GetDataItem') || typeof init?.body !== 'string') return send(input, init);
+    const { ID } = JSON.parse(init.body) as { ID?: string };
+    const body = JSON.stringify(record(String(ID)));
+    return new Promise((answered) => setTimeout(() => answered(new Response(body, { headers: { 'Content-Type': 'application/json' } })), 0));
+  };
+}
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -311,17 +328,15 @@ export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlow
   try {
     const page = await context.newPage();
     // The TypeScript runner may wrap functions in a naming helper that the page does not have.
-    await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})();` });
+    await page.addInitScript({
+      content: `var __name = (f) => f; (${instrument.toString()})(); (${answerRecordsInPage.toString()})(${JSON.stringify(PRODUCTS)}, ${JSON.stringify(MAKERS)});`,
+    });
     let served = 0;
     await page.route('**/Data/GetData', async (route) => {
       const body = route.request().postData() ?? '';
       const pageIndex = body.startsWith('{') ? Number((JSON.parse(body) as { PageIndex?: number }).PageIndex ?? 1) : 1;
       served += 1;
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rows: syntheticPage(served), isMore: pageIndex >= LAST_PAGE }) });
-    });
-    await page.route('**/Data/GetDataItem', async (route) => {
-      const { ID } = JSON.parse(route.request().postData() ?? '{}') as { ID?: string };
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(syntheticRecord(String(ID))) });
     });
     const nextLast = () => djzhOf(served + 1, ROWS_PER_PAGE - 1);
     const rowsOf = (rows: number) => ({ rows, last: nextLast() });
@@ -342,7 +357,7 @@ export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlow
       laterSearches.push(await measure(page, 'later search', rowsOf(ROWS_PER_PAGE), () => searchNow(page)));
     }
     const shortRecords = [];
-    for (let i = 0; i < 3; i++) shortRecords.push(await openAndCloseRecord(page));
+    for (let i = 0; i < RECORD_OPENINGS; i++) shortRecords.push(await openAndCloseRecord(page));
 
     const appends: number[] = [];
     for (let pageIndex = 2; pageIndex <= LAST_PAGE; pageIndex++) {
@@ -351,7 +366,7 @@ export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlow
     }
     await scrollNearEnd(page);
     const longRecords = [];
-    for (let i = 0; i < 3; i++) longRecords.push(await openAndCloseRecord(page));
+    for (let i = 0; i < RECORD_OPENINGS; i++) longRecords.push(await openAndCloseRecord(page));
     const held = await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.rowsHeld());
     const heap = await heapMb(cdp);
     const longTasks = await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.longTasks());
@@ -443,8 +458,8 @@ export function catalogueFigures(runs: CatalogueRun[], cpuSlowdown: number): Fig
       name: `a record opened over ${LAST_PAGE * ROWS_PER_PAGE} rows against over ${ROWS_PER_PAGE}: tap → fields painted (medians ${round(of((r) => r.recordLong))} / ${round(of((r) => r.recordShort))} ms; runs: ${spread((r) => r.recordRatio, 2)})`,
       value: round(recordRatio, 2),
       unit: '×',
-      target: `≤ ${TARGETS.recordRatio}`,
-      met: recordRatio <= TARGETS.recordRatio,
+      target: `≤ ${TARGETS.recordRatio} in every run`,
+      met: runs.every((run) => run.recordRatio <= TARGETS.recordRatio),
     },
     {
       name: `back from the record to the list over ${LAST_PAGE * ROWS_PER_PAGE} rows / over ${ROWS_PER_PAGE}: tap → list painted`,

@@ -29,13 +29,11 @@ class ResultRowContent extends Component<ContentProps> {
     return (
       <>
         <button type="button" class={`result-row${oneLine ? ' one-line' : ''}${onLabel ? '' : ' chevron-row'}`} onClick={() => onOpen(row)}>
-          <span class="result-lines">
-            {lines.map((field) => (
-              <span key={field} class="result-line" data-field={field}>
-                {valueText(row[field])}
-              </span>
-            ))}
-          </span>
+          {lines.map((field) => (
+            <span key={field} class="result-line" data-field={field}>
+              {valueText(row[field])}
+            </span>
+          ))}
         </button>
         {onLabel && (
           <button type="button" class="result-tag" aria-label={`标签 ${valueText(row.DJZH)}`} onClick={() => onLabel(row)}>
