@@ -57,6 +57,7 @@ export default tseslint.config(
     ignores: [
       'src/platform/**/browser.{ts,tsx}',
       'src/platform/windows/backKey.ts',
+      'src/platform/scanner/browserCamera.tsx',
       'src/platform/resources/worker*.ts',
       'src/testing/**',
       'src/**/*.test.{ts,tsx}',

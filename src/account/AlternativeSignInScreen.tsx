@@ -7,11 +7,12 @@ import { TitleBar } from '../ui/TitleBar';
 import { AccountFields, useFormValues } from './AccountFields';
 import { AccountLinks } from './AccountLinks';
 import { createApp, type Outcome, type SignInInfo } from './app';
-import { accountForms } from './forms';
+import { laterAccountForms } from './laterForms';
 import { toMain } from './toMain';
 import { useUpdateChecks } from '../core/useUpdateChecks';
+import './alternativeSignIn.css';
 
-const FORM = accountForms.login1;
+const FORM = laterAccountForms.login1;
 
 /** The alternative sign-in screen: a switch for automatic sign-in and a hand-over to the gesture unlock. */
 export const AlternativeSignInScreen: Screen = ({ ctx }) => {

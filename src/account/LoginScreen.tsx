@@ -8,12 +8,12 @@ import { AccountLinks } from './AccountLinks';
 import { type App, createApp } from './app';
 import { ConsentCard } from './ConsentCard';
 import { type ConsentAnswer, keepAgreement, readConsent } from './consent';
-import { accountForms } from './forms';
+import { signInForm } from './forms';
 import { toMain } from './toMain';
 import { useUpdateChecks } from '../core/useUpdateChecks';
 import { errorText } from '../shared/errorText';
 
-const FORM = accountForms.login;
+const FORM = signInForm;
 
 /**
  * Signs in by itself when the settings allow it and a token is stored. Answers the sign-in's end,

@@ -5,11 +5,11 @@ import type { Screen } from '../core/services';
 import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
-import { accountForms } from './forms';
+import { laterAccountForms } from './laterForms';
 import './account.css';
 import { AccountFormScreen } from './AccountFormScreen';
 
-const FORM = accountForms.xgmm;
+const FORM = laterAccountForms.xgmm;
 
 /** The signed-in user's password change; a changed password signs the user out. */
 export const PasswordChangeScreen: Screen = ({ ctx, extras }) => {

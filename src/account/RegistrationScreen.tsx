@@ -4,13 +4,13 @@ import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
 import { CodeButton } from './CodeButton';
-import { accountForms } from './forms';
+import { laterAccountForms } from './laterForms';
 import { useHeldDeviceId } from './heldDeviceId';
 import { useCodeButton } from './useCodeButton';
 import './account.css';
 import { AccountFormScreen } from './AccountFormScreen';
 
-const FORM = accountForms.reg;
+const FORM = laterAccountForms.reg;
 
 /** Registration with an SMS code; the phone number is the account name. */
 export const RegistrationScreen: Screen = ({ ctx }) => {

@@ -2,7 +2,7 @@ import type { IdentityFields } from '../core/identity';
 import { askService } from '../core/askService';
 import type { Ctx } from '../core/services';
 import * as state from '../core/state';
-import { isAcceptableEmail } from '../shared/emailAddress';
+import { loadOnce } from '../platform/loadOnce';
 import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
 import { serviceMessage } from '../core/serviceMessage';
 
@@ -51,6 +51,13 @@ export interface ResetOutcome {
 const DONE: Outcome = { ok: true };
 const refused = (message: string): Outcome => ({ ok: false, message });
 
+/**
+ * Registration and the password operations are used only from the screens reached from sign-in: they
+ * load with those screens.
+ */
+export const loadLaterOperations = loadOnce(() => import('./laterOperations'));
+type LaterOperations = ReturnType<typeof import('./laterOperations').createLaterOperations>;
+
 /** The steps of a successful sign-in that must run before the sign-in closes its waiting indicator. */
 export type SignedInSteps = () => void;
 
@@ -83,6 +90,18 @@ export function createApp(ctx: Ctx) {
   const { platform, urls, config } = ctx.services;
 
   const post = (url: string, fields: Record<string, unknown>) => askService(ctx, { url, fields });
+
+  /**
+   * Runs one of the operations of the screens after sign-in, whose code arrives on first use; code
+   * that cannot be fetched ends the operation as a failed request would.
+   */
+  function withLater<T>(operation: (ops: LaterOperations) => Promise<T>, unreachable: T): Promise<T> {
+    return loadLaterOperations().then((later) => operation(later.createLaterOperations(ctx)), () => unreachable);
+  }
+
+  function changePassword(info: PasswordChangeInfo): Promise<Outcome> {
+    return withLater((ops) => ops.changePassword(info), refused('网络存在问题'));
+  }
 
   /**
    * Stores the session of a successful sign-in reply, then runs the caller's steps at once, before
@@ -124,63 +143,13 @@ export function createApp(ctx: Ctx) {
     return DONE;
   }
 
-  /** Registers a new account; nothing is stored on the phone, the user signs in afterwards. */
-  async function reg(info: RegistrationInfo): Promise<Outcome> {
-    const account = info.account ?? '';
-    const password = info.password ?? '';
-    const email = info.email ?? '';
-    if (account.length < ACCOUNT_MIN_LENGTH) return refused('账号最短需要 5 个字符');
-    if (password.length < PASSWORD_MIN_LENGTH) return refused('密码最短需要 6 个字符');
-    if (!isAcceptableEmail(email)) return refused('邮箱地址不合法');
-    const fields = {
-      Code: account,
-      Pwd: password,
-      Email: email,
-      Phone: info.phone ?? '',
-      EquipmentID: info.deviceId ?? '',
-      ClientType: info.clientType ?? '',
-      ValidateCode: info.validateCode ?? '',
-    };
-    const outcome = await post(urls.RegUrl, fields);
-    if (!outcome.ok) return refused('注册失败！');
-    if (outcome.reply.success !== true) return refused(serviceMessage(outcome.reply) ?? '注册失败！');
-    return DONE;
-  }
-
-  /** Changes the signed-in user's password; the new password is checked before the old one. */
-  async function changePassword(info: PasswordChangeInfo): Promise<Outcome> {
-    const oldPassword = info.oldPassword ?? '';
-    const newPassword = info.newPassword ?? '';
-    if (newPassword.length < PASSWORD_MIN_LENGTH) return refused('密码最短需要 6 个字符');
-    if (oldPassword.length < PASSWORD_MIN_LENGTH) return refused('密码最短需要 6 个字符');
-    const { Token, EquipmentID } = info.identity;
-    const fields = { Token, EquipmentID, Pwd: oldPassword, PwdNew1: newPassword };
-    const outcome = await post(urls.passwordUrl, fields);
-    if (!outcome.ok) return refused('网络存在问题');
-    if (outcome.reply.success !== true) return refused(serviceMessage(outcome.reply) ?? '网络存在问题');
-    return DONE;
-  }
-
-  /**
-   * Sets a new password for a forgotten one, without signing in: the SMS code proves the phone is
-   * the user's. The phone text's length is left to the service; the state record is not touched.
-   */
-  async function resetPassword(info: PasswordResetInfo): Promise<ResetOutcome> {
-    const newPassword = info.newPassword ?? '';
-    if (newPassword.length < PASSWORD_MIN_LENGTH) return { ok: false, message: '新密码必须大于6位' };
-    const fields = { MobilePhone: info.phone ?? '', EquipmentID: info.deviceId ?? '', ValidateCode: info.validateCode ?? '', PWD: newPassword };
-    const outcome = await post(urls.repCodeUrl, fields);
-    if (!outcome.ok) return { ok: false };
-    return { ok: outcome.reply.success === true, message: serviceMessage(outcome.reply) };
-  }
-
   return {
     login,
-    reg,
+    reg: (info: RegistrationInfo) => withLater((ops) => ops.reg(info), refused('注册失败！')),
     changePassword,
     /** The password change under the name the account module has always given it. */
     forgetPassword: changePassword,
-    resetPassword,
+    resetPassword: (info: PasswordResetInfo) => withLater((ops) => ops.resetPassword(info), { ok: false }),
     getState: () => state.getState(platform),
     setState: (record?: state.StateRecord) => state.setState(platform, record),
     getSettings: () => state.getSettings(platform),

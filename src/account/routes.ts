@@ -1,4 +1,5 @@
 import { feature, notBuiltYet, page, type ShapesOf } from '../core/routes';
+import { loadLaterOperations } from './app';
 import { screens } from './screens';
 
 /** The page the app starts on; its screen ships with the app's first script. */
@@ -22,4 +23,5 @@ declare module '../core/routes' {
 
 /** The sign-in screen ships with the app's first script, so the first screen needs no second load. */
 export const ACCOUNT = feature(START_PAGES, () => Promise.resolve({ screens }));
-export const LATER_ACCOUNT = feature(LATER_PAGES, () => import('./laterScreens'));
+// Their operations come with them, so none of the screens waits for more code when it is used.
+export const LATER_ACCOUNT = feature(LATER_PAGES, () => Promise.all([import('./laterScreens'), loadLaterOperations()]).then(([later]) => later));

@@ -1,5 +1,6 @@
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
+import './webPageHost.css';
 
 /** A remote page of the service in a page view under a title bar. */
 export const WebPageScreen: Screen<{ url?: string; title?: string }> = ({ ctx, extras }) => {

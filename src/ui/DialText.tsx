@@ -1,5 +1,6 @@
 import type { Dialler } from '../platform/dialler/types';
 import { telephonePieces } from './telephoneNumbers';
+import './dialText.css';
 
 /** A value shown exactly as sent, with each telephone number in it a button that hands it to the dialler. */
 export function DialText({ text, dialler }: { text: string; dialler: Dialler }) {

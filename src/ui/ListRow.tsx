@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import './listRow.css';
 
 export function Chevron() {
   return (

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Ctx } from '../core/services';
+import { createHarness } from '../testing/harness';
+import { createApp } from './app';
+
+// The code of registration and the password operations could not be fetched (a connection cut).
+vi.mock('./laterOperations', () => {
+  throw new Error('chunk not loaded');
+});
+
+function appOf(h: ReturnType<typeof createHarness>) {
+  const ctx: Ctx = {
+    services: h.services,
+    page: 'reg',
+    windowId: 'reg',
+    alive: true,
+    expose() {},
+    onMessage: () => () => {},
+    when: (outcome, handler) => void outcome.then(handler),
+    setTimeout: (callback, ms) => h.clock.setTimeout(callback, ms),
+    setInterval: (callback, ms) => h.clock.setInterval(callback, ms),
+    clearTimer: (handle) => h.clock.clear(handle),
+    back() {},
+    holdBack: () => () => {},
+  };
+  return createApp(ctx);
+}
+
+describe('account operations whose code cannot be fetched', () => {
+  const identity = { Token: 't', EquipmentID: 'e' };
+  it.each([
+    ['reg', (app: ReturnType<typeof appOf>) => app.reg({ account: 'demo12', password: 'pass1212', email: 'a@b.cn' }), { ok: false, message: '注册失败！' }],
+    ['forgetPassword', (app: ReturnType<typeof appOf>) => app.forgetPassword({ oldPassword: 'pass1212', newPassword: 'pass2323', identity }), { ok: false, message: '网络存在问题' }],
+    ['resetPassword', (app: ReturnType<typeof appOf>) => app.resetPassword({ phone: '13900000000', validateCode: '123456', newPassword: 'pass2323' }), { ok: false }],
+  ])('%s ends as a failed request would, and sends nothing', async (_name, operation, outcome) => {
+    const h = createHarness();
+    await expect(operation(appOf(h))).resolves.toEqual(outcome);
+    expect(h.http.requests).toEqual([]);
+    h.unmount();
+  });
+});
