@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import type { Figure } from './types';
+import type { Figure, BenchWindow } from './types';
 
 const ROWS_PER_PAGE = 20;
 const LAST_PAGE = 250;
@@ -140,7 +140,7 @@ function instrument() {
       });
     },
   };
-  (window as unknown as { __listBench: typeof state }).__listBench = state;
+  (window as BenchWindow<{ __listBench: typeof state }>).__listBench = state;
   // The reply has arrived when its whole body is in the page.
   const readText = Response.prototype.text;
   Response.prototype.text = async function (this: Response) {
@@ -174,6 +174,8 @@ type Bench = {
   awaitRecord(djzh: string): Promise<Timing>;
   awaitBack(): Promise<Timing>;
 };
+/** The page's window with the list bench's instruments on it. */
+type ListBenchWindow = BenchWindow<{ __listBench: Bench }>;
 type Timing = { start: number; inDocument: number; painted: number };
 
 /** What a measurement waits for: rows ending with a registration number, a record, or the list again. */
@@ -184,9 +186,9 @@ type Awaited = { rows: number; last: string } | { record: string } | { back: tru
  * so no poll of the runner's runs in the frames measured.
  */
 async function measure(page: Page, step: Step, awaited: Awaited, action: () => Promise<void>): Promise<number> {
-  await page.evaluate((s) => (window as unknown as { __listBench: Bench }).__listBench.mark(s), step);
+  await page.evaluate((s) => (window as ListBenchWindow).__listBench.mark(s), step);
   const painted = page.evaluate((what) => {
-    const bench = (window as unknown as { __listBench: Bench }).__listBench;
+    const bench = (window as ListBenchWindow).__listBench;
     if ('rows' in what) return bench.awaitRows(what.rows, what.last);
     if ('record' in what) return bench.awaitRecord(what.record);
     return bench.awaitBack();
@@ -195,7 +197,7 @@ async function measure(page: Page, step: Step, awaited: Awaited, action: () => P
   await page.evaluate(() => undefined);
   await action();
   const probe = await painted;
-  await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.mark('setup'));
+  await page.evaluate(() => (window as ListBenchWindow).__listBench.mark('setup'));
   return probe.painted - probe.start;
 }
 
@@ -367,9 +369,9 @@ export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlow
     await scrollNearEnd(page);
     const longRecords = [];
     for (let i = 0; i < RECORD_OPENINGS; i++) longRecords.push(await openAndCloseRecord(page));
-    const held = await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.rowsHeld());
+    const held = await page.evaluate(() => (window as ListBenchWindow).__listBench.rowsHeld());
     const heap = await heapMb(cdp);
-    const longTasks = await page.evaluate(() => (window as unknown as { __listBench: Bench }).__listBench.longTasks());
+    const longTasks = await page.evaluate(() => (window as ListBenchWindow).__listBench.longTasks());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const appendEarly = median(appends.slice(0, ENDS));

@@ -5,7 +5,7 @@ import type { RunningService } from '../service/src/server';
 import { signIn, windowOf } from '../e2e/support/app';
 import { codeSymbol, type CodeSpec, LOOKS, type Look, renderFrame } from '../e2e/support/codes';
 import { photoSet, renderPhoto } from '../e2e/support/codesPhotographed';
-import type { Figure } from './types';
+import type { Figure, BenchWindow } from './types';
 
 const ROUNDS = 2;
 const TARGET_MS = 300;
@@ -28,7 +28,7 @@ interface BenchCamera {
   /** Replies to the timed look-ups that have come back. */
   replies: number;
 }
-type BenchWindow = Window & { benchCamera: BenchCamera; benchBitmaps: ImageBitmap[] };
+type LookupWindow = BenchWindow<{ benchCamera: BenchCamera; benchBitmaps: ImageBitmap[] }>;
 
 /**
  * The real app in front of a camera the bench draws (a canvas stream, fresh for each opening of the
@@ -40,7 +40,7 @@ async function preparePage(page: Page): Promise<void> {
     canvas.width = 640;
     canvas.height = 480;
     const camera: BenchCamera = { frames: [], at: 0, canvas, lookups: [], path: '', replies: 0 };
-    (window as unknown as BenchWindow).benchCamera = camera;
+    (window as LookupWindow).benchCamera = camera;
     const context = canvas.getContext('2d');
     setInterval(() => {
       const frame = camera.frames[camera.at++ % Math.max(1, camera.frames.length)];
@@ -77,7 +77,7 @@ async function loadPictures(page: Page, lumas: Uint8Array[]): Promise<void> {
         return createImageBitmap(pixels);
       }),
     );
-    (window as unknown as BenchWindow).benchBitmaps = pictures;
+    (window as LookupWindow).benchBitmaps = pictures;
   }, encoded);
 }
 
@@ -98,7 +98,7 @@ const VET_DRUG: LabelScanner = { name: 'veterinary-drug', opener: 'list5', frame
 async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves: number[]): Promise<number | null> {
   await page.evaluate(
     ({ shelves, path }) => {
-      const { benchCamera, benchBitmaps } = window as unknown as BenchWindow;
+      const { benchCamera, benchBitmaps } = window as LookupWindow;
       benchCamera.frames = shelves.map((i) => benchBitmaps[i]);
       benchCamera.at = 0;
       benchCamera.path = path;
@@ -113,7 +113,7 @@ async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves
   // The decoder loads with the scanner; the code comes into view once it has been running a while.
   await page.waitForTimeout(1500);
   const shownAt = await page.evaluate((label) => {
-    const { benchCamera, benchBitmaps } = window as unknown as BenchWindow;
+    const { benchCamera, benchBitmaps } = window as LookupWindow;
     benchCamera.lookups = [];
     benchCamera.replies = 0;
     benchCamera.frames = [benchBitmaps[label]];
@@ -122,14 +122,14 @@ async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves
     return performance.now();
   }, label);
   const sentAt = await page
-    .waitForFunction(() => (window as unknown as BenchWindow).benchCamera.lookups[0], undefined, { timeout: 5000 })
+    .waitForFunction(() => (window as LookupWindow).benchCamera.lookups[0], undefined, { timeout: 5000 })
     .then((handle) => handle.jsonValue() as Promise<number>)
     .catch(() => null);
   if (sentAt === null) {
     await windowOf(page, scanner.frame).getByRole('button', { name: '返回' }).click();
   } else {
     // A code the register knows opens its result; one it does not know leaves the camera screen with a toast.
-    await page.waitForFunction(() => (window as unknown as BenchWindow).benchCamera.replies > 0);
+    await page.waitForFunction(() => (window as LookupWindow).benchCamera.replies > 0);
     const shown = scanner.result;
     await page.waitForFunction((result) => document.querySelector(`section[data-page="${result}"]`) !== null, shown, { timeout: 1000 }).catch(() => undefined);
     const top = page.locator('section.window-top:not([hidden])').last();

@@ -7,7 +7,7 @@ import { fakeCameraArgs } from '../e2e/support/camera';
 import { codeSymbol, LOOKS, renderFrame, y4m, type CodeSpec } from '../e2e/support/codes';
 import { photoSet, renderPhoto } from '../e2e/support/codesPhotographed';
 import { buildScannerPage, removeScannerPage, serveScannerPage } from '../e2e/support/scannerPage';
-import type { Figure } from './types';
+import type { Figure, BenchWindow } from './types';
 
 const CODES: CodeSpec[] = [
   { format: 'QRCode', text: 'https://label.example/q/PD20181234?c=93710284650192837465' },
@@ -138,7 +138,7 @@ async function readLatencies(browser: Browser, url: string, all: Sample[]) {
       canvas.height = 480;
       const stream = canvas.captureStream();
       const state: { frames: ImageBitmap[]; at: number } = { frames: [], at: 0 };
-      (window as unknown as { benchCamera: unknown }).benchCamera = { canvas, state };
+      (window as BenchWindow<{ benchCamera: unknown }>).benchCamera = { canvas, state };
       const context = canvas.getContext('2d');
       setInterval(() => {
         const frame = state.frames[state.at++ % Math.max(1, state.frames.length)];
@@ -157,7 +157,7 @@ async function readLatencies(browser: Browser, url: string, all: Sample[]) {
   await page.evaluate(async (all) => {
     const bench = await window.scanner.bench();
     const bitmaps = await Promise.all(all.map((s) => createImageBitmap(bench.frameCanvas(Uint8Array.from(atob(s.luma), (c) => c.charCodeAt(0))))));
-    (window as unknown as { benchBitmaps: ImageBitmap[] }).benchBitmaps = bitmaps;
+    (window as BenchWindow<{ benchBitmaps: ImageBitmap[] }>).benchBitmaps = bitmaps;
   }, all);
   const shelves = all.map((s, i) => (s.text ? -1 : i)).filter((i) => i >= 0);
   const times: Array<{ name: string; ms: number | null }> = [];
@@ -165,8 +165,8 @@ async function readLatencies(browser: Browser, url: string, all: Sample[]) {
     if (!sample.text) continue;
     const shownAt = await page.evaluate(
       async ({ shelves, index }) => {
-        const camera = (window as unknown as { benchCamera: { canvas: HTMLCanvasElement; state: { frames: ImageBitmap[]; at: number } } }).benchCamera;
-        const bitmaps = (window as unknown as { benchBitmaps: ImageBitmap[] }).benchBitmaps;
+        const camera = (window as BenchWindow<{ benchCamera: { canvas: HTMLCanvasElement; state: { frames: ImageBitmap[]; at: number } } }>).benchCamera;
+        const bitmaps = (window as BenchWindow<{ benchBitmaps: ImageBitmap[] }>).benchBitmaps;
         camera.state.frames = shelves.map((i) => bitmaps[i]);
         // Long enough on the shelf for the scanner to forget an earlier sight of the same code.
         await new Promise((resolve) => setTimeout(resolve, 1800));

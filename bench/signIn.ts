@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { createServer } from '../service/src/server';
-import type { Figure } from './types';
+import type { Figure, BenchWindow } from './types';
 
 const KB = 1024;
 /** What the app loaded before its sign-in screen when this bench began comparing it with the floor. */
@@ -82,7 +82,7 @@ async function buildFloor(distDir: string): Promise<string> {
  */
 export function readyProbe() {
   const state = { ready: 0 };
-  (window as unknown as { __signInReady: typeof state }).__signInReady = state;
+  (window as BenchWindow<{ __signInReady: typeof state }>).__signInReady = state;
   const observer = new MutationObserver(() => {
     if (!document.querySelector('#login-account') || !document.querySelector('[data-page="login"] .login-form button[type="submit"]')) return;
     observer.disconnect();
@@ -121,7 +121,7 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
       if (/javascript|text\/css/.test(type)) loaded.push(response.body().then((body) => gzipSync(body).length));
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const ms = await page.waitForFunction(() => (window as unknown as { __signInReady?: { ready: number } }).__signInReady?.ready || 0, undefined, { polling: 100 });
+    const ms = await page.waitForFunction(() => (window as BenchWindow<{ __signInReady?: { ready: number } }>).__signInReady?.ready || 0, undefined, { polling: 100 });
     const bytes = (await Promise.all(loaded)).reduce((a, b) => a + b, 0);
     return { ms: (await ms.jsonValue()) as number, bytes };
   } finally {

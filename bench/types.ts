@@ -7,3 +7,9 @@ export interface Figure {
   target: string;
   met?: boolean;
 }
+
+/**
+ * The page's window as a bench's own script in the page sees it: the browser's, with what the bench
+ * keeps there for its later steps.
+ */
+export type BenchWindow<Kept extends object> = Window & typeof globalThis & Kept;

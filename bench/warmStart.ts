@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import { type NetworkMode, type NetworkProxy, SLOW_REPLY_MS, startNetworkProxy } from '../e2e/support/networkProxy';
 import { median, readyProbe, round } from './signIn';
-import type { Figure } from './types';
+import type { Figure, BenchWindow } from './types';
 
 /** Each network's warm start against the good network's, in the same run. */
 const TARGET_RATIO = 1.25;
@@ -45,7 +45,7 @@ async function warmVisit({ network, proxy, context }: Returning): Promise<number
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     proxy.mode = network;
     await page.goto(`${proxy.url}/`, { waitUntil: 'commit', timeout: 60_000 });
-    const ready = await page.waitForFunction(() => (window as unknown as { __signInReady?: { ready: number } }).__signInReady?.ready || 0, undefined, { polling: 100, timeout: 60_000 });
+    const ready = await page.waitForFunction(() => (window as BenchWindow<{ __signInReady?: { ready: number } }>).__signInReady?.ready || 0, undefined, { polling: 100, timeout: 60_000 });
     return (await ready.jsonValue()) as number;
   } finally {
     await page.close();

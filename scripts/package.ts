@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { zipSync } from 'fflate';
 import { BUILD_FILES, type BuildFiles } from '../src/platform/resources/shell';
 import { isVersion, MANIFEST_NAME, type PackageKind, type PackageManifest, SIGNATURE_SUFFIX, signatureFileText, statementText } from '../src/shared/packageFormat';
+import { errorText } from '../src/shared/errorText';
 
 export const KEY_VARIABLE = 'TARNVELL_PACKAGE_KEY';
 const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -126,7 +127,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   try {
     main(process.argv.slice(2));
   } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
+    console.error(errorText(error));
     process.exit(1);
   }
 }

@@ -39,8 +39,10 @@ rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 
 const checks = [
-  ['lint', 'npx', ['eslint', '.']],
-  ['type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  // The lint script runs the code rules and the unused-code check.
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  // The workers are checked with the web-worker type set, everything else with the page's.
+  ['type check', 'npm', ['run', '--silent', 'typecheck']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
 ];
 let failedChecks = 0;

@@ -76,7 +76,7 @@ async function start(root: HTMLElement) {
     parsed.config,
   );
   render(<App windows={windows} dialogs={dialogs} network={network} />, root);
-  windows.open('login', 'login', {}, { animation: 'none', showWaiting: false });
+  windows.open('login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => windows.back());
   markKeyboardFocus();
   // The worker is put in charge once the sign-in screen is up: its code would otherwise share the

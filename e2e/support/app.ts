@@ -32,7 +32,7 @@ export const newPhoneContext = (browser: Browser, profile: BrowserContextOptions
   browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', ...profile });
 
 /** What a browser profile keeps for the app (its local store): taken from one context, given to another. */
-export type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 export interface OpenAppOptions extends BrowserContextOptions {
   /**

@@ -9,7 +9,7 @@ import { codeSymbol, FRAME, type CodeSpec, type CodeSymbol } from './codes';
  */
 
 /** What the code is printed on. */
-export type Surface = 'paper' | 'fabric' | 'bottle' | 'box' | 'screen';
+type Surface = 'paper' | 'fabric' | 'bottle' | 'box' | 'screen';
 
 export interface Photo {
   name: string;
@@ -268,7 +268,7 @@ function scene(photo: Photo, symbol: CodeSymbol): Float32Array {
 }
 
 /** Gaussian blur, one direction and then the other. */
-export function blurGauss(plane: Float32Array, sigma: number): Float32Array {
+function blurGauss(plane: Float32Array, sigma: number): Float32Array {
   if (sigma <= 0) return plane;
   const { width, height } = FRAME;
   const radius = Math.ceil(sigma * 3);
@@ -331,7 +331,7 @@ const LUMA_TABLE = [
 ];
 
 /** What a JPEG encoder at `quality` leaves of a grey picture: each 8 x 8 block's cosine terms, rounded to the quantiser's steps. */
-export function jpegPass(frame: Uint8Array, quality: number): Uint8Array {
+function jpegPass(frame: Uint8Array, quality: number): Uint8Array {
   const { width, height } = FRAME;
   const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
   const steps = LUMA_TABLE.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
@@ -406,7 +406,7 @@ export interface PhotoCodes {
   trace: string;
 }
 
-export const SAMPLE_CODES: PhotoCodes = { pesticide: '13200861005000001274831926405817', trace: '00000121048213379654' };
+const SAMPLE_CODES: PhotoCodes = { pesticide: '13200861005000001274831926405817', trace: '00000121048213379654' };
 
 /**
  * The set: every code type the label scanners read, each on several surfaces and in several kinds of

@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { runFeedbackCommand } from './operator/feedbackCommand';
 import { createServer, FAULTS_PATH } from './server';
 import { readSettings, SETTINGS_HELP } from './settings';
+import { errorText } from '../../src/shared/errorText';
 
 const isLoopback = (host: string) => host === 'localhost' || host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
 
@@ -57,6 +58,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(errorText(error));
   process.exit(1);
 });

@@ -3,6 +3,7 @@ import { createAccountStore } from '../src/accounts/accountStore';
 import { fixedClock } from '../src/clock';
 import { openDatabase } from '../src/db/open';
 import { buildRoutes } from '../src/routes/index';
+import { REGISTERS } from '../../src/shared/registers';
 import { openApi, replyValidator } from './support';
 
 const MEDIA_TYPES = { json: 'application/json', form: 'application/x-www-form-urlencoded' } as const;
@@ -35,5 +36,16 @@ describe('the OpenAPI document', () => {
     { case: 'a sign-in', body: { success: true, msg: '', Token: 'a'.repeat(64), lasttime: 0 }, valid: true },
   ])('tells $case apart', ({ body, valid }) => {
     expect(replyValidator('/User/Login', 'post', 200)(body)).toBe(valid);
+  });
+
+  it('names every register of the registers table, and no other, as a category', () => {
+    const category = openApi.components.schemas.RegisterCategory!;
+    const numbers = REGISTERS.map((register) => register.category);
+    expect(category.oneOf?.map(({ type, enum: values }) => ({ type, values }))).toEqual([
+      { type: 'integer', values: numbers },
+      { type: 'string', values: numbers.map(String) },
+    ]);
+    const named = REGISTERS.map((register) => `${register.category} ${register.title}`).join(', ');
+    expect(category.description).toBe(`The data category: ${named}. A JSON number or its digits as text (form bodies carry text only).`);
   });
 });

@@ -101,7 +101,7 @@ export function signIn(base: string, fields: Record<string, unknown> = {}): Prom
 
 type OpenApiDoc = {
   paths: Record<string, Record<string, { requestBody?: { content: Record<string, unknown> }; responses: Record<string, { $ref?: string }> }>>;
-  components: { responses: Record<string, unknown> };
+  components: { responses: Record<string, unknown>; schemas: Record<string, { description?: string; oneOf?: { type: string; enum?: unknown[] }[] }> };
 };
 
 export const openApi = JSON.parse(readFileSync(new URL('../openapi/openapi.json', import.meta.url), 'utf8')) as OpenApiDoc;

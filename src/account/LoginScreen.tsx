@@ -11,6 +11,7 @@ import { type ConsentAnswer, keepAgreement, readConsent } from './consent';
 import { accountForms } from './forms';
 import { toMain } from './toMain';
 import { useUpdateChecks } from '../core/useUpdateChecks';
+import { errorText } from '../shared/errorText';
 
 const FORM = accountForms.login;
 
@@ -34,7 +35,7 @@ function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): Prom
       });
       if (!outcome.ok) platform.dialogs.toast(outcome.message);
     },
-    (error: unknown) => platform.log.write(`device information query failed: ${error instanceof Error ? error.message : String(error)}`),
+    (error: unknown) => platform.log.write(`device information query failed: ${errorText(error)}`),
   );
 }
 

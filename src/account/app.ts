@@ -1,8 +1,7 @@
 import type { IdentityFields } from '../core/identity';
-import { logFailure, postJson } from '../core/request';
+import { askService } from '../core/askService';
 import type { Ctx } from '../core/services';
 import * as state from '../core/state';
-import { whileOpen } from '../core/whileOpen';
 import { isAcceptableEmail } from '../shared/emailAddress';
 import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
 import { serviceMessage } from '../core/serviceMessage';
@@ -55,9 +54,9 @@ const refused = (message: string): Outcome => ({ ok: false, message });
 /** The steps of a successful sign-in that must run before the sign-in closes its waiting indicator. */
 export type SignedInSteps = () => void;
 
-export const EXPIRY_WARNING_DAYS = 30;
+const EXPIRY_WARNING_DAYS = 30;
 
-export function expiryMessage(days: number, hotline: string): string {
+function expiryMessage(days: number, hotline: string): string {
   return `您的账号服务日趋还剩${days}天到期，请及时联系客服，电话：${hotline}`;
 }
 
@@ -83,7 +82,7 @@ function daysLeft(reply: Record<string, unknown>): number | undefined {
 export function createApp(ctx: Ctx) {
   const { platform, urls, config } = ctx.services;
 
-  const post = (url: string, fields: Record<string, unknown>) => whileOpen(ctx, postJson(platform, url, fields));
+  const post = (url: string, fields: Record<string, unknown>) => askService(ctx, { url, fields });
 
   /**
    * Stores the session of a successful sign-in reply, then runs the caller's steps at once, before
@@ -107,10 +106,7 @@ export function createApp(ctx: Ctx) {
     if (password.length < PASSWORD_MIN_LENGTH) return refused('密码最短为 6 个字符');
     const fields = { Code: account, Pwd: password, EquipmentID: deviceId, Version: platform.device.appVersion };
     const outcome = await post(urls.loginUrl, fields);
-    if (!outcome.ok) {
-      logFailure(platform, urls.loginUrl, outcome.failure);
-      return refused('网络存在问题');
-    }
+    if (!outcome.ok) return refused('网络存在问题');
     const reply = outcome.reply;
     platform.dialogs.showWaiting();
     if (reply.success !== true) {
@@ -146,10 +142,7 @@ export function createApp(ctx: Ctx) {
       ValidateCode: info.validateCode ?? '',
     };
     const outcome = await post(urls.RegUrl, fields);
-    if (!outcome.ok) {
-      logFailure(platform, urls.RegUrl, outcome.failure);
-      return refused('注册失败！');
-    }
+    if (!outcome.ok) return refused('注册失败！');
     if (outcome.reply.success !== true) return refused(serviceMessage(outcome.reply) ?? '注册失败！');
     return DONE;
   }
@@ -163,10 +156,7 @@ export function createApp(ctx: Ctx) {
     const { Token, EquipmentID } = info.identity;
     const fields = { Token, EquipmentID, Pwd: oldPassword, PwdNew1: newPassword };
     const outcome = await post(urls.passwordUrl, fields);
-    if (!outcome.ok) {
-      logFailure(platform, urls.passwordUrl, outcome.failure);
-      return refused('网络存在问题');
-    }
+    if (!outcome.ok) return refused('网络存在问题');
     if (outcome.reply.success !== true) return refused(serviceMessage(outcome.reply) ?? '网络存在问题');
     return DONE;
   }
@@ -180,10 +170,7 @@ export function createApp(ctx: Ctx) {
     if (newPassword.length < PASSWORD_MIN_LENGTH) return { ok: false, message: '新密码必须大于6位' };
     const fields = { MobilePhone: info.phone ?? '', EquipmentID: info.deviceId ?? '', ValidateCode: info.validateCode ?? '', PWD: newPassword };
     const outcome = await post(urls.repCodeUrl, fields);
-    if (!outcome.ok) {
-      logFailure(platform, urls.repCodeUrl, outcome.failure);
-      return { ok: false };
-    }
+    if (!outcome.ok) return { ok: false };
     return { ok: outcome.reply.success === true, message: serviceMessage(outcome.reply) };
   }
 

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../platform/store/types';
 
 /** Local-store key of the privacy consent; only the answer "同意" is kept. */
-export const CONSENT_KEY = 'privacyConsent';
+const CONSENT_KEY = 'privacyConsent';
 
 export type ConsentAnswer = 'unanswered' | 'agreed' | 'declined';
 

@@ -66,5 +66,3 @@ export const accountForms = {
     { name: 'confirm', caption: '再确认', placeholder: '请再输入新密码', kind: 'new-password' },
   ],
 } as const satisfies Record<string, FormTable>;
-
-export type AccountFormName = keyof typeof accountForms;

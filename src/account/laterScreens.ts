@@ -1,13 +1,13 @@
 import type { ScreensOf } from '../core/routes';
-import { Login1Screen } from './Login1Screen';
-import { RegScreen } from './RegScreen';
-import { RepwdScreen } from './RepwdScreen';
+import { AlternativeSignInScreen } from './AlternativeSignInScreen';
+import { RegistrationScreen } from './RegistrationScreen';
+import { PasswordResetScreen } from './PasswordResetScreen';
 import type { LATER_PAGES } from './routes';
-import { XgmmScreen } from './XgmmScreen';
+import { PasswordChangeScreen } from './PasswordChangeScreen';
 
 export const screens = {
-  login1: Login1Screen,
-  reg: RegScreen,
-  repwd: RepwdScreen,
-  xgmm: XgmmScreen,
+  login1: AlternativeSignInScreen,
+  reg: RegistrationScreen,
+  repwd: PasswordResetScreen,
+  xgmm: PasswordChangeScreen,
 } satisfies ScreensOf<typeof LATER_PAGES>;

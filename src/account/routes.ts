@@ -11,7 +11,7 @@ export const LATER_PAGES = {
   login1: page(),
   reg: page(),
   repwd: page(),
-  xgmm: page(),
+  xgmm: page().suffixed(),
   /** The phone's gesture lock, which the alternative sign-in screen opens; this app does not draw it. */
   unlock: notBuiltYet(),
 };

@@ -5,5 +5,5 @@ import type { Ctx } from '../core/services';
  * gone, and every screen of the new session, those created in advance too, is built for its account.
  */
 export function toMain(ctx: Ctx): void {
-  ctx.services.platform.windows.openAlone('main', 'main', {}, { animation: 'pop-in', showWaiting: false });
+  ctx.services.platform.windows.openAlone('main', {}, { animation: 'pop-in', showWaiting: false });
 }

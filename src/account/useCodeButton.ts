@@ -1,12 +1,12 @@
 import { useRef, useState } from 'preact/hooks';
-import { logFailure, postJson } from '../core/request';
+import { sendRequest } from '../core/askService';
 import type { Ctx } from '../core/services';
 import type { TimerHandle } from '../platform/clock/types';
 import { PHONE_LENGTH } from './limits';
 import { serviceMessage } from '../core/serviceMessage';
 
-export const COUNTDOWN_SECONDS = 60;
-export const CODE_BUTTON_LABEL = '获取验证码';
+const COUNTDOWN_SECONDS = 60;
+const CODE_BUTTON_LABEL = '获取验证码';
 
 /** What the code request asks the service for: "1" a registration, "2" a password reset. */
 export type CodePurpose = '1' | '2';
@@ -47,12 +47,11 @@ export function useCodeButton(ctx: Ctx, phone: string, purpose: CodePurpose, dev
       else setSecondsLeft(left);
     }, 1000);
     const fields = { Phone: phone, EquipmentID: deviceId(), Param: purpose };
-    ctx.when(postJson(platform, urls.GetCodeUrl, fields), (outcome) => {
-      if (!outcome.ok) return logFailure(platform, urls.GetCodeUrl, outcome.failure);
+    sendRequest(ctx, { url: urls.GetCodeUrl, fields }, (reply) => {
       // A message that is not text is not shown: a refused or failed code request is otherwise silent.
-      const message = serviceMessage(outcome.reply);
+      const message = serviceMessage(reply);
       if (message !== undefined) platform.dialogs.toast(message);
-      if (outcome.reply.success !== true) stop();
+      if (reply.success !== true) stop();
     });
   };
 

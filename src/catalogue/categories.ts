@@ -1,10 +1,13 @@
+import { entriesOf } from '../core/pageTables';
 import { registerOf } from '../shared/registers';
+import { type RecordPage, type ResultListPage, resultListPageOf, type SearchPage } from './routes';
 
 /**
- * The searchable registers, each under the number by which the data service knows it. Every search
- * screen, result list and the way to each detail screen is built from this table. The screens and
- * texts are written here; the fields of the rows and the row identifier's name are the register's
- * own, taken from src/shared/registers.ts, which the stand-in serves from as well.
+ * The searchable registers, each under its search screen's page and the number by which the data
+ * service knows it. Every search screen, result list and the way to each record screen is built from
+ * this table; the result list's page follows from the search page's name. The screens and texts are
+ * written here; the fields of the rows and the row identifier's name are the register's own, taken
+ * from src/shared/registers.ts, which the stand-in serves from as well.
  */
 
 /** How a result list departs from the common one. */
@@ -30,12 +33,11 @@ export type NameExtra =
   | 'text'
   /** `name` is the register's number as a number (33). */
   | 'number'
-  /** The detail screen knows its own register; no `name`. */
+  /** No `name`: the record screen asks for this register by itself. */
   | 'none';
 
-export interface DetailTarget {
-  page: string;
-  windowId: string;
+interface DetailTarget {
+  page: RecordPage;
   name: NameExtra;
   /** The row's registration number goes along as `djzh`. */
   djzh: boolean;
@@ -47,12 +49,12 @@ export interface Category {
   /** The register's number, sent as `SType`. */
   SType: number;
   /** The search screen's page. */
-  search: string;
+  search: SearchPage;
   title: string;
   /** Shown in the empty search field; its runs of blanks are part of it. */
   hint: string;
   /** The result list's page, also its window identifier. */
-  list: string;
+  list: ResultListPage;
   /** Reply fields shown one line each on rows of the first page. */
   lines: readonly string[];
   /** Reply fields shown on rows that a pull-up appends. */
@@ -65,78 +67,73 @@ export interface Category {
   variant: ListVariant;
 }
 
-interface Entry {
+/** One row of the category table, under its search screen's page. */
+export interface CategoryEntry {
   SType: number;
-  search: string;
   title: string;
   hint: string;
-  list?: string;
   /** Rows that a pull-up appends show these of the register's row fields. */
   laterLines?: readonly string[];
   laterLinesOneLine?: true;
-  detail: string;
-  detailWindowId?: string;
+  detail: RecordPage;
   name?: NameExtra;
   djzh?: true;
   preload?: true;
   variant?: ListVariant;
 }
 
-const ENTRIES: readonly Entry[] = [
-  { SType: 1, search: 'baxx', title: '引种备案', hint: '品种名称  审定编号 引种备案编号', laterLines: ['PZMC', 'SDBH'], detail: 'detail', name: 'none', preload: true },
-  { SType: 2, search: 'bhgny', title: '不合格农药', hint: '登记证号   产品名称', detail: 'y3detail' },
-  { SType: 3, search: 'gjfl', title: '肥料查询', hint: '登记证号   企业名称', laterLinesOneLine: true, detail: 'fldetail', djzh: true, variant: 'pagedFirstPage' },
-  { SType: 4, search: 'sjfl', title: '省级肥料', hint: '登记证号   企业名称', detail: 'fldetail', variant: 'queryAlertTitle' },
-  // The list's page is one letter longer than its search screen's.
-  { SType: 5, search: 'wswf', title: '微生物肥料', hint: '登记证号   企业名称', list: 'wswfl_sub', detail: 'fldetail' },
-  { SType: 6, search: 'sdpz', title: '审定品种', hint: '审定登记编号   品种名称  作物种类', detail: 'z1detail', variant: 'slowFirstPage' },
-  { SType: 7, search: 'zzjyxkz', title: '种子经营许可证', hint: '经营许可证   单位名称', detail: 'z2detail' },
-  { SType: 8, search: 'zzscxkz', title: '种子生产许可证', hint: '生产许可证   品种名称', detail: 'z3detail' },
-  { SType: 9, search: 'zjyzs', title: '转基因证书', hint: '审批号   项目  单位', detail: 'z4detail' },
-  { SType: 10, search: 'xptg', title: '新品保护', hint: '作物种类   品种名称  申请号', detail: 'z5detail' },
-  { SType: 11, search: 'tztg', title: '撤销审定品种', hint: '区域   作物种类  品种名称', detail: 'z6detail', variant: 'queryAlertTitle' },
-  { SType: 12, search: 'djny', title: '登记农药', hint: '登记证号   产品名称  生产厂家', detail: 'y1detail', variant: 'labelled' },
-  { SType: 13, search: 'nyyxcf', title: '农药有效成分', hint: '中文/英文通用名称', detail: 'y4detail' },
-  { SType: 14, search: 'xyny', title: '限用农药', hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshBySearch' },
-  { SType: 15, search: 'jyny', title: '禁用农药', hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshWhole' },
-  { SType: 16, search: 'yjsp', title: '有机食品', hint: '证书编号   企业名称', detail: 'p1detail' },
-  { SType: 17, search: 'lssp', title: '绿色食品', hint: '标志编号   企业名称   产品名称', detail: 'p2detail' },
-  { SType: 18, search: 'wghncp', title: '无公害农产品', hint: '标志编号   企业申请人   产品名称', detail: 'p3detail' },
-  { SType: 19, search: 'cdrz', title: '产地认证', hint: '备案号   证书编号   生产单位', detail: 'p4detail' },
-  { SType: 20, search: 'sl', title: '饲料查询', hint: '许可证号   生产厂家', detail: 's1detail' },
-  { SType: 21, search: 'gmpzs', title: 'GMP证书', hint: 'GMP证号   企业名称', detail: 'ay2detail' },
-  { SType: 22, search: 'syscxkz', title: '兽药生产许可证', hint: '许可证号   企业名称', detail: 'ay3detail' },
-  { SType: 23, search: 'jksyzc', title: '进口兽药注册', hint: '许可证号   生产厂家', detail: 'ay4detail' },
-  { SType: 24, search: 'swpq', title: '生物批签', hint: '产品名称   企业名称', detail: 'ay5detail' },
-  { SType: 25, search: 'cpgs', title: '产品广审', hint: '批准文号   产品名称   广告主', detail: 'ay6detail' },
-  { SType: 26, search: 'cjbhg', title: '抽检不合格', hint: '商品名称   产品名称   标称生产企业', detail: 'ay7detail' },
-  { SType: 27, search: 'sycp', title: '兽药产品', hint: '批准文号   企业名称  通用名称', detail: 'ay1detail' },
-  { SType: 28, search: 'jysy', title: '禁用兽药', hint: '兽药及其他化合物名称', detail: 'ay8detail' },
-  { SType: 29, search: 'syxyq', title: '兽药休药期', hint: '药物名称', detail: 'ay9detail' },
-  { SType: 30, search: 'gyxkz', title: '工业许可证', hint: '许可证号   企业名称', detail: 'g1detail' },
-  { SType: 31, search: 'zzscjyxkz', title: '生产经营许可证', hint: '许可证编号  品种名称  企业名称', detail: 'z8detail', name: 'none' },
-  // This detail screen's window is known by its page file's name.
-  { SType: 33, search: 'nyscxkz', title: '农药生产许可证', hint: '生产许可证号/企业名称', detail: 'nyscxkz_detail', detailWindowId: 'nyscxkz_detail.html', name: 'number' },
-  { SType: 34, search: 'slpzwh', title: '饲料批准文号', hint: '批准文号/许可证号/生产厂家/产品名称', laterLinesOneLine: true, detail: 'slpzwh_detail', preload: true, variant: 'pagedFirstPage' },
-  { SType: 36, search: 'flbaxx', title: '肥料备案', hint: '企业名称  备案号  产品通用名', detail: 'flbaxxdetail', name: 'none' },
-];
+const ENTRIES = {
+  baxx: { SType: 1, title: '引种备案', hint: '品种名称  审定编号 引种备案编号', laterLines: ['PZMC', 'SDBH'], detail: 'detail', name: 'none', preload: true },
+  bhgny: { SType: 2, title: '不合格农药', hint: '登记证号   产品名称', detail: 'y3detail' },
+  gjfl: { SType: 3, title: '肥料查询', hint: '登记证号   企业名称', laterLinesOneLine: true, detail: 'fldetail', djzh: true, variant: 'pagedFirstPage' },
+  sjfl: { SType: 4, title: '省级肥料', hint: '登记证号   企业名称', detail: 'fldetail', variant: 'queryAlertTitle' },
+  wswf: { SType: 5, title: '微生物肥料', hint: '登记证号   企业名称', detail: 'fldetail' },
+  sdpz: { SType: 6, title: '审定品种', hint: '审定登记编号   品种名称  作物种类', detail: 'z1detail', variant: 'slowFirstPage' },
+  zzjyxkz: { SType: 7, title: '种子经营许可证', hint: '经营许可证   单位名称', detail: 'z2detail' },
+  zzscxkz: { SType: 8, title: '种子生产许可证', hint: '生产许可证   品种名称', detail: 'z3detail' },
+  zjyzs: { SType: 9, title: '转基因证书', hint: '审批号   项目  单位', detail: 'z4detail' },
+  xptg: { SType: 10, title: '新品保护', hint: '作物种类   品种名称  申请号', detail: 'z5detail' },
+  tztg: { SType: 11, title: '撤销审定品种', hint: '区域   作物种类  品种名称', detail: 'z6detail', variant: 'queryAlertTitle' },
+  djny: { SType: 12, title: '登记农药', hint: '登记证号   产品名称  生产厂家', detail: 'y1detail', variant: 'labelled' },
+  nyyxcf: { SType: 13, title: '农药有效成分', hint: '中文/英文通用名称', detail: 'y4detail' },
+  xyny: { SType: 14, title: '限用农药', hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshBySearch' },
+  jyny: { SType: 15, title: '禁用农药', hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshWhole' },
+  yjsp: { SType: 16, title: '有机食品', hint: '证书编号   企业名称', detail: 'p1detail' },
+  lssp: { SType: 17, title: '绿色食品', hint: '标志编号   企业名称   产品名称', detail: 'p2detail' },
+  wghncp: { SType: 18, title: '无公害农产品', hint: '标志编号   企业申请人   产品名称', detail: 'p3detail' },
+  cdrz: { SType: 19, title: '产地认证', hint: '备案号   证书编号   生产单位', detail: 'p4detail' },
+  sl: { SType: 20, title: '饲料查询', hint: '许可证号   生产厂家', detail: 's1detail' },
+  gmpzs: { SType: 21, title: 'GMP证书', hint: 'GMP证号   企业名称', detail: 'ay2detail' },
+  syscxkz: { SType: 22, title: '兽药生产许可证', hint: '许可证号   企业名称', detail: 'ay3detail' },
+  jksyzc: { SType: 23, title: '进口兽药注册', hint: '许可证号   生产厂家', detail: 'ay4detail' },
+  swpq: { SType: 24, title: '生物批签', hint: '产品名称   企业名称', detail: 'ay5detail' },
+  cpgs: { SType: 25, title: '产品广审', hint: '批准文号   产品名称   广告主', detail: 'ay6detail' },
+  cjbhg: { SType: 26, title: '抽检不合格', hint: '商品名称   产品名称   标称生产企业', detail: 'ay7detail' },
+  sycp: { SType: 27, title: '兽药产品', hint: '批准文号   企业名称  通用名称', detail: 'ay1detail' },
+  jysy: { SType: 28, title: '禁用兽药', hint: '兽药及其他化合物名称', detail: 'ay8detail' },
+  syxyq: { SType: 29, title: '兽药休药期', hint: '药物名称', detail: 'ay9detail' },
+  gyxkz: { SType: 30, title: '工业许可证', hint: '许可证号   企业名称', detail: 'g1detail' },
+  zzscjyxkz: { SType: 31, title: '生产经营许可证', hint: '许可证编号  品种名称  企业名称', detail: 'z8detail', name: 'none' },
+  nyscxkz: { SType: 33, title: '农药生产许可证', hint: '生产许可证号/企业名称', detail: 'nyscxkz_detail', name: 'number' },
+  slpzwh: { SType: 34, title: '饲料批准文号', hint: '批准文号/许可证号/生产厂家/产品名称', laterLinesOneLine: true, detail: 'slpzwh_detail', preload: true, variant: 'pagedFirstPage' },
+  flbaxx: { SType: 36, title: '肥料备案', hint: '企业名称  备案号  产品通用名', detail: 'flbaxxdetail', name: 'none' },
+} satisfies Record<SearchPage, CategoryEntry>;
 
-function category(e: Entry): Category {
+function category(search: SearchPage, e: CategoryEntry): Category {
   const register = registerOf(e.SType);
-  if (!register) throw new Error(`no register ${e.SType} for the search screen ${e.search}`);
+  if (!register) throw new Error(`no register ${e.SType} for the search screen ${search}`);
   return {
     SType: e.SType,
-    search: e.search,
+    search,
     title: e.title,
     hint: e.hint,
-    list: e.list ?? `${e.search}_sub`,
+    list: resultListPageOf(search),
     lines: register.rowFields,
     laterLines: e.laterLines ?? register.rowFields,
     laterLinesOneLine: e.laterLinesOneLine ?? false,
     rowId: register.idField,
     detail: {
       page: e.detail,
-      windowId: e.detailWindowId ?? e.detail,
       name: e.name ?? 'text',
       djzh: e.djzh ?? false,
       preload: e.preload ?? false,
@@ -145,6 +142,5 @@ function category(e: Entry): Category {
   };
 }
 
-export const CATEGORIES: readonly Category[] = ENTRIES.map(category);
+export const CATEGORIES: readonly Category[] = entriesOf<SearchPage, CategoryEntry>(ENTRIES).map(([search, entry]) => category(search, entry));
 
-export const categoryBySType = (SType: number): Category | undefined => CATEGORIES.find((c) => c.SType === SType);

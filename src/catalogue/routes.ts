@@ -3,8 +3,9 @@ import type { NoExtras } from '../platform/windows/types';
 import type { NameExtra } from './categories';
 
 /*
- * The catalogue's pages are named here and nowhere else in the app's first script: the category table
- * that serves them loads with the catalogue, and a test holds the two in step.
+ * The catalogue's pages are named here and nowhere else in the app's first script. The category table
+ * that serves them loads with the catalogue; it is keyed by these search pages and names these record
+ * pages, so the type check holds the two in step.
  */
 
 /** What a search screen asks of its result list. */
@@ -31,15 +32,17 @@ export type RecordExtras = {
 /** Certificate photos, at the addresses the service gave. */
 type PhotoExtras = { cid?: unknown; fid?: unknown };
 
-const search = page();
+const search = page().suffixed();
+/** A search screen whose window is known by the page's name alone. */
+const bareSearch = page();
 
 export const SEARCH_PAGES = {
   baxx: search,
   bhgny: search,
-  gjfl: search,
+  gjfl: bareSearch,
   sjfl: search,
   wswf: search,
-  sdpz: search,
+  sdpz: bareSearch,
   zzjyxkz: search,
   zzscxkz: search,
   zjyzs: search,
@@ -67,47 +70,37 @@ export const SEARCH_PAGES = {
   zzscjyxkz: search,
   nyscxkz: search,
   slpzwh: search,
-  flbaxx: search,
+  flbaxx: bareSearch,
 };
+
+export type SearchPage = keyof typeof SEARCH_PAGES;
+
+/** Result lists whose page is not their search page's name and `_sub`. */
+const LISTS_NAMED_APART = {
+  // One letter longer than its search screen's.
+  wswf: 'wswfl_sub',
+} as const;
+
+type NamedApart = keyof typeof LISTS_NAMED_APART;
+
+/** The result list's page that a search screen embeds. */
+export type ResultListPageOf<S extends SearchPage> = S extends NamedApart ? (typeof LISTS_NAMED_APART)[S] : `${S}_sub`;
+
+const isNamedApart = (search: SearchPage): search is NamedApart => Object.hasOwn(LISTS_NAMED_APART, search);
+
+export function resultListPageOf<S extends SearchPage>(search: S): ResultListPageOf<S> {
+  // The conditional type cannot follow the test at run time; the two say the same.
+  return (isNamedApart(search) ? LISTS_NAMED_APART[search] : `${search}_sub`) as ResultListPageOf<S>;
+}
 
 const list = page<NoExtras, ResultListCalls>();
 
-export const RESULT_LIST_PAGES = {
-  baxx_sub: list,
-  bhgny_sub: list,
-  gjfl_sub: list,
-  sjfl_sub: list,
-  wswfl_sub: list,
-  sdpz_sub: list,
-  zzjyxkz_sub: list,
-  zzscxkz_sub: list,
-  zjyzs_sub: list,
-  xptg_sub: list,
-  tztg_sub: list,
-  djny_sub: list,
-  nyyxcf_sub: list,
-  xyny_sub: list,
-  jyny_sub: list,
-  yjsp_sub: list,
-  lssp_sub: list,
-  wghncp_sub: list,
-  cdrz_sub: list,
-  sl_sub: list,
-  gmpzs_sub: list,
-  syscxkz_sub: list,
-  jksyzc_sub: list,
-  swpq_sub: list,
-  cpgs_sub: list,
-  cjbhg_sub: list,
-  sycp_sub: list,
-  jysy_sub: list,
-  syxyq_sub: list,
-  gyxkz_sub: list,
-  zzscjyxkz_sub: list,
-  nyscxkz_sub: list,
-  slpzwh_sub: list,
-  flbaxx_sub: list,
-};
+type ResultListPages = { [S in SearchPage as ResultListPageOf<S>]: typeof list };
+
+// Built from the search pages, so that no list's name is written by hand.
+export const RESULT_LIST_PAGES = Object.fromEntries(
+  Object.keys(SEARCH_PAGES).map((search) => [resultListPageOf(search as SearchPage), list]),
+) as ResultListPages;
 
 const record = page<RecordExtras>();
 
@@ -124,7 +117,7 @@ export const RECORD_PAGES = {
   y2detail: record,
   y3detail: record,
   y4detail: record,
-  nyscxkz_detail: record,
+  nyscxkz_detail: record.file(),
   fldetail: record,
   flbaxxdetail: record,
   ay1detail: record,
@@ -159,7 +152,6 @@ declare module '../core/routes' {
   interface Routes extends ShapesOf<typeof CATALOGUE_PAGES> {}
 }
 
-export type SearchPage = keyof typeof SEARCH_PAGES;
 export type ResultListPage = keyof typeof RESULT_LIST_PAGES;
 export type RecordPage = keyof typeof RECORD_PAGES;
 export type PhotoPage = 'zzscjyxkzzztar' | 'zzscjyxkzfztar';

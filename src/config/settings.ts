@@ -1,3 +1,5 @@
+import { isRecord } from '../shared/records';
+
 /** The settings of one deployment, read at start from config.json beside index.html. */
 export interface DeploymentConfig {
   /** The data service's base address, without a trailing slash. */
@@ -13,7 +15,7 @@ export interface DeploymentConfig {
   operator: OperatorContacts;
 }
 
-export interface OperatorContacts {
+interface OperatorContacts {
   companyName: string;
   /** Service hotline: sign-in footer and the expiry warning. */
   hotline: string;
@@ -57,7 +59,6 @@ const OPERATOR_TEXTS = [
   'equipmentContactMobile',
 ] as const;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 const isTextPair = (v: unknown): v is [string, string] => Array.isArray(v) && v.length === 2 && v.every(isText);
 const hasTexts = <K extends string>(record: Record<string, unknown>, names: readonly K[]): record is Record<string, unknown> & Record<K, string> =>

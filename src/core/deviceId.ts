@@ -1,5 +1,6 @@
 import type { DeviceAnswer, DeviceInfo } from '../platform/device/types';
 import type { DebugLog } from '../platform/log/types';
+import { errorText } from '../shared/errorText';
 
 const fromAnswer = (answer: DeviceAnswer) => (answer.imei !== '' ? answer.imei : answer.uuid);
 
@@ -27,7 +28,7 @@ export function deviceIdImeiOnly(device: DeviceInfo): string {
 /** A failed query is only logged; the identifier stays empty. */
 export function orEmptyId(query: Promise<string>, log: DebugLog): Promise<string> {
   return query.catch((error: unknown) => {
-    log.write(`device information query failed: ${error instanceof Error ? error.message : String(error)}`);
+    log.write(`device information query failed: ${errorText(error)}`);
     return '';
   });
 }

@@ -5,9 +5,9 @@ import { type FieldValue, logFailure, postForm, postJson } from './request';
 import { asRow, createRowPages, type RowPages } from './rowPages';
 import type { Ctx } from './services';
 
-export const WAITING_TEXT = '正在加载...';
-export const NO_ROWS_MESSAGE = '未查询到此数据，请换其他关键词...';
-export const SCROLL_TO_TOP_MS = 100;
+const WAITING_TEXT = '正在加载...';
+const NO_ROWS_MESSAGE = '未查询到此数据，请换其他关键词...';
+const SCROLL_TO_TOP_MS = 100;
 
 /** What a search asks for: `SType` names the register (or a region or category), `QStr` is the text. */
 export interface SearchQuery {
@@ -202,5 +202,3 @@ export function createPagedSearch({ ctx, url, behaviour, wholeRegister, pull }: 
   const rows: RowPages = { pages: held.pages, subscribe: held.subscribe };
   return { search, pullupRefresh, pulldownRefresh, scrollToTop, dispose, rows };
 }
-
-export type PagedSearch = ReturnType<typeof createPagedSearch>;

@@ -1,9 +1,10 @@
+import { asRecord } from '../shared/records';
+
 /** One record of a page of search results, as the service sent it. */
 export type Row = Record<string, unknown>;
 
 /** A row that is not an object shows as a row of empty lines. */
-export const asRow = (value: unknown): Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
+export const asRow: (value: unknown) => Row = asRecord;
 
 /** The rows one reply delivered. */
 export interface RowPage {

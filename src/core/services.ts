@@ -18,7 +18,7 @@ export interface Services {
   updates: UpdateChecks;
 }
 
-export interface UpdateChecks {
+interface UpdateChecks {
   /** Runs both checks once per start of the app; later calls ask nothing. */
   start(): void;
 }

@@ -1,4 +1,6 @@
 import type { Platform } from '../platform';
+import type { AppPlatform } from './services';
+import { asRecord } from '../shared/records';
 
 export interface StateRecord {
   account?: string;
@@ -12,10 +14,10 @@ export interface SettingsRecord {
   [field: string]: unknown;
 }
 
-export const STATE_KEY = '$state';
+const STATE_KEY = '$state';
 /** The general scanner's history of reads: the signed-in user's, so it ends with the session. */
 export const SCAN_HISTORY_KEY = 'barcodeHistory';
-export const SETTINGS_KEY = '$settings';
+const SETTINGS_KEY = '$settings';
 /** The service token is a bearer secret, so it lives in the credential store, not in `$state`. */
 const TOKEN_ENTRY = 'token';
 /** The password for automatic sign-in, filed with the account it belongs to. */
@@ -28,7 +30,7 @@ function readRecord(platform: Pick<Platform, 'store'>, key: string): Record<stri
   if (text === null) return {};
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return asRecord(value);
   } catch {
     // A record damaged outside the app reads as empty rather than stopping every screen.
     return {};
@@ -77,7 +79,7 @@ export function storedPassword(platform: Stores, account: string | undefined): s
 }
 
 /** The service token of a sign-in reply: only a non-empty text is one; any other value is a broken reply. */
-export function tokenOf(reply: Record<string, unknown>): string | undefined {
+function tokenOf(reply: Record<string, unknown>): string | undefined {
   return typeof reply.Token === 'string' && reply.Token !== '' ? reply.Token : undefined;
 }
 
@@ -112,7 +114,7 @@ export function endSession(platform: Stores & Pick<Platform, 'stills'>): void {
  * close, so none of them, and nothing of its account, is brought forward or uncovered for whoever
  * signs in next.
  */
-export function exitLogin(platform: Stores & Pick<Platform, 'windows' | 'stills'>): void {
+export function exitLogin(platform: Stores & Pick<AppPlatform, 'windows' | 'stills'>): void {
   endSession(platform);
-  platform.windows.openAlone('login', 'login', {}, { animation: 'pop-in', showWaiting: false });
+  platform.windows.openAlone('login', {}, { animation: 'pop-in', showWaiting: false });
 }

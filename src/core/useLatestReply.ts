@@ -1,29 +1,64 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { logFailure, postJson } from './request';
+import type { HttpFailure } from '../platform/http/types';
+import { askService, type ServiceRequest } from './askService';
 import type { Ctx } from './services';
+
 /** A record as the service sent it, field by field. */
 export type ServiceRecord = Record<string, unknown>;
 
-export interface ScreenRequest {
-  url: string;
-  fields: Record<string, unknown>;
-  /** Text of the waiting indicator shown while the request is pending; none when absent. */
-  waiting?: string;
+/** A request of a screen, with the text of the waiting indicator shown while it is on its way (none when absent). */
+export type ScreenRequest = ServiceRequest & { waiting?: string };
+
+/** A screen's requests of which only the latest counts. */
+export interface LatestRequest {
+  /**
+   * Sends the request in place of any still on its way: only the latest request's reply or failure
+   * reaches its handlers, an earlier one that arrives late is dropped.
+   */
+  send(request: ScreenRequest, onReply: (reply: ServiceRecord) => void, onFailure?: (failure: HttpFailure) => void): void;
+  /** Drops the request on its way, closing its waiting indicator. */
+  cancel(): void;
+}
+
+function createLatestRequest(ctx: Ctx): LatestRequest {
+  let latest = 0;
+  let closeWaiting: (() => void) | undefined;
+  const cancel = () => {
+    latest += 1;
+    closeWaiting?.();
+    closeWaiting = undefined;
+  };
+  return {
+    send(request, onReply, onFailure) {
+      cancel();
+      const sent = latest;
+      const { dialogs } = ctx.services.platform;
+      if (request.waiting !== undefined) {
+        dialogs.showWaiting(request.waiting);
+        closeWaiting = () => dialogs.closeWaiting();
+      }
+      void askService(ctx, request).then((outcome) => {
+        if (sent !== latest) return;
+        closeWaiting?.();
+        closeWaiting = undefined;
+        if (outcome.ok) onReply(outcome.reply);
+        else onFailure?.(outcome.failure);
+      });
+    },
+    cancel,
+  };
 }
 
 /**
- * Sends the screen's request, and sends it again whenever `key` changes (a screen brought forward
- * with other extras). Only the reply to the latest request is shown; an earlier one that arrives
- * late is dropped. Failures are logged and change nothing else. The request leaves while the screen
- * is being drawn, before its first paint, so the round trip overlaps the drawing instead of following it.
+ * The screen's latest request. Leaving the screen drops the request on its way, so its waiting
+ * indicator never stays behind.
  */
-export function useLatestReply(
-  ctx: Ctx,
-  key: unknown,
-  request: () => ScreenRequest | undefined,
-  onReply?: (reply: ServiceRecord) => void,
-): ServiceRecord | undefined {
-  return useLatestReplyState(ctx, key, request, onReply).reply;
+export function useLatestRequest(ctx: Ctx): LatestRequest {
+  const made = useRef<LatestRequest | undefined>(undefined);
+  made.current ??= createLatestRequest(ctx);
+  const latest = made.current;
+  useLayoutEffect(() => latest.cancel, [latest]);
+  return latest;
 }
 
 export interface ReplyState {
@@ -32,7 +67,12 @@ export interface ReplyState {
   loading: boolean;
 }
 
-/** The latest reply and whether it is still on its way. */
+/**
+ * Sends the screen's request, and sends it again whenever `key` changes (a screen brought forward
+ * with other extras); only the reply to the latest request is shown, and what it showed before goes
+ * while the new one is on its way. The request leaves while the screen is being drawn, before its
+ * first paint, so the round trip overlaps the drawing instead of following it.
+ */
 export function useLatestReplyState(
   ctx: Ctx,
   key: unknown,
@@ -41,33 +81,35 @@ export function useLatestReplyState(
 ): ReplyState {
   const [reply, setReply] = useState<ServiceRecord | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  const latest = useRef(0);
+  const latest = useLatestRequest(ctx);
 
   useLayoutEffect(() => {
-    const { platform } = ctx.services;
-    const sent = ++latest.current;
     setReply(undefined);
     const made = request();
     setLoading(made !== undefined);
     if (!made) return undefined;
-    let waiting = made.waiting !== undefined;
-    if (waiting) platform.dialogs.showWaiting(made.waiting);
-    const settle = () => {
-      if (waiting) platform.dialogs.closeWaiting();
-      waiting = false;
-    };
-    ctx.when(postJson(platform, made.url, made.fields), (outcome) => {
-      if (!outcome.ok) logFailure(platform, made.url, outcome.failure);
-      if (sent !== latest.current) return;
-      settle();
-      setLoading(false);
-      if (!outcome.ok) return;
-      setReply(outcome.reply);
-      onReply?.(outcome.reply);
-    });
-    // Leaving the screen (or asking for another record) must not leave its indicator standing.
-    return settle;
+    latest.send(
+      made,
+      (answer) => {
+        setLoading(false);
+        setReply(answer);
+        onReply?.(answer);
+      },
+      () => setLoading(false),
+    );
+    // Leaving the screen, or asking for another record, must not leave its indicator standing.
+    return latest.cancel;
   }, [ctx, key]);
 
   return { reply, loading };
+}
+
+/** The latest reply alone. */
+export function useLatestReply(
+  ctx: Ctx,
+  key: unknown,
+  request: () => ScreenRequest | undefined,
+  onReply?: (reply: ServiceRecord) => void,
+): ServiceRecord | undefined {
+  return useLatestReplyState(ctx, key, request, onReply).reply;
 }

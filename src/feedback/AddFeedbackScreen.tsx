@@ -1,12 +1,12 @@
-import { useRef, useState } from 'preact/hooks';
-import { logFailure, postForm, postJson } from '../core/request';
+import { useState } from 'preact/hooks';
+import { askService } from '../core/askService';
 import { serviceMessage } from '../core/serviceMessage';
-import { whileOpen } from '../core/whileOpen';
 import type { Screen } from '../core/services';
+import { useLatestRequest } from '../core/useLatestReply';
 import { Chevron } from '../ui/ListRow';
 import { useBusySubmit } from '../ui/SubmitButton';
 import { EMPTY_FORM, type FeedbackEntry, type FeedbackForm, historyEntries, historyFields, submissionFields } from './requests';
-import { FEEDBACK_DETAIL_WINDOW, NEWS_ID_MESSAGE, type NewsIdDetail } from './windows';
+import { NEWS_ID_MESSAGE, type NewsIdDetail } from './newsId';
 import './feedback.css';
 
 interface BoxProps {
@@ -81,7 +81,7 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
   const [history, setHistory] = useState<History>({ shown: false, entries: [] });
   // One report, not two: a tap while the first is on its way on a slow network sends nothing.
   const sending = useBusySubmit();
-  const latestList = useRef(0);
+  const historyRequest = useLatestRequest(ctx);
 
   const box = (field: keyof FeedbackForm) => ({
     value: form[field],
@@ -89,8 +89,8 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
   });
 
   const send = async () => {
-    const outcome = await whileOpen(ctx, postForm(platform, urls.AddfeedUrl, submissionFields(platform, form)));
-    if (!outcome.ok) return logFailure(platform, urls.AddfeedUrl, outcome.failure);
+    const outcome = await askService(ctx, { url: urls.AddfeedUrl, form: 'form', fields: submissionFields(platform, form) });
+    if (!outcome.ok) return;
     // A message that is not text is never shown as such.
     const message = serviceMessage(outcome.reply) ?? '';
     if (outcome.reply.success !== true) {
@@ -103,20 +103,17 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
   };
 
   const showHistory = () => {
-    const sent = ++latestList.current;
     setHistory((earlier) => ({ ...earlier, shown: true }));
-    ctx.when(postJson(platform, urls.feedUrl, historyFields(platform)), (outcome) => {
-      if (!outcome.ok) return logFailure(platform, urls.feedUrl, outcome.failure);
+    historyRequest.send({ url: urls.feedUrl, fields: historyFields(platform) }, (reply) => {
       // Each answer replaces the entries, so a second tap does not list every item twice.
-      const entries = historyEntries(outcome.reply);
-      if (sent !== latestList.current || entries === undefined) return;
-      setHistory({ shown: true, entries });
+      const entries = historyEntries(reply);
+      if (entries !== undefined) setHistory({ shown: true, entries });
     });
   };
 
   const openItem = (entry: FeedbackEntry) => {
-    windows.screen('feedbackdetail', FEEDBACK_DETAIL_WINDOW).send(NEWS_ID_MESSAGE, { id: entry.Id } satisfies NewsIdDetail);
-    windows.open('feedbackdetail', FEEDBACK_DETAIL_WINDOW);
+    windows.screen('feedbackdetail').send(NEWS_ID_MESSAGE, { id: entry.Id } satisfies NewsIdDetail);
+    windows.open('feedbackdetail');
   };
 
   return (

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { logFailure, postJson } from '../core/request';
 import type { PageScreen } from '../core/routes';
+import { useLatestRequest } from '../core/useLatestReply';
 import { TitleBar } from '../ui/TitleBar';
 import { valueText } from '../ui/valueText';
 import { detailFields, detailModel, newsIdOf } from './requests';
-import { NEWS_ID_MESSAGE } from './windows';
+import { NEWS_ID_MESSAGE } from './newsId';
 import './feedback.css';
 
 const LINES = [
@@ -17,24 +17,21 @@ const LINES = [
 ] as const;
 
 /**
- * One feedback item with its state and the operator's reply. Created once, hidden, by the home
- * screen; each `newsId` message fetches the item to show, and back hides the screen again.
+ * One feedback item with its state and the operator's reply. Created once, hidden, by the feedback
+ * frame; each `newsId` message fetches the item to show (what it showed stays until the item
+ * arrives), and back hides the screen again.
  */
 export const FeedbackDetailScreen: PageScreen<'feedbackdetail'> = ({ ctx }) => {
   const { platform, urls } = ctx.services;
   const [model, setModel] = useState<Record<string, unknown>>({});
-  const latest = useRef(0);
+  const item = useLatestRequest(ctx);
   const content = useRef<HTMLDivElement>(null);
 
   useEffect(
     () =>
       ctx.onMessage(NEWS_ID_MESSAGE, (detail) => {
-        const sent = ++latest.current;
-        ctx.when(postJson(platform, urls.feeddetailUrl, detailFields(platform, newsIdOf(detail))), (outcome) => {
-          if (!outcome.ok) return logFailure(platform, urls.feeddetailUrl, outcome.failure);
-          // The user has asked for another item since: this answer is no longer what they look at.
-          if (sent !== latest.current) return;
-          setModel(detailModel(outcome.reply));
+        item.send({ url: urls.feeddetailUrl, fields: detailFields(platform, newsIdOf(detail)) }, (reply) => {
+          setModel(detailModel(reply));
           if (content.current) content.current.scrollTop = 0;
         });
       }),

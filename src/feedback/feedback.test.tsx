@@ -222,7 +222,16 @@ describe('an entry and "反馈详情"', () => {
     await tap(form().querySelectorAll('.feedback-entry')[index]);
   }
 
-  it('hands the Id to the detail screen created at start, brings it forward and fills the six lines without a waiting indicator', async () => {
+  it('is there before the history hands it an item even where the frame opens without the home screen', async () => {
+    h = createHarness(SIGNED_IN);
+    await h.open('feedmain', 'feedmain.html');
+    expect(h.prepared()).toEqual(['feedbackdetail']);
+    await drawn(h.root, 'feedbackdetail');
+    expect(h.extrasOf('feedbackdetail')).toEqual({});
+    expect(h.windows.visible()).toEqual(['feedmain.html']);
+  });
+
+  it('hands the Id to the detail screen created in advance, brings it forward and fills the six lines without a waiting indicator', async () => {
     await openFeedback();
     await showHistory();
     const waitingBefore = h.dialogs.waitingLog.length;

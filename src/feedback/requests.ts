@@ -3,6 +3,7 @@ import { identityBySystem } from '../core/identity';
 import { getState } from '../core/state';
 import type { Platform } from '../platform';
 import { valueText } from '../ui/valueText';
+import { isRecord } from '../shared/records';
 
 type Identity = Pick<Platform, 'store' | 'credentials' | 'device'>;
 
@@ -17,7 +18,7 @@ export interface FeedbackForm {
 export const EMPTY_FORM: FeedbackForm = { title: '', question: '', linkMan: '', linkPhone: '' };
 
 /** The state every new report starts in. */
-export const NEW_REPORT_STATE = '待处理';
+const NEW_REPORT_STATE = '待处理';
 
 /** One entry of the history. */
 export interface FeedbackEntry {
@@ -49,8 +50,6 @@ export function detailFields(platform: Identity, id: unknown): Record<string, un
   return { Token: getState(platform).token ?? '', Id: id };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The entries of a list reply in the order of its rows; undefined for a reply that holds no list. */
 export function historyEntries(reply: Record<string, unknown>): FeedbackEntry[] | undefined {

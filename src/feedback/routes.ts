@@ -7,9 +7,10 @@ type FeedbackDetailMessages = {
 };
 
 export const FEEDBACK_PAGES = {
-  feedmain: page(),
-  addfeedback: page(),
-  feedbackdetail: page<NoExtras, Record<never, never>, FeedbackDetailMessages>(),
+  feedmain: page().file(),
+  addfeedback: page().file(),
+  // There before the form's history hands it an item, whichever way the frame was reached.
+  feedbackdetail: page<NoExtras, Record<never, never>, FeedbackDetailMessages>().madeInAdvance(),
 };
 
 declare module '../core/routes' {

@@ -1,11 +1,11 @@
 import type { ScreensOf } from '../core/routes';
 import { AddFeedbackScreen } from './AddFeedbackScreen';
 import { FeedbackDetailScreen } from './FeedbackDetailScreen';
-import { FeedMainScreen } from './FeedMainScreen';
+import { FeedbackFrameScreen } from './FeedbackFrameScreen';
 import type { FEEDBACK_PAGES } from './routes';
 
 export const screens = {
-  feedmain: FeedMainScreen,
+  feedmain: FeedbackFrameScreen,
   addfeedback: AddFeedbackScreen,
   feedbackdetail: FeedbackDetailScreen,
 } satisfies ScreensOf<typeof FEEDBACK_PAGES>;

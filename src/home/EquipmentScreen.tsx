@@ -6,7 +6,7 @@ import { useContent } from './content';
 import { readEquipment } from './equipmentContent';
 import './home.css';
 
-export const CAROUSEL_INTERVAL_MS = 5000;
+const CAROUSEL_INTERVAL_MS = 5000;
 const PICTURE_FILES = ['equipment-1.svg', 'equipment-2.svg', 'equipment-3.svg', 'equipment-4.svg'];
 
 /** The enforcement equipment on offer: photographs, parameters and whom to ask. */

@@ -11,21 +11,21 @@ export const MainScreen: Screen = ({ ctx }) => {
   useUpdateChecks(ctx);
 
   useEffect(() => {
-    // The feedback form finds its detail screen by this identifier, so it must exist before any tap.
-    platform.windows.preload('feedbackdetail', 'feedbackdetail');
+    // What other features need in place before their first use is built for this session now.
+    platform.windows.prepareInAdvance();
   }, [ctx]);
 
   return (
     <>
       <TitleBar title="Tarnvell" />
       <div class="content home">
-        <button type="button" class="banner" aria-label="移动执法装备" onClick={() => platform.windows.open('equipment', 'equipment')}>
+        <button type="button" class="banner" aria-label="移动执法装备" onClick={() => platform.windows.open('equipment')}>
           <img src="content/banner.svg" alt="" width="720" height="300" />
         </button>
         <ul class="tiles" aria-label="功能">
           {TILES.map((tile) => (
             <Tile
-              key={tile.windowId}
+              key={tile.label}
               label={tile.label}
               picture={tile.picture}
               onSelect={() => tile.open(platform.windows, urls)}

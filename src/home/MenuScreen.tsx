@@ -25,7 +25,7 @@ export function menuScreen(menu: Menu): Screen {
         <div class="content">
           <ListGroup label={menu.title}>
             {menu.entries.map((entry) => (
-              <ListRow key={entry.windowId} label={entry.label} onSelect={() => windows.open(entry.page, entry.windowId)} />
+              <ListRow key={entry.page} label={entry.label} onSelect={() => windows.open(entry.page)} />
             ))}
           </ListGroup>
         </div>

@@ -1,6 +1,7 @@
 import { text } from './content';
+import { isRecord } from '../shared/records';
 
-export interface EquipmentParameter {
+interface EquipmentParameter {
   name: string;
   value: string;
 }
@@ -11,7 +12,7 @@ export interface EquipmentItem {
 }
 
 const records = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)) : [];
+  Array.isArray(value) ? value.filter(isRecord) : [];
 
 /** The parameter blocks of the equipment page, from the deployment's equipment.json. */
 export function readEquipment(document: Record<string, unknown>): EquipmentItem[] {

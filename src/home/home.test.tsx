@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { suffixed } from '../core/windowIds';
 import { button, createHarness, drawn, type Harness, tap, texts } from '../testing/harness';
 
 let h: Harness;
 afterEach(() => h.unmount());
 
-const S = suffixed;
+/** The identifier of a search screen's window: its page's name and `_win`. */
+const S = (page: string) => `${page}_win`;
 
 const MENUS: Array<[string, string, string, Array<[string, string, string]>]> = [
   ['农药', 'list3', '农药查询', [

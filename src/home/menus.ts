@@ -1,13 +1,11 @@
 import type { PlainPage } from '../core/routes';
 import type { AppWindows } from '../core/services';
 import type { MENU_PAGES } from './routes';
-import { suffixed } from '../core/windowIds';
 
-export interface MenuEntry {
+interface MenuEntry {
   label: string;
   /** The search screen the entry opens. */
   page: PlainPage;
-  windowId: string;
 }
 
 export interface Menu {
@@ -17,11 +15,7 @@ export interface Menu {
   scanner?: { open: (windows: AppWindows) => void };
 }
 
-const entry = (label: string, page: PlainPage, bare = false): MenuEntry => ({
-  label,
-  page,
-  windowId: bare ? page : suffixed(page),
-});
+const entry = (label: string, page: PlainPage): MenuEntry => ({ label, page });
 
 /** The seven category menus, by page name, entries in screen order. */
 export const MENUS: Record<keyof typeof MENU_PAGES, Menu> = {
@@ -39,7 +33,7 @@ export const MENUS: Record<keyof typeof MENU_PAGES, Menu> = {
   list2: {
     title: '种子查询',
     entries: [
-      entry('审定品种', 'sdpz', true),
+      entry('审定品种', 'sdpz'),
       entry('种子经营许可证', 'zzjyxkz'),
       entry('种子生产许可证', 'zzscxkz'),
       entry('转基因证书', 'zjyzs'),
@@ -51,7 +45,7 @@ export const MENUS: Record<keyof typeof MENU_PAGES, Menu> = {
   },
   list1: {
     title: '肥料查询',
-    entries: [entry('肥料查询', 'gjfl', true), entry('肥料备案', 'flbaxx', true)],
+    entries: [entry('肥料查询', 'gjfl'), entry('肥料备案', 'flbaxx')],
   },
   list5: {
     title: '兽药查询',
@@ -66,7 +60,7 @@ export const MENUS: Record<keyof typeof MENU_PAGES, Menu> = {
       entry('禁用兽药', 'jysy'),
       entry('兽药休药期', 'syxyq'),
     ],
-    scanner: { open: (windows) => windows.open('Barcode_itme', 'Barcode_itme', { cid: '' }) },
+    scanner: { open: (windows) => windows.open('Barcode_itme', { cid: '' }) },
   },
   list6: {
     title: '饲料查询',

@@ -1,6 +1,7 @@
 import { text, texts } from './content';
+import { asRecord } from '../shared/records';
 
-export interface PolicySection {
+interface PolicySection {
   title: string;
   paragraphs: string[];
 }
@@ -14,7 +15,7 @@ export interface PrivacyPolicy {
 }
 
 const section = (value: unknown): PolicySection => {
-  const record = value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  const record = asRecord(value);
   return { title: text(record.title), paragraphs: texts(record.paragraphs) };
 };
 

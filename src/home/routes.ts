@@ -14,12 +14,12 @@ export const MENU_PAGES = {
 export const HOME_PAGES = {
   main: page(),
   /** A remote page in a page view, under a title. */
-  webpage: page<{ url: string; title: string }>(),
+  webpage: page<{ url: string; title: string }>().chosen('yszc', 'privacy', 'list76'),
   ...MENU_PAGES,
   setting: page(),
-  gw: page(),
-  gwdetail: page(),
-  list8: page(),
+  gw: page().suffixed(),
+  gwdetail: page().suffixed(),
+  list8: page().suffixed(),
   equipment: page(),
   yszc: page(),
 };

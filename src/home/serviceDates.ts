@@ -1,5 +1,5 @@
 import { identityBySystem } from '../core/identity';
-import { logFailure, postJson } from '../core/request';
+import { sendRequest } from '../core/askService';
 import { toastServiceMessage } from '../core/serviceMessage';
 import type { Ctx } from '../core/services';
 import { valueText } from '../ui/valueText';
@@ -15,9 +15,7 @@ const shown = (value: unknown) => (typeof value === 'string' || typeof value ===
 /** Asks the service for the signed-in account's service period; a refusal shows its text message. */
 export function requestServicePeriod(ctx: Ctx, onPeriod: (period: ServicePeriod) => void): void {
   const { platform, urls } = ctx.services;
-  ctx.when(postJson(platform, urls.AboutUrl, identityBySystem(platform)), (outcome) => {
-    if (!outcome.ok) return logFailure(platform, urls.AboutUrl, outcome.failure);
-    const reply = outcome.reply;
+  sendRequest(ctx, { url: urls.AboutUrl, fields: identityBySystem(platform) }, (reply) => {
     if (reply.success !== true) return toastServiceMessage(platform.dialogs, reply);
     onPeriod({ start: shown(reply.StartDate), end: shown(reply.EndDate) });
   });

@@ -1,7 +1,6 @@
 import type { Page } from '../core/routes';
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { suffixed } from '../core/windowIds';
 import { button, createHarness, type Harness, settle, tap, texts } from '../testing/harness';
 
 let h: Harness;
@@ -16,10 +15,10 @@ async function openPage(page: Page, id: string, documents: Record<string, Record
 
 describe('customer service (gw)', () => {
   it('embeds its cards 45 px below the top and 50 px above the company bar', async () => {
-    const screen = await openPage('gw', suffixed('gw'));
+    const screen = await openPage('gw', 'gw_win');
     expect(screen.querySelector('.titlebar-title')?.textContent).toBe('客服服务');
     expect(screen.querySelector('.bottom-bar')?.textContent).toBe('测试农业科技有限公司');
-    const cards = h.window(suffixed('gwdetail'));
+    const cards = h.window('gwdetail_win');
     expect(cards.getAttribute('data-page')).toBe('gwdetail');
     expect(cards.classList.contains('window-embedded')).toBe(true);
     expect(screen.contains(cards)).toBe(true);
@@ -34,8 +33,8 @@ describe('customer service (gw)', () => {
     [1, '010-3333333'],
     [2, '13800001111'],
   ])('call button %i hands exactly %s to the dialler', async (index, number) => {
-    await openPage('gw', suffixed('gw'));
-    const buttons = [...h.window(suffixed('gwdetail')).querySelectorAll('button')];
+    await openPage('gw', 'gw_win');
+    const buttons = [...h.window('gwdetail_win').querySelectorAll('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['立即拨打', '立即拨打', '立即拨打']);
     expect(buttons[index]?.getAttribute('aria-label')).toBe(`立即拨打 ${number}`);
     await tap(buttons[index]);
@@ -45,7 +44,7 @@ describe('customer service (gw)', () => {
 
 describe('about us (list8)', () => {
   it('shows the profile from the deployment content and the operator contacts', async () => {
-    const screen = await openPage('list8', suffixed('list8'), { 'profile.json': { paragraphs: ['第一段。', '第二段。'] } });
+    const screen = await openPage('list8', 'list8_win', { 'profile.json': { paragraphs: ['第一段。', '第二段。'] } });
     expect(screen.querySelector('.titlebar-title')?.textContent).toBe('关于我们');
     expect(texts(screen, '.about-us-profile p')).toEqual(['第一段。', '第二段。']);
     expect(texts(screen, '.about-us-lines li')).toEqual(['座机：010-4444444', '邮箱：test@example.org', '地址：测试路1号', 'QQ群：55555，66666']);
@@ -53,7 +52,7 @@ describe('about us (list8)', () => {
   });
 
   it('shows the contacts when the profile cannot be read, and logs it', async () => {
-    const screen = await openPage('list8', suffixed('list8'));
+    const screen = await openPage('list8', 'list8_win');
     expect(texts(screen, '.about-us-profile p')).toEqual([]);
     expect(texts(screen, '.about-us-lines li')).toHaveLength(4);
     expect(h.log.lines).toEqual(['content profile.json could not be read: HTTP status 404']);

@@ -1,6 +1,5 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { suffixed } from '../core/windowIds';
 import { button, createHarness, drawn, type Harness, settle, tap, texts } from '../testing/harness';
 import { signedInOptions } from '../testing/signedIn';
 
@@ -59,10 +58,10 @@ describe('the about screen', () => {
   });
 
   it.each([
-    ['修改密码', 'xgmm', suffixed('xgmm')],
-    ['客服热线', 'gw', suffixed('gw')],
+    ['修改密码', 'xgmm', 'xgmm_win'],
+    ['客服热线', 'gw', 'gw_win'],
     ['问题反馈', 'feedmain', 'feedmain.html'],
-    ['关于我们', 'list8', suffixed('list8')],
+    ['关于我们', 'list8', 'list8_win'],
   ])('"%s" opens %s under the identifier %s', async (label, page, id) => {
     const screen = await openSetting();
     await tap(button(screen, label));

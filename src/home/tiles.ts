@@ -17,11 +17,10 @@ import violation from './tiles/violation.svg';
 export interface HomeTile {
   label: string;
   picture: string;
-  windowId: string;
   open: (windows: AppWindows, urls: UrlHelper) => void;
 }
 
-const to = (page: PlainPage, windowId: string = page) => ({ windowId, open: (windows: AppWindows) => windows.open(page, windowId) });
+const to = (page: PlainPage) => ({ open: (windows: AppWindows) => windows.open(page) });
 
 /** The home grid, three to a row, in screen order. */
 export const TILES: HomeTile[] = [
@@ -34,12 +33,11 @@ export const TILES: HomeTile[] = [
   {
     label: '法律法规',
     picture: laws,
-    windowId: 'list76',
     open: (windows, urls) => windows.open('webpage', 'list76', { url: urls.lawsStartPage, title: '法律法规' }),
   },
   { label: '工业许可证', picture: industrial, ...to('list10') },
   { label: '二维码扫描', picture: scan, ...to('barcode') },
-  { label: '自由裁量权', picture: discretion, ...to('zyclq/zyclqlist', 'fdk1') },
-  { label: '违法依据', picture: violation, ...to('wfqk/wfqklist', 'wfqklist') },
+  { label: '自由裁量权', picture: discretion, ...to('zyclq/zyclqlist') },
+  { label: '违法依据', picture: violation, ...to('wfqk/wfqklist') },
   { label: '关于', picture: about, ...to('setting') },
 ];

@@ -1,10 +1,7 @@
-import { useEffect, useMemo, useRef } from 'preact/hooks';
 import type { PageScreen } from '../core/routes';
-import type { PullListControl } from '../platform/pulllist/types';
-import { Chevron } from '../ui/ListRow';
-import { holdsRows, keyOf, rowsIn, useHeldPages } from '../ui/pagedList';
 import { useListViewport } from '../platform/pulllist/viewport';
-import { WindowedPages } from '../ui/WindowedPages';
+import { Chevron } from '../ui/ListRow';
+import { PagedRows, usePagedList } from '../ui/PagedRows';
 import type { ReferenceBrowser } from './browsers';
 import { createReferenceList } from './referenceList';
 import { valueText } from '../ui/valueText';
@@ -15,41 +12,35 @@ import type { ReferenceListPage } from './routes';
 export function referenceListScreen(browser: ReferenceBrowser): PageScreen<ReferenceListPage> {
   return function ReferenceListScreen({ ctx }) {
     const { PullList } = ctx.services.platform;
-    const control = useRef<PullListControl | undefined>(undefined);
-
-    const list = useMemo(() => createReferenceList({ ctx, browser, pull: () => control.current }), [ctx]);
-    const pages = useHeldPages(list.rows);
-
-    useEffect(() => {
-      ctx.expose({ findData: list.findData });
-      return list.dispose;
-    }, [list]);
+    const { list, control } = usePagedList(
+      (pull) => createReferenceList(ctx, browser, pull),
+      (made) => ctx.expose({ findData: made.findData }),
+      ctx,
+    );
 
     return (
-      <PullList label={browser.list.label} onPullup={list.pullupRefresh} hasRows={holdsRows(pages)} control={(c) => (control.current = c)}>
-        <div class="reference-rows" role="list" aria-label={browser.list.label}>
-          <WindowedPages
-            useViewport={useListViewport}
-            pages={pages}
-            keyOf={keyOf}
-            rowsIn={rowsIn}
-            pageClass="reference-page"
-            renderPage={(page, { firstPosition, setSize }) =>
-              page.rows.map((row, index) => (
-                <div key={index} class="reference-item" role="listitem" aria-posinset={firstPosition + index} aria-setsize={setSize}>
-                  <button type="button" class="reference-row" onClick={() => list.openRow(row)}>
-                    <span class="reference-lines">
-                      <span class="reference-act">{valueText(row.WFXW)}</span>
-                      <span class="reference-second">{valueText(row[browser.secondLine])}</span>
-                    </span>
-                    <Chevron />
-                  </button>
-                </div>
-              ))
-            }
-          />
-        </div>
-      </PullList>
+      <PagedRows
+        PullList={PullList}
+        useViewport={useListViewport}
+        list={list}
+        control={control}
+        label={browser.list.label}
+        listClass="reference-rows"
+        pageClass="reference-page"
+        renderPage={(page, { firstPosition, setSize }) =>
+          page.rows.map((row, index) => (
+            <div key={index} class="reference-item" role="listitem" aria-posinset={firstPosition + index} aria-setsize={setSize}>
+              <button type="button" class="reference-row" onClick={() => list.openRow(row)}>
+                <span class="reference-lines">
+                  <span class="reference-act">{valueText(row.WFXW)}</span>
+                  <span class="reference-second">{valueText(row[browser.secondLine])}</span>
+                </span>
+                <Chevron />
+              </button>
+            </div>
+          ))
+        }
+      />
     );
   };
 }

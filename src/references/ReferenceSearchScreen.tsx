@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'preact/hooks';
 import { identityBySystem } from '../core/identity';
-import { logFailure, postForm } from '../core/request';
+import { sendRequest } from '../core/askService';
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import type { ReferenceBrowser } from './browsers';
 import { valueText } from '../ui/valueText';
 import './references.css';
 import { FindButton } from '../ui/FindButton';
+import { SearchInput } from '../ui/SearchInput';
+import { LIST_SEARCH_CLASS, LIST_SEARCH_FORM_CLASS, SEARCH_LIST_REGION } from '../ui/listSearch';
 
-/** Where the result list sits: below the search form, clear of the screen's bottom edge. */
-export const LIST_REGION = { top: 129, bottom: 2 };
-export const EMPTY_KEYWORD_TOAST = '请输入查询条件';
+const EMPTY_KEYWORD_TOAST = '请输入查询条件';
 
 interface Entry {
   label: string;
@@ -27,22 +27,23 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
     const [entries, setEntries] = useState<Entry[]>(selector.promptBeforeList ? [prompt] : []);
     const [keyword, setKeyword] = useState('');
     const [chosen, setChosen] = useState('');
-    const list = windows.screen(browser.list.page, browser.list.windowId);
+    const list = windows.screen(browser.list.page);
 
     useEffect(() => {
-      windows.embed(ctx.windowId, browser.list.page, browser.list.windowId, LIST_REGION);
-      const url = urls[browser.typeUrl];
-      ctx.when(postForm(platform, url, identityBySystem(platform)), (outcome) => {
-        // The indicator the window manager showed while this screen loaded goes either way.
-        dialogs.closeWaiting();
-        if (!outcome.ok) {
-          logFailure(platform, url, outcome.failure);
-          return;
-        }
-        const names = Array.isArray(outcome.reply.rows) ? outcome.reply.rows.map(valueText) : [];
-        setEntries([prompt, ...names.map((name) => ({ label: name, value: name }))]);
-        setChosen('');
-      });
+      windows.embed(ctx.windowId, browser.list.page, SEARCH_LIST_REGION);
+      // The indicator the window manager showed while this screen loaded goes either way.
+      const loaded = () => dialogs.closeWaiting();
+      sendRequest(
+        ctx,
+        { url: urls[browser.typeUrl], form: 'form', fields: identityBySystem(platform) },
+        ({ rows }) => {
+          loaded();
+          const names = Array.isArray(rows) ? rows.map(valueText) : [];
+          setEntries([prompt, ...names.map((name) => ({ label: name, value: name }))]);
+          setChosen('');
+        },
+        loaded,
+      );
     }, [ctx]);
 
     const find = (event: Event) => {
@@ -54,21 +55,16 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
     };
 
     return (
-      <div class="reference-search">
+      <div class={`reference-search ${LIST_SEARCH_CLASS}`}>
         <TitleBar title={browser.title} onBack={() => ctx.back()} />
-        <form class="reference-form" role="search" onSubmit={find}>
+        <form class={`reference-form ${LIST_SEARCH_FORM_CLASS}`} role="search" onSubmit={find}>
           <label class="reference-keyword-field">
-            <input
+            <SearchInput
               class="reference-keyword"
-              type="search"
               value={keyword}
               onInput={(event) => setKeyword(event.currentTarget.value)}
               placeholder="请输入案由关键字"
               aria-label="案由关键字"
-              enterKeyHint="search"
-              autoComplete="off"
-              autoCapitalize="off"
-              spellcheck={false}
             />
           </label>
           <div class="reference-form-row">

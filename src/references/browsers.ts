@@ -9,8 +9,8 @@ export interface ReferenceBrowser {
   /** Title of the search screen. */
   title: string;
   /** The embedded result list. */
-  list: { page: ReferenceListPage; windowId: string; label: string };
-  detail: { page: ReferenceDetailPage; windowId: string };
+  list: { page: ReferenceListPage; label: string };
+  detail: { page: ReferenceDetailPage };
   /** The region or category list, and the searches within one. */
   typeUrl: Endpoint;
   listUrl: Endpoint;
@@ -28,7 +28,7 @@ export interface ReferenceBrowser {
   secondLine: string;
 }
 
-export interface DetailLine {
+interface DetailLine {
   label: string;
   /** The reply object the value comes from. */
   from: 'model' | 'demodel';
@@ -59,8 +59,8 @@ const REFERENCE_PAGING: PagingBehaviour = {
 
 export const DISCRETION: ReferenceBrowser = {
   title: '自由裁量权',
-  list: { page: 'zyclq/zyclqlist_sub', windowId: 'zyclqlist_sub', label: '自由裁量权查询结果' },
-  detail: { page: 'zyclq/detail', windowId: 'detail' },
+  list: { page: 'zyclq/zyclqlist_sub', label: '自由裁量权查询结果' },
+  detail: { page: 'zyclq/detail' },
   typeUrl: 'Zyclqtype',
   listUrl: 'Zyclqlist',
   paging: REFERENCE_PAGING,
@@ -70,8 +70,8 @@ export const DISCRETION: ReferenceBrowser = {
 
 export const VIOLATION: ReferenceBrowser = {
   title: '违法情况',
-  list: { page: 'wfqk/wfqklist_sub', windowId: 'wfqklist_sub', label: '违法情况查询结果' },
-  detail: { page: 'wfqk/detail', windowId: 'detail' },
+  list: { page: 'wfqk/wfqklist_sub', label: '违法情况查询结果' },
+  detail: { page: 'wfqk/detail' },
   typeUrl: 'Wfqktype',
   listUrl: 'Wfqklist',
   paging: REFERENCE_PAGING,

@@ -5,22 +5,18 @@ import type { PullListControl } from '../platform/pulllist/types';
 import type { ReferenceBrowser } from './browsers';
 import { valueText } from '../ui/valueText';
 
-export interface ReferenceListDeps {
-  ctx: Ctx;
-  browser: ReferenceBrowser;
-  /** The list's pull-to-refresh container, once it is drawn. */
-  pull(): PullListControl | undefined;
-}
-
-/** What a result list does: its searches within a region or category, and what a tapped row opens. */
-export function createReferenceList({ ctx, browser, pull }: ReferenceListDeps) {
+/**
+ * What a result list does: its searches within a region or category, and what a tapped row opens.
+ * `pull` gives the list's pull-to-refresh container, once it is drawn.
+ */
+export function createReferenceList(ctx: Ctx, browser: ReferenceBrowser, pull: () => PullListControl | undefined) {
   const { urls, platform } = ctx.services;
   const paging = createPagedSearch({ ctx, url: urls[browser.listUrl], behaviour: browser.paging, pull });
 
   /** The region's or category's name goes as `SType`. */
   const findData = (keyword: string, within: string) => paging.search({ SType: within, QStr: keyword });
 
-  const openRow = (row: Row) => platform.windows.open(browser.detail.page, browser.detail.windowId, { cid: valueText(row.NO) });
+  const openRow = (row: Row) => platform.windows.open(browser.detail.page, { cid: valueText(row.NO) });
 
   const { pullupRefresh, dispose, rows } = paging;
   return { findData, pullupRefresh, openRow, dispose, rows };

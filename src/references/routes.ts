@@ -12,12 +12,13 @@ type ReferenceDetailExtras = {
 };
 
 export const REFERENCE_PAGES = {
-  'zyclq/zyclqlist': page(),
-  'zyclq/zyclqlist_sub': page<NoExtras, ReferenceListCalls>(),
-  'zyclq/detail': page<ReferenceDetailExtras>(),
-  'wfqk/wfqklist': page(),
-  'wfqk/wfqklist_sub': page<NoExtras, ReferenceListCalls>(),
-  'wfqk/detail': page<ReferenceDetailExtras>(),
+  'zyclq/zyclqlist': page().named('fdk1'),
+  'zyclq/zyclqlist_sub': page<NoExtras, ReferenceListCalls>().named('zyclqlist_sub'),
+  // Both browsers' details and the seed filing's record share one window: opening one replaces another.
+  'zyclq/detail': page<ReferenceDetailExtras>().named('detail'),
+  'wfqk/wfqklist': page().named('wfqklist'),
+  'wfqk/wfqklist_sub': page<NoExtras, ReferenceListCalls>().named('wfqklist_sub'),
+  'wfqk/detail': page<ReferenceDetailExtras>().named('detail'),
 };
 
 export type ReferenceListPage = 'zyclq/zyclqlist_sub' | 'wfqk/wfqklist_sub';

@@ -3,17 +3,12 @@ import type { Screen } from '../core/services';
 import type { ScanRead } from '../platform/scanner/types';
 import { SCAN_SYMBOLOGIES } from './symbologies';
 
-export interface BarcodeScanExtras {
-  /** The window whose `scaned` is told of the read. */
-  reportTo?: unknown;
-}
-
-export const LOADING_TIP = '...载入中...';
+const LOADING_TIP = '...载入中...';
 /** "取", an ideographic space, a blank, "消". */
-export const CANCEL_TEXT = '取\u3000 消';
+const CANCEL_TEXT = '取\u3000 消';
 
-/** The camera over the whole screen: the first read goes to the scanner screen, and this page leaves. */
-export const BarcodeScanScreen: Screen<BarcodeScanExtras> = ({ ctx, extras }) => {
+/** The camera over the whole screen: the first read goes to the general scanner's screen, and this page leaves. */
+export const BarcodeScanScreen: Screen = ({ ctx }) => {
   const { Scanner, windows } = ctx.services.platform;
   const [running, setRunning] = useState(true);
   const reported = useRef(false);
@@ -25,7 +20,7 @@ export const BarcodeScanScreen: Screen<BarcodeScanExtras> = ({ ctx, extras }) =>
     if (reported.current) return;
     reported.current = true;
     setRunning(false);
-    if (typeof extras.reportTo === 'string') windows.screen('barcode', extras.reportTo).call('scaned', type, text, file);
+    windows.screen('barcode').call('scaned', type, text, file);
     ctx.back();
   };
 

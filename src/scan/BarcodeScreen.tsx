@@ -3,11 +3,10 @@ import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 import { type HistoryEntry, readHistory, writeHistory } from './history';
 import { ReadDetail } from './ReadDetail';
-import type { BarcodeScanExtras } from './BarcodeScanScreen';
 
-export const PLACEHOLDER_ENTRY = '扫描结果：';
-export const COPIED_TOAST = '已复制';
-export const COPY_FAILED_TOAST = '复制失败';
+const PLACEHOLDER_ENTRY = '扫描结果：';
+const COPIED_TOAST = '已复制';
+const COPY_FAILED_TOAST = '复制失败';
 
 /** The general code scanner: "扫一扫" opens the camera, and every read lands in the history, newest on top. */
 export const BarcodeScreen: Screen = ({ ctx }) => {
@@ -17,7 +16,7 @@ export const BarcodeScreen: Screen = ({ ctx }) => {
   const latest = useRef(history);
   latest.current = history;
 
-  const scan = () => windows.open('barcode_scan', 'barcode_scan', { reportTo: ctx.windowId } satisfies BarcodeScanExtras);
+  const scan = () => windows.open('barcode_scan');
 
   /** Shows one read in full. */
   const selected = (entry: number) => {

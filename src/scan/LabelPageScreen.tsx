@@ -41,7 +41,7 @@ function labelPageScreen({ base, withDetail }: LabelPageDefinition): Screen<Labe
       <button
         type="button"
         class="titlebar-text-action"
-        onClick={() => windows.open('ny1detail', 'ny1detail', { cid: extras.nyid, name: '12' })}
+        onClick={() => windows.open('ny1detail', { cid: extras.nyid, name: '12' })}
       >
         详情
       </button>
@@ -57,5 +57,5 @@ function labelPageScreen({ base, withDetail }: LabelPageDefinition): Screen<Labe
   };
 }
 
-export const NyTagDetailScreen = labelPageScreen({ base: (config) => config.nyLabelPageUrl, withDetail: true });
-export const TagDetailScreen = labelPageScreen({ base: (config) => config.labelPageUrl, withDetail: false });
+export const ScannedLabelPageScreen = labelPageScreen({ base: (config) => config.nyLabelPageUrl, withDetail: true });
+export const RowLabelPageScreen = labelPageScreen({ base: (config) => config.labelPageUrl, withDetail: false });

@@ -3,7 +3,7 @@ import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
 
 /** The scanner sits under the title bar, down to the bottom edge. */
-export const SCANNER_REGION = { top: 45, bottom: 0 };
+const SCANNER_REGION = { top: 45, bottom: 0 };
 
 /** Extras of a label scanner's frame: its openers pass an empty `cid`, which it does not read. */
 export interface LabelScannerFrameExtras {
@@ -15,7 +15,7 @@ export function labelScannerFrame(title: string, child: 'nyBarcode_B' | 'Barcode
   return function LabelScannerFrame({ ctx }) {
     const { windows } = ctx.services.platform;
     useEffect(() => {
-      windows.embed(ctx.windowId, child, child, SCANNER_REGION);
+      windows.embed(ctx.windowId, child, SCANNER_REGION);
     }, [ctx]);
     return (
       <div class="scan-frame">

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
-import { logFailure, postJson } from '../core/request';
+import { sendRequest } from '../core/askService';
 import { toastServiceMessage } from '../core/serviceMessage';
 import type { Screen } from '../core/services';
 import { getState } from '../core/state';
@@ -7,13 +7,13 @@ import type { ScanRead } from '../platform/scanner/types';
 import type { LabelLookup } from './labelLookups';
 import { SCAN_SYMBOLOGIES } from './symbologies';
 
-export const LOOKUP_WAITING = '正在识别';
+const LOOKUP_WAITING = '正在识别';
 
 /** The camera filling a label scanner's frame: every read is looked up with the service. */
 export function labelScannerScreen(lookup: LabelLookup): Screen {
   return function LabelScannerScreen({ ctx }) {
     const { platform, urls } = ctx.services;
-    const { Scanner, dialogs, http, windows } = platform;
+    const { Scanner, dialogs, windows } = platform;
     const [running, setRunning] = useState(true);
     // Reads that were on their way when the camera was told to stop are not looked up.
     const stopped = useRef(false);
@@ -33,19 +33,18 @@ export function labelScannerScreen(lookup: LabelLookup): Screen {
       if (text === '' || stopped.current) return;
       dialogs.showWaiting(LOOKUP_WAITING);
       const { account, token } = getState(platform);
-      const url = lookup.endpoint(urls);
-      ctx.when(postJson({ http }, url, { Code: account ?? '', Token: token ?? '', QStr: text }), (outcome) => {
-        if (!outcome.ok) {
-          dialogs.closeWaiting();
-          logFailure(platform, url, outcome.failure);
-          return;
-        }
-        const { reply } = outcome;
-        if (reply.success !== true) return refused(reply);
-        stop();
-        if (!lookup.found(ctx, reply)) return refused(reply);
-        windows.close(lookup.frame);
-      });
+      const fields = { Code: account ?? '', Token: token ?? '', QStr: text };
+      sendRequest(
+        ctx,
+        { url: lookup.endpoint(urls), fields },
+        (reply) => {
+          if (reply.success !== true) return refused(reply);
+          stop();
+          if (!lookup.found(ctx, reply)) return refused(reply);
+          windows.close(lookup.frame);
+        },
+        () => dialogs.closeWaiting(),
+      );
     };
 
     return (

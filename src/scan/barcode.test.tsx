@@ -38,7 +38,7 @@ describe('the general scanner', () => {
   it('opens the scan page from "扫一扫" and from the placeholder entry', async () => {
     const h = await openBarcode();
     await tap(h.window('barcode').querySelector('.barcode-entry-placeholder'));
-    expect(h.opened().at(-1)).toEqual({ page: 'barcode_scan', id: 'barcode_scan', extras: { reportTo: 'barcode' } });
+    expect(h.opened().at(-1)).toEqual({ page: 'barcode_scan', id: 'barcode_scan', extras: {} });
     h.windows.back();
     await settle();
     await tap(button(h.window('barcode'), '扫一扫'));
@@ -118,11 +118,11 @@ describe('the general scanner', () => {
 
   it('answers the operations other screens call by name', async () => {
     const h = await openBarcode();
-    h.windows.screen('barcode', 'barcode').call('scaned', 'CODE_128', 'ABC-123', '');
+    h.windows.screen('barcode').call('scaned', 'CODE_128', 'ABC-123', '');
     await settle();
     await closeDetail(h);
     expect(entries(h)).toEqual([['0', 'ABC-123']]);
-    h.windows.screen('barcode', 'barcode').call('selected', 0);
+    h.windows.screen('barcode').call('selected', 0);
     await settle();
     expect(h.window('barcode').querySelector('.read-detail-text')?.textContent).toBe('ABC-123');
   });

@@ -1,5 +1,6 @@
 import { SCAN_HISTORY_KEY } from '../core/state';
 import type { KeyValueStore } from '../platform/store/types';
+import { isRecord } from '../shared/records';
 
 /** One read of the general scanner, as the scan page reported it. */
 export interface HistoryEntry {
@@ -12,14 +13,10 @@ export interface HistoryEntry {
 /** The general scanner's reads, oldest first, kept across visits and restarts until the session ends; no other screen reads them. */
 export const HISTORY_KEY = SCAN_HISTORY_KEY;
 /** The oldest reads give way beyond this many, so the store never grows without end. */
-export const HISTORY_LIMIT = 500;
+const HISTORY_LIMIT = 500;
 
 const isEntry = (value: unknown): value is HistoryEntry =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as HistoryEntry).type === 'string' &&
-  typeof (value as HistoryEntry).result === 'string' &&
-  typeof (value as HistoryEntry).file === 'string';
+  isRecord(value) && typeof value.type === 'string' && typeof value.result === 'string' && typeof value.file === 'string';
 
 /** The stored reads; a damaged entry, or a damaged list, is left out rather than stopping the screen. */
 export function readHistory(store: KeyValueStore): HistoryEntry[] {

@@ -1,4 +1,3 @@
-import { suffixed } from '../core/windowIds';
 import type { Ctx } from '../core/services';
 import type { UrlHelper } from '../core/urlHelper';
 import { isProductModel, SYINFO_KEY } from './syinfo';
@@ -27,7 +26,7 @@ export const PESTICIDE_LOOKUP: LabelLookup = {
     const model = isProductModel(reply.nymodel) ? reply.nymodel : {};
     // A registration without a number has no label page to show; the user is simply back on the search.
     if (!isEmptyNumber(model.DJZH)) {
-      windows.open('nytagdetail', 'nytagdetail', { cid: model.DJZH, name: '32', nyid: model.Id });
+      windows.open('nytagdetail', { cid: model.DJZH, name: '32', nyid: model.Id });
     }
     return true;
   },
@@ -46,7 +45,7 @@ export const VET_DRUG_LOOKUP: LabelLookup = {
     }
     store.set(SYINFO_KEY, JSON.stringify(reply.Model));
     dialogs.closeWaiting();
-    windows.open('sybarcodedetail', suffixed('sybarcodedetail'), {});
+    windows.open('sybarcodedetail');
     return true;
   },
 };

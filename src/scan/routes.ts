@@ -1,8 +1,8 @@
 import { feature, page, type ShapesOf } from '../core/routes';
-import type { BarcodeScanExtras } from './BarcodeScanScreen';
+import type { NoExtras } from '../platform/windows/types';
 import type { LabelPageExtras } from './LabelPageScreen';
 import type { LabelScannerFrameExtras } from './LabelScannerFrame';
-import type { Ny1DetailExtras } from './Ny1DetailScreen';
+import type { PesticideRegistrationExtras } from './PesticideRegistrationScreen';
 
 /** What the scan page tells the scanner screen of each read, and what the history offers its user. */
 type BarcodeCalls = {
@@ -13,8 +13,8 @@ type BarcodeCalls = {
 };
 
 export const SCAN_PAGES = {
-  barcode: page<Record<never, never>, BarcodeCalls>(),
-  barcode_scan: page<BarcodeScanExtras>(),
+  barcode: page<NoExtras, BarcodeCalls>(),
+  barcode_scan: page(),
   NYBarcode_itme: page<LabelScannerFrameExtras>(),
   nyBarcode_B: page(),
   Barcode_itme: page<LabelScannerFrameExtras>(),
@@ -24,8 +24,8 @@ export const SCAN_PAGES = {
   /** A registered pesticide's label: its registration number as text, and the category "32". */
   tagdetail: page<{ cid: string; name?: string }>(),
   /** Opened from a label with that label's `nyid`, which may be missing. */
-  ny1detail: page<Ny1DetailExtras>(),
-  sybarcodedetail: page(),
+  ny1detail: page<PesticideRegistrationExtras>(),
+  sybarcodedetail: page().suffixed(),
   nullindex: page(),
 };
 

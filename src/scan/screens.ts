@@ -2,13 +2,13 @@ import type { ScreensOf } from '../core/routes';
 import { BarcodeScanScreen } from './BarcodeScanScreen';
 import { BarcodeScreen } from './BarcodeScreen';
 import { PESTICIDE_LOOKUP, VET_DRUG_LOOKUP } from './labelLookups';
-import { NyTagDetailScreen, TagDetailScreen } from './LabelPageScreen';
+import { ScannedLabelPageScreen, RowLabelPageScreen } from './LabelPageScreen';
 import { labelScannerFrame } from './LabelScannerFrame';
 import { labelScannerScreen } from './LabelScannerScreen';
-import { NullIndexScreen } from './NullIndexScreen';
-import { Ny1DetailScreen } from './Ny1DetailScreen';
+import { NoLabelScreen } from './NoLabelScreen';
+import { PesticideRegistrationScreen } from './PesticideRegistrationScreen';
 import type { SCAN_PAGES } from './routes';
-import { SyBarcodeDetailScreen } from './SyBarcodeDetailScreen';
+import { TracedVetProductScreen } from './TracedVetProductScreen';
 import './scan.css';
 
 export const screens = {
@@ -18,9 +18,9 @@ export const screens = {
   nyBarcode_B: labelScannerScreen(PESTICIDE_LOOKUP),
   Barcode_itme: labelScannerFrame('兽药扫码', 'Barcode_B'),
   Barcode_B: labelScannerScreen(VET_DRUG_LOOKUP),
-  nytagdetail: NyTagDetailScreen,
-  tagdetail: TagDetailScreen,
-  ny1detail: Ny1DetailScreen,
-  sybarcodedetail: SyBarcodeDetailScreen,
-  nullindex: NullIndexScreen,
+  nytagdetail: ScannedLabelPageScreen,
+  tagdetail: RowLabelPageScreen,
+  ny1detail: PesticideRegistrationScreen,
+  sybarcodedetail: TracedVetProductScreen,
+  nullindex: NoLabelScreen,
 } satisfies ScreensOf<typeof SCAN_PAGES>;

@@ -18,19 +18,20 @@ import {
   statementText,
   toHex,
 } from './packageFormat';
+import { errorText } from './errorText';
 
 export type Verified<T> = { ok: true; value: T } | { ok: false; reason: string };
 
 const ED25519 = { name: 'Ed25519' } as const;
 const buffer = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
 
-export const sha256Hex = async (bytes: Uint8Array) => toHex(await crypto.subtle.digest('SHA-256', buffer(bytes)));
+const sha256Hex = async (bytes: Uint8Array) => toHex(await crypto.subtle.digest('SHA-256', buffer(bytes)));
 
 /**
  * The statement of a signature file, once its Ed25519 signature checks out with the publisher's
  * public key (base64 of its SubjectPublicKeyInfo).
  */
-export async function verifyStatement(signatureFile: Uint8Array, publicKey: string): Promise<Verified<PackageStatement>> {
+async function verifyStatement(signatureFile: Uint8Array, publicKey: string): Promise<Verified<PackageStatement>> {
   const keyBytes = fromBase64(publicKey);
   if (!keyBytes) return { ok: false, reason: 'the publisher key is not base64' };
   let key: CryptoKey;
@@ -85,7 +86,7 @@ export function readEntries(bytes: Uint8Array, inflate: (name: string) => boolea
       },
     });
   } catch (error) {
-    return { ok: false, reason: `the package is not a readable zip (${error instanceof Error ? error.message : String(error)})` };
+    return { ok: false, reason: `the package is not a readable zip (${errorText(error)})` };
   }
   if (refusal) return { ok: false, reason: refusal };
   return { ok: true, value: unzipped };

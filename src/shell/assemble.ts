@@ -4,7 +4,7 @@ import type { AppPlatform, Services } from '../core/services';
 import { createUrlHelper } from '../core/urlHelper';
 import { type ScreenResolver, Windows } from '../platform/windows/manager';
 import { NotBuiltScreen } from './NotBuiltScreen';
-import { resolveScreen } from './registry';
+import { PAGES_MADE_IN_ADVANCE, resolveScreen, windowOf } from './registry';
 import { staysOnBack } from './staysOnBack';
 import { startUpdateChecks } from '../update/startUpdateChecks';
 
@@ -24,6 +24,8 @@ export function assemble(facilities: Facilities, config: DeploymentConfig, resol
     log: (line) => facilities.log.write(line),
     staysOnBack,
     notBuilt: NotBuiltScreen,
+    windowOf,
+    madeInAdvance: PAGES_MADE_IN_ADVANCE,
   });
   const platform: AppPlatform = { ...facilities, windows };
   const services: Services = { platform, config, urls: createUrlHelper(config), updates: { start: () => startUpdateChecks(services) } };

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { Login1Screen } from '../account/Login1Screen';
+import { AlternativeSignInScreen } from '../account/AlternativeSignInScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { RegScreen } from '../account/RegScreen';
-import { RepwdScreen } from '../account/RepwdScreen';
-import { XgmmScreen } from '../account/XgmmScreen';
+import { RegistrationScreen } from '../account/RegistrationScreen';
+import { PasswordResetScreen } from '../account/PasswordResetScreen';
+import { PasswordChangeScreen } from '../account/PasswordChangeScreen';
 import { resolveScreen } from './registry';
 
 describe('the account screens, the first one shipped with the app and the others loaded later', () => {
   it.each([
     ['login', LoginScreen],
-    ['login1', Login1Screen],
-    ['reg', RegScreen],
-    ['repwd', RepwdScreen],
-    ['xgmm', XgmmScreen],
+    ['login1', AlternativeSignInScreen],
+    ['reg', RegistrationScreen],
+    ['repwd', PasswordResetScreen],
+    ['xgmm', PasswordChangeScreen],
   ] as const)('%s resolves to its screen', async (page, screen) => {
     expect(await resolveScreen(page)).toBe(screen);
   });

@@ -19,7 +19,7 @@ import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeStills } from '../platform/stills/fake';
-import type { Extras, OpenArgs, OpenOptions, ScreenContext, ScreenProps } from '../platform/windows/types';
+import type { Extras, OpenOptions, ScreenContext, ScreenProps } from '../platform/windows/types';
 import type { Windows } from '../platform/windows/manager';
 import type { Page, Routes } from '../core/routes';
 import { FakeDownloader } from '../platform/downloader/fake';
@@ -122,10 +122,12 @@ export function createHarness(options: HarnessOptions = {}) {
     windows,
     services: services as Services,
     root,
-    /** Opens a page and waits until it is drawn; the extras are left unchecked, so a test can pass what no screen would. */
+    /**
+     * Opens a page, under its name unless the test names another identifier, and waits until it is
+     * drawn; the extras are left unchecked, so a test can pass what no screen would.
+     */
     async open(page: Page, id: string = page, extras: Extras = {}, opts: OpenOptions = { showWaiting: false }) {
-      // Tests open screens with extras as they come, including ones that no screen opens them with.
-      await act(async () => windows.open(page, id, ...([extras, opts] as OpenArgs<Routes[Page]>)));
+      await act(async () => windows.openAt(page, id, extras, opts));
       await drawn(root, id);
     },
     /** The top window, as the user sees it: its page, its identifier and how it came in. */
@@ -188,19 +190,19 @@ export interface Opening {
 function recordExtras(windows: Windows<Services, Routes>): { handed: Map<string, unknown>; openings: Opening[] } {
   const handed = new Map<string, unknown>();
   const openings: Opening[] = [];
-  const { open, preload, embed } = windows;
-  windows.open = (page, id, ...rest) => {
-    handed.set(id, rest[0] ?? {});
-    openings.push({ page, id, extras: rest[0] ?? {} });
-    Reflect.apply(open, windows, [page, id, ...rest]);
+  const { openAt, preloadAt, embedAt } = windows;
+  windows.openAt = (page, id, extras, options) => {
+    handed.set(id, extras ?? {});
+    openings.push({ page, id, extras: extras ?? {} });
+    openAt.call(windows, page, id, extras, options);
   };
-  windows.preload = (page, id, ...rest) => {
-    handed.set(id, rest[0] ?? {});
-    return Reflect.apply(preload, windows, [page, id, ...rest]) as ReturnType<typeof preload>;
+  windows.preloadAt = (page, id, extras) => {
+    handed.set(id, extras ?? {});
+    preloadAt.call(windows, page, id, extras);
   };
-  windows.embed = (parentId, page, id, region, ...rest) => {
-    handed.set(id, rest[0] ?? {});
-    return Reflect.apply(embed, windows, [parentId, page, id, region, ...rest]) as ReturnType<typeof embed>;
+  windows.embedAt = (parentId, page, id, region, extras) => {
+    handed.set(id, extras ?? {});
+    embedAt.call(windows, parentId, page, id, region, extras);
   };
   return { handed, openings };
 }

@@ -3,7 +3,6 @@ import { act } from 'preact/test-utils';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CATEGORIES, type Category } from '../catalogue/categories';
 import { DETAILS } from '../catalogue/detail/details';
-import { searchPageOf } from '../catalogue/pageOf';
 import { rowText } from '../ui/record/values';
 import type { RecordPage } from '../catalogue/routes';
 import { fakePullLists } from '../platform/pulllist/fake';
@@ -219,7 +218,7 @@ describe('replies of any shape', { timeout: 60_000 }, () => {
   });
 
   // Drawn by its search page's name, so that a counterexample reads short.
-  const bySearch = new Map(CATEGORIES.filter((c) => c.search !== '').map((c) => [c.search, c]));
+  const bySearch = new Map(CATEGORIES.map((c) => [c.search, c]));
   const category = fc.constantFrom(...bySearch.keys()).map(
     (search) => bySearch.get(search)!,
     (c) => (c as Category).search,
@@ -233,7 +232,7 @@ describe('replies of any shape', { timeout: 60_000 }, () => {
   /** A register's search screen showing two rows of an earlier search. */
   async function searchScreenWithRows(c: Category, use: (h: Harness) => Harness) {
     const h = use(createHarness(SIGNED_IN));
-    const page = searchPageOf(c);
+    const page = c.search;
     await h.open(page, page);
     const screen = h.window(page);
     const earlier = [0, 1].map((n) => Object.fromEntries([c.rowId, ...c.lines, ...c.laterLines].map((f) => [f, `${f}-${n}`])));
@@ -296,7 +295,7 @@ describe('replies of any shape', { timeout: 60_000 }, () => {
 
   it('to a record: the fields show the record as text, and a failure leaves them empty', async () => {
     const pages = Object.keys(DETAILS) as RecordPage[];
-    const fieldsOf = (page: string) => DETAILS[page]!.fields.flatMap((row) => ('field' in row ? [row.field] : [...row.joined]));
+    const fieldsOf = (page: RecordPage) => DETAILS[page].fields.flatMap((row) => ('field' in row ? [row.field] : [...row.joined]));
     const cases = fc
       .constantFrom(...pages)
       .chain((page) => fc.tuple(fc.constant(page), outcomeOf(replyWith(Object.fromEntries(fieldsOf(page).map((f) => [f, text]))))));
@@ -309,7 +308,7 @@ describe('replies of any shape', { timeout: 60_000 }, () => {
 
       if (outcome.ok) expectShownAsText(screen, fieldsOf(page).map((f) => outcome.reply[f]));
       // After a failure the placeholders give way to the lines of a record that holds nothing.
-      else expect(values(screen)).toEqual(DETAILS[page]!.fields.map((row) => rowText(row, {})));
+      else expect(values(screen)).toEqual(DETAILS[page].fields.map((row) => rowText(row, {})));
       expect(stored(h)).toEqual(before);
       await expectSessionIntact(h);
     });

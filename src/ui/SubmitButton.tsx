@@ -17,7 +17,7 @@ export function SubmitButton({ label, disabled, busy = false }: { label: string;
 }
 
 /** Work that may end at once (a local check refused it) or go on until its request is answered. */
-export type SubmitTask = () => Promise<unknown> | void;
+type SubmitTask = () => Promise<unknown> | void;
 
 export interface BusySubmit {
   /** True while a task is on its way. */

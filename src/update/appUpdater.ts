@@ -7,8 +7,9 @@ import { MAX_FULL_DOWNLOAD_BYTES, MAX_RESOURCE_DOWNLOAD_BYTES, MAX_SIGNATURE_BYT
 import { highestVersion, packagesBelowOf } from '../shared/versions';
 import { progressLine } from './progress';
 import { openResourcePackage, verifyFullPackage, type VersionBounds } from './verifyPackage';
+import { errorText } from '../shared/errorText';
 
-export type SoftType = 'all' | 'on';
+type SoftType = 'all' | 'on';
 
 export interface AppUpdater {
   /** The full-package check, download and installation; returns at once. */
@@ -23,7 +24,6 @@ const BUTTONS: [string, string] = ['否', '是'];
 /** A package and the detached signature beside it, or why the pair is not usable. */
 type Fetched = { status: number; file?: DownloadedFile; signature?: DownloadedFile };
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function createAppUpdater({ platform, config, urls }: Services): AppUpdater {
   const { device, dialogs, log, downloader } = platform;
@@ -129,17 +129,21 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     log.write(`下载更新文件成功：${fetched.file.path}`);
     dialogs.showWaiting('安装更新文件...');
     const installing = platform.resourceInstaller.install(opened.value);
+    // The indicator marks only the start: the user is not kept waiting while the package installs.
     dialogs.closeWaiting();
-    try {
-      await installing;
-    } catch (error) {
-      dialogs.closeWaiting();
+    const failure = await installing.then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
+    // Any indicator that stands when the installation ends goes with it; closing none changes nothing.
+    dialogs.closeWaiting();
+    if (failure) {
+      const { error } = failure;
       const code = error instanceof ResourceInstallError ? error.code : '';
-      log.write(`安装更新文件失败：[${code}] ${describe(error)}`);
-      void dialogs.alert({ message: `安装更新文件失败[${code}]：${describe(error)}` });
+      log.write(`安装更新文件失败：[${code}] ${errorText(error)}`);
+      void dialogs.alert({ message: `安装更新文件失败[${code}]：${errorText(error)}` });
       return;
     }
-    dialogs.closeWaiting();
     log.write('安装更新文件成功！');
     void dialogs.alert({ message: '应用资源更新完成！' }).then(() => platform.restarter.restart());
   }
@@ -148,7 +152,7 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     // Each step already reports what the user must know; anything left over is only logged.
     run().catch((error: unknown) => {
       dialogs.closeWaiting();
-      log.write(`update (${kind}) stopped: ${describe(error)}`);
+      log.write(`update (${kind}) stopped: ${errorText(error)}`);
     });
 
   return { checkAllAndUpdate: guarded(checkAllAndUpdate, 'all'), checkWgtAndUpdate: guarded(checkWgtAndUpdate, 'on') };

@@ -1,5 +1,6 @@
 import type { Services } from '../core/services';
 import type { Platform } from '../platform';
+import { errorText } from '../shared/errorText';
 
 /**
  * How long after the first screen the checks begin: the updater's code and its two requests would
@@ -29,6 +30,6 @@ function runChecks(services: Services): void {
       void updater.checkAllAndUpdate();
       void updater.checkWgtAndUpdate();
     },
-    (error: unknown) => services.platform.log.write(`updater not loaded: ${error instanceof Error ? error.message : String(error)}`),
+    (error: unknown) => services.platform.log.write(`updater not loaded: ${errorText(error)}`),
   );
 }

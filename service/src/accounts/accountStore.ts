@@ -46,7 +46,7 @@ interface TokenRow extends AccountRow {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How often a token's last use is written: a write per request would cost more than the check itself. */
-export const TOKEN_USE_RESOLUTION_MS = 60 * 1000;
+const TOKEN_USE_RESOLUTION_MS = 60 * 1000;
 
 /** When tokens end, in days. */
 export interface TokenLifetimes {

@@ -2,9 +2,9 @@ import type { Database } from 'better-sqlite3';
 import type { Clock } from '../clock';
 
 /** How long a failed attempt counts. */
-export const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
+const ATTEMPT_WINDOW_MS = 15 * 60 * 1000;
 /** Failed attempts on one account (or phone number) within the window, after which it is refused. */
-export const SUBJECT_ATTEMPTS = 5;
+const SUBJECT_ATTEMPTS = 5;
 /** Failed attempts from one address within the window, whatever they were on, after which it is refused. */
 export const ADDRESS_ATTEMPTS = 20;
 
@@ -13,8 +13,6 @@ export type AttemptKind = 'sign-in' | 'code' | 'password-change';
 
 /** Whole minutes until `waitMs` has passed, at least one: the time a refusal names. */
 export const minutesToWait = (waitMs: number) => Math.max(1, Math.ceil(waitMs / 60_000));
-
-export type AttemptLimits = ReturnType<typeof createAttemptLimits>;
 
 /**
  * Counts failed guesses so that a password or a code cannot be tried over and over. The subject is

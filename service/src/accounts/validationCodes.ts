@@ -4,9 +4,9 @@ import type { Clock } from '../clock';
 import type { CodePurpose } from '../sms/gateway';
 import { createAttemptLimits } from './attemptLimits';
 
-export const CODE_LIFETIME_MS = 5 * 60 * 1000;
-export const RESEND_INTERVAL_MS = 60 * 1000;
-export const CODE_ATTEMPTS = 5;
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const RESEND_INTERVAL_MS = 60 * 1000;
+const CODE_ATTEMPTS = 5;
 
 export type CodeIssue = { ok: true; code: string } | { ok: false; waitSeconds: number };
 
@@ -93,5 +93,3 @@ export function createValidationCodes(db: Database, clock: Clock) {
     }),
   };
 }
-
-export type ValidationCodes = ReturnType<typeof createValidationCodes>;

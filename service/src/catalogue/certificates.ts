@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { COMMON_HEADERS, sendRefusal } from '../http/reply';
 import { registerOf, SEED_LICENCE_CATEGORY, SUB_CERTIFICATE_FIELDS } from '../../../src/shared/registers';
 import { createCatalogueStore, type FieldValue, type RecordFields } from './store';
+import { escapeMarkup } from '../web/escapeMarkup';
 
 /**
  * The electronic photos of the seed production-and-business licences: the main certificate (1) and
@@ -26,8 +27,6 @@ export function certificateAddresses(origin: string, licenceId: string): { url1:
   return { url1: `${base}-1.svg`, url2: `${base}-2.svg` };
 }
 
-const escapeXml = (text: string) =>
-  text.replace(/[&<>"']/g, (mark) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[mark]!);
 
 const shown = (value: FieldValue | undefined) => (value === null || value === undefined ? '' : String(value));
 
@@ -60,7 +59,7 @@ function page(height: number, title: string, body: string): string {
     `<rect width="${WIDTH}" height="${height}" fill="#fbf6e9"/>`,
     `<rect x="16" y="16" width="${WIDTH - 32}" height="${height - 32}" fill="none" stroke="#a8322d" stroke-width="6"/>`,
     `<rect x="28" y="28" width="${WIDTH - 56}" height="${height - 56}" fill="none" stroke="#a8322d" stroke-width="1.5"/>`,
-    `<text x="${WIDTH / 2}" y="92" text-anchor="middle" font-size="34" font-weight="bold" fill="#a8322d">${escapeXml(title)}</text>`,
+    `<text x="${WIDTH / 2}" y="92" text-anchor="middle" font-size="34" font-weight="bold" fill="#a8322d">${escapeMarkup(title)}</text>`,
     body,
     '</svg>',
   ].join('\n');
@@ -72,8 +71,8 @@ function mainCertificate(licence: RecordFields): string {
   let y = 160;
   for (const { name, label } of register.fields.filter((field) => field.name !== 'PZMC')) {
     const lines = wrapped(shown(licence[name]), 30);
-    rows.push(`<text x="70" y="${y}" font-size="20" fill="#555">${escapeXml(label)}：</text>`);
-    lines.forEach((line, index) => rows.push(`<text x="290" y="${y + index * 28}" font-size="20" fill="#222">${escapeXml(line)}</text>`));
+    rows.push(`<text x="70" y="${y}" font-size="20" fill="#555">${escapeMarkup(label)}：</text>`);
+    lines.forEach((line, index) => rows.push(`<text x="290" y="${y + index * 28}" font-size="20" fill="#222">${escapeMarkup(line)}</text>`));
     y += 28 * lines.length + 14;
   }
   // The issuer's seal: its name in two lines inside the ring.
@@ -81,21 +80,21 @@ function mainCertificate(licence: RecordFields): string {
   rows.push(`<circle cx="${WIDTH - 170}" cy="${y + 10}" r="62" fill="none" stroke="#d0453c" stroke-width="4" opacity="0.8"/>`);
   seal.forEach((line, index) => {
     const lineY = y + 16 + (index - (seal.length - 1) / 2) * 24;
-    rows.push(`<text x="${WIDTH - 170}" y="${lineY}" text-anchor="middle" font-size="18" fill="#d0453c" opacity="0.9">${escapeXml(line)}</text>`);
+    rows.push(`<text x="${WIDTH - 170}" y="${lineY}" text-anchor="middle" font-size="18" fill="#d0453c" opacity="0.9">${escapeMarkup(line)}</text>`);
   });
   return page(y + 110, '农作物种子生产经营许可证', rows.join('\n'));
 }
 
 function subCertificates(licence: RecordFields, parts: readonly RecordFields[]): string {
-  const rows: string[] = [`<text x="70" y="140" font-size="20" fill="#555">许可证编号：${escapeXml(shown(licence.XKZBH))}</text>`];
+  const rows: string[] = [`<text x="70" y="140" font-size="20" fill="#555">许可证编号：${escapeMarkup(shown(licence.XKZBH))}</text>`];
   let y = 190;
   for (const part of parts) {
-    rows.push(`<text x="70" y="${y}" font-size="22" font-weight="bold" fill="#a8322d">序号：${escapeXml(shown(part.XH))}</text>`);
+    rows.push(`<text x="70" y="${y}" font-size="22" font-weight="bold" fill="#a8322d">序号：${escapeMarkup(shown(part.XH))}</text>`);
     y += 34;
     for (const { name, label } of SUB_CERTIFICATE_FIELDS.filter((field) => field.name !== 'XH')) {
       const lines = wrapped(shown(part[name]), 28);
-      rows.push(`<text x="90" y="${y}" font-size="18" fill="#555">${escapeXml(label)}：</text>`);
-      lines.forEach((line, index) => rows.push(`<text x="330" y="${y + index * 26}" font-size="18" fill="#222">${escapeXml(line)}</text>`));
+      rows.push(`<text x="90" y="${y}" font-size="18" fill="#555">${escapeMarkup(label)}：</text>`);
+      lines.forEach((line, index) => rows.push(`<text x="330" y="${y + index * 26}" font-size="18" fill="#222">${escapeMarkup(line)}</text>`));
       y += 26 * lines.length + 8;
     }
     y += 18;
@@ -107,11 +106,15 @@ function subCertificates(licence: RecordFields, parts: readonly RecordFields[]):
   return page(y + 40, '农作物种子生产经营许可证（副证）', rows.join('\n'));
 }
 
-export function createCertificateImages(db: Database) {
+export interface CertificateImages {
+  /** The picture a path names, or undefined for a path that names none. */
+  image(path: string): string | undefined;
+}
+
+export function createCertificateImages(db: Database): CertificateImages {
   const store = createCatalogueStore(db);
   const register = registerOf(SEED_LICENCE_CATEGORY)!;
   return {
-    /** The picture a path names, or undefined for a path that names none. */
     image(path: string): string | undefined {
       const match = PICTURE_PATH.exec(path);
       if (!match) return undefined;

@@ -6,7 +6,7 @@ import { searchQuery, spacedCharacters } from './searchText';
 export type FieldValue = string | number | null;
 export type RecordFields = Record<string, FieldValue>;
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 /** A register's records occupy one range of positions. */
 const POSITIONS_PER_REGISTER = 100_000_000;
@@ -80,8 +80,6 @@ export function createRegisterWriter(db: Database) {
   };
 }
 
-export type RegisterWriter = ReturnType<typeof createRegisterWriter>;
-
 /** The catalogue's queries, prepared once per service. */
 export function createCatalogueStore(db: Database) {
   const everything = db.prepare<[number, number, number, number], { fields: string }>(
@@ -134,5 +132,3 @@ export function createCatalogueStore(db: Database) {
     },
   };
 }
-
-export type CatalogueStore = ReturnType<typeof createCatalogueStore>;

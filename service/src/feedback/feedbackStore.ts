@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
 /** The state of an item the operator has not replied to yet, and of one that has a reply. */
-export const OPEN_STATE = '待处理';
-export const ANSWERED_STATE = '已回复';
+const OPEN_STATE = '待处理';
+const ANSWERED_STATE = '已回复';
 
 export interface NewFeedback {
   accountId: number;
@@ -41,8 +41,6 @@ export interface OpenFeedback {
   linkMan: string;
   linkPhone: string;
 }
-
-export type FeedbackStore = ReturnType<typeof createFeedbackStore>;
 
 /** The queries on feedback, prepared once per database. */
 export function createFeedbackStore(db: Database) {

@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 /** The two body forms the client sends. */
 export type BodyForm = 'json' | 'form';
 
-export const BODY_LIMIT_BYTES = 64 * 1024;
+const BODY_LIMIT_BYTES = 64 * 1024;
 
 export type Fields = Record<string, unknown>;
 

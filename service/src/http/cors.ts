@@ -7,7 +7,7 @@ export const DEVELOPMENT_ORIGINS: readonly string[] = ['http://localhost:5173', 
 const ORIGIN = /^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** An origin of a setting in the form browsers send it (lower case, no default port); throws for anything else. */
-export function normalOrigin(text: string): string {
+function normalOrigin(text: string): string {
   if (!ORIGIN.test(text)) throw new Error(`not an origin (scheme://host[:port]): ${text}`);
   return new URL(text).origin;
 }

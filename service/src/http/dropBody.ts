@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** How much of a body the service will not use is read and dropped, so that its sender gets the reply. */
-export const DROP_LIMIT_BYTES = 1024 * 1024;
+const DROP_LIMIT_BYTES = 1024 * 1024;
 /** How long a connection ended after a reply still takes in what its sender was sending. */
 const LINGER_MS = 2_000;
 

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 /** The reply object of the account endpoints and of every refusal. */
-export interface Envelope {
+interface Envelope {
   success: boolean;
   msg: string;
   [payload: string]: unknown;

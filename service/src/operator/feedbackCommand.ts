@@ -5,13 +5,13 @@ import { systemClock, type Clock } from '../clock';
 import { openDatabase } from '../db/open';
 import { createFeedbackStore, type OpenFeedback } from '../feedback/feedbackStore';
 
-export const FEEDBACK_HELP = `The operator's side of the users' feedback:
+const FEEDBACK_HELP = `The operator's side of the users' feedback:
   feedback list [--db <file>]                      every item still waiting for a reply, oldest first
   feedback answer <id> <reply text> [--db <file>]  replies to an item; its state becomes 已回复
 The database is the service's (--db, else TARNVELL_DB, else service/data/tarnvell.db).`;
 
 /** The longest reply the operator may give: as long as the longest question a user may send. */
-export const MAX_REPLY_CHARACTERS = 2000;
+const MAX_REPLY_CHARACTERS = 2000;
 
 export type AnswerOutcome = 'answered' | 'no-such-item' | 'empty-reply' | 'reply-too-long';
 
@@ -32,7 +32,7 @@ export interface CommandIo {
 }
 
 /** One item as the operator reads it in a terminal: a line of facts, then the contact and the text indented. */
-export function describeItem(item: OpenFeedback): string[] {
+function describeItem(item: OpenFeedback): string[] {
   const contact = [item.linkMan, item.linkPhone].filter((part) => part !== '').join(' ');
   const indent = (text: string) => text.split(/\r\n|\r|\n/).map((line) => `    ${line}`);
   return [

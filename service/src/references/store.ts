@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 
 type Value = string | number | null;
 
@@ -31,7 +31,7 @@ export interface Ground extends GroundRow {
 }
 
 /** A LIKE pattern that finds the text anywhere, with % and _ in it taken as plain characters. */
-export function containing(text: string): string {
+function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (mark) => `\\${mark}`)}%`;
 }
 
@@ -88,5 +88,3 @@ export function createReferenceStore(db: Database) {
     ground: (no: number): Ground | undefined => ground.get(no),
   };
 }
-
-export type ReferenceStore = ReturnType<typeof createReferenceStore>;

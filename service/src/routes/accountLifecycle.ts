@@ -9,13 +9,13 @@ import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
 /** Days of service a new account starts with: its first sign-in already shows the expiry warning. */
-export const TRIAL_DAYS = 30;
+const TRIAL_DAYS = 30;
 const MIN_ACCOUNT_LENGTH = 5;
 const MIN_PASSWORD_LENGTH = 6;
 /** A mainland mobile number: eleven digits, the first a 1. */
 const MOBILE_NUMBER = /^1\d{10}$/;
 
-export const MESSAGES = {
+const MESSAGES = {
   badPhone: '手机号格式不正确',
   codeSent: '验证码已发送，请注意查收',
   phoneTaken: '该手机号已注册',
@@ -31,8 +31,8 @@ export const MESSAGES = {
   signedOut: SIGNED_OUT,
 } as const;
 
-export const codesHeldBack = (waitMs: number) => `验证码错误次数过多，请${minutesToWait(waitMs)}分钟后再试`;
-export const passwordChangesHeldBack = (waitMs: number) => `原密码错误次数过多，请${minutesToWait(waitMs)}分钟后再试`;
+const codesHeldBack = (waitMs: number) => `验证码错误次数过多，请${minutesToWait(waitMs)}分钟后再试`;
+const passwordChangesHeldBack = (waitMs: number) => `原密码错误次数过多，请${minutesToWait(waitMs)}分钟后再试`;
 
 const CODE_MESSAGES: Record<Exclude<CodeCheck, 'valid' | { heldBackMs: number }>, string> = {
   none: '请先获取验证码',

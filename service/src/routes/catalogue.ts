@@ -9,7 +9,7 @@ import type { ApiReply, RouteModule } from './types';
 export { SIGNED_OUT };
 export const NO_SUCH_RECORD = '未查询到此数据';
 export const NO_SUB_CERTIFICATES = '未查询到此许可证的副证';
-export const NO_PHOTOS = '未查询到此许可证的电子照';
+const NO_PHOTOS = '未查询到此许可证的电子照';
 
 /** A field that holds a whole number, sent as a JSON number or as its digits in text (form bodies are all text). */
 function wholeNumber(fields: Fields, name: string): number | undefined {

@@ -6,7 +6,7 @@ import { signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
 /** The most characters each submitted field may hold, and what a sender is told when one holds more. */
-export const FEEDBACK_LIMITS = [
+const FEEDBACK_LIMITS = [
   { field: 'Title', max: 100, msg: '问题标题最多 100 个字' },
   { field: 'Question', max: 2000, msg: '问题和意见最多 2000 个字' },
   { field: 'LinkMan', max: 50, msg: '联系人最多 50 个字' },
@@ -15,7 +15,7 @@ export const FEEDBACK_LIMITS = [
   { field: 'State', max: 20, msg: '处理状态最多 20 个字' },
 ] as const;
 
-export const FEEDBACK_MESSAGES = {
+const FEEDBACK_MESSAGES = {
   submitted: '提交成功，感谢您的反馈',
   empty: '请至少填写问题标题或问题和意见',
   signedOut: '登录已失效，请重新登录',

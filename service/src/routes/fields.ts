@@ -15,7 +15,7 @@ export function textField(fields: Fields, name: string, { optional = false } = {
   return value;
 }
 
-export function fieldErrorReply(error: FieldError): ApiReply {
+function fieldErrorReply(error: FieldError): ApiReply {
   return { status: 400, body: { success: false, msg: error.message } };
 }
 

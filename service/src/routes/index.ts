@@ -8,7 +8,7 @@ import { updateRoutes } from './updates';
 import { userRoutes } from './user';
 
 /** Every endpoint module of the service; a new module is added here. */
-export const routeModules: readonly RouteModule[] = [
+const routeModules: readonly RouteModule[] = [
   userRoutes,
   accountLifecycleRoutes,
   referenceRoutes,

@@ -4,7 +4,7 @@ import { FieldError, textField, withFields } from './fields';
 import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
-export { SIGNED_OUT };
+;
 
 /** The page asked for: a whole number from 1, sent as a number in JSON or as text in a form; page 1 when missing. */
 function pageField(fields: Fields): number {

@@ -15,7 +15,7 @@ export interface ServiceContext {
   updatesDir?: string;
 }
 
-export interface ApiRequest {
+interface ApiRequest {
   /** The body form the request came in. */
   form: BodyForm;
   /** The parsed fields: JSON values for a JSON body, texts for a form body. */

@@ -2,7 +2,7 @@ import { textField, withFields } from './fields';
 import type { RouteModule } from './types';
 import { newestPackage } from '../updates/packages';
 
-export const NO_UPDATE = '当前已是最新版本';
+const NO_UPDATE = '当前已是最新版本';
 
 /** The update check: whether the update folder holds a newer package of the asked kind. */
 export const updateRoutes: RouteModule = ({ updatesDir }) => [

@@ -5,7 +5,7 @@ import { textField, withFields } from './fields';
 import type { RouteModule } from './types';
 
 export const SIGN_IN_REFUSED = '用户名或密码错误';
-export const signInsHeldBack = (waitMs: number) => `登录失败次数过多，请${minutesToWait(waitMs)}分钟后再试`;
+const signInsHeldBack = (waitMs: number) => `登录失败次数过多，请${minutesToWait(waitMs)}分钟后再试`;
 
 /** The account endpoints. */
 export const userRoutes: RouteModule = ({ db, accounts, clock }) => {

@@ -13,7 +13,7 @@ export interface SmsGateway {
 const PURPOSE_NAMES: Record<CodePurpose, string> = { register: '注册', reset: '找回密码' };
 
 /** The middle four digits hidden, as on a receipt: enough to tell the numbers of a demonstration apart. */
-export const maskedPhone = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '***');
+const maskedPhone = (phone: string) => (phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '***');
 
 /**
  * The stand-in cannot send text messages: it writes each one to its log, where whoever runs a

@@ -13,7 +13,7 @@ export interface Fault {
   times?: number;
 }
 
-export const MAX_FAULT_DELAY_MS = 120_000;
+const MAX_FAULT_DELAY_MS = 120_000;
 
 export type FaultParse = { ok: true; fault: Fault } | { ok: false; msg: string };
 

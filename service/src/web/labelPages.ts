@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { LabelStore } from '../catalogue/labelStore';
 import type { FieldValue, RecordFields } from '../catalogue/store';
 import { COMMON_HEADERS } from '../http/reply';
+import { escapeMarkup } from './escapeMarkup';
 
 /** Where the stand-in plays the national registry's public label page. */
 export const LABEL_PAGE_PATH = '/myquery/tagdetail';
@@ -16,10 +17,8 @@ const LABEL_PAGE_HEADERS: Readonly<Record<string, string>> = {
   'Cache-Control': 'no-cache',
 };
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (mark) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[mark]!);
 
-const shown = (value: FieldValue | undefined) => escapeHtml(value === null || value === undefined ? '' : String(value));
+const shown = (value: FieldValue | undefined) => escapeMarkup(value === null || value === undefined ? '' : String(value));
 
 const STYLE = `body{margin:0;padding:16px;font:15px/1.6 system-ui,"Noto Sans CJK SC",sans-serif;color:#222;background:#fff}
 h1{margin:0 0 4px;font-size:20px}p{margin:0 0 12px}.number{color:#555}table{width:100%;border-collapse:collapse;margin:8px 0 12px}
@@ -27,10 +26,10 @@ th,td{border:1px solid #ccc;padding:6px 8px;text-align:left;vertical-align:top}t
 
 function page(title: string, body: string): string {
   return `<!doctype html>\n<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>\n`;
+    `<title>${escapeMarkup(title)}</title><style>${STYLE}</style></head><body>${body}</body></html>\n`;
 }
 
-const cell = (label: string, html: string) => `<tr><th>${escapeHtml(label)}</th><td>${html}</td></tr>`;
+const cell = (label: string, html: string) => `<tr><th>${escapeMarkup(label)}</th><td>${html}</td></tr>`;
 const row = (label: string, value: FieldValue | undefined) => cell(label, shown(value));
 /** A date stays whole on its line: its hyphens are no place to break it. */
 const date = (value: FieldValue | undefined) => `<span class="date">${shown(value)}</span>`;
@@ -72,7 +71,7 @@ export function sendLabelPage(response: ServerResponse, method: string, target: 
   const number = new URL(target, 'http://stand-in.invalid').searchParams.get('pdno') ?? '';
   const record = number === '' ? undefined : labels.pesticideByRegistration(number);
   if (!record) {
-    return send(response, method, 404, LABEL_PAGE_HEADERS, page('农药标签', `<p>未查询到登记证号为“${escapeHtml(number)}”的农药标签。</p>`));
+    return send(response, method, 404, LABEL_PAGE_HEADERS, page('农药标签', `<p>未查询到登记证号为“${escapeMarkup(number)}”的农药标签。</p>`));
   }
   send(response, method, 200, LABEL_PAGE_HEADERS, labelText(record));
 }

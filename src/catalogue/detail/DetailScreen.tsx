@@ -1,10 +1,9 @@
 import type { ComponentType } from 'preact';
 import type { Ctx, Screen } from '../../core/services';
-import { TitleBar } from '../../ui/TitleBar';
-import { FieldList } from '../../ui/record/FieldList';
-import type { FieldTable } from '../../ui/record/fields/types';
-import { recordRequestBody } from './recordRequest';
+import { recordRequest } from '../../core/recordRequest';
 import { type ScreenRequest, useLatestReplyState } from '../../core/useLatestReply';
+import type { FieldTable } from '../../ui/record/fields/types';
+import { RecordView } from '../../ui/record/RecordView';
 import { valueText } from '../../ui/valueText';
 import type { ServiceRecord } from '../../ui/record/values';
 import './detail.css';
@@ -29,8 +28,6 @@ export interface DetailDefinition {
   fields: FieldTable;
   /** Defaults to "详情". */
   title?: string;
-  /** The category the screen always asks for, whatever `name` it was opened with. */
-  category?: number;
   /** Sends the opener's `djzh` as `DJZH`, when one was passed. */
   sendsDjzh?: boolean;
   /** Shown while the record is on its way. */
@@ -39,33 +36,37 @@ export interface DetailDefinition {
   Actions?: ComponentType<DetailActionsProps>;
 }
 
-function recordRequest(ctx: Ctx, definition: DetailDefinition, extras: DetailExtras): ScreenRequest | undefined {
+function requestOf(ctx: Ctx, definition: DetailDefinition, ownRegister: number | undefined, extras: DetailExtras): ScreenRequest | undefined {
   // A screen prepared in advance has no record to ask for until it is opened for one.
   if (extras.cid === undefined) return undefined;
-  const { platform, urls } = ctx.services;
-  const stype = definition.category ?? extras.name;
-  const djzh = definition.sendsDjzh ? extras.djzh : undefined;
-  return {
-    url: urls.DataitmeUrl,
-    fields: recordRequestBody(platform, valueText(extras.cid), stype, djzh),
+  return recordRequest(ctx.services, {
+    id: valueText(extras.cid),
+    stype: ownRegister ?? extras.name,
+    djzh: definition.sendsDjzh ? extras.djzh : undefined,
     waiting: definition.waitingText,
-  };
+  });
 }
 
-/** One record in full, as a column of labelled values. */
-export function detailScreen(definition: DetailDefinition): Screen<DetailExtras> {
+/**
+ * One record in full, as a column of labelled values. With `ownRegister` the screen always asks for
+ * that register, whatever `name` it was opened with.
+ */
+export function detailScreen(definition: DetailDefinition, ownRegister?: number): Screen<DetailExtras> {
   const { Actions } = definition;
   const title = definition.title ?? '详情';
   return function DetailScreen({ ctx, extras }) {
-    const { reply, loading } = useLatestReplyState(ctx, extras, () => recordRequest(ctx, definition, extras));
+    const { reply, loading } = useLatestReplyState(ctx, extras, () => requestOf(ctx, definition, ownRegister, extras));
     const record = reply ?? {};
     return (
-      <div class={Actions ? 'detail-screen detail-screen-actions' : 'detail-screen'}>
-        <TitleBar title={title} onBack={() => ctx.back()} actions={Actions && <Actions ctx={ctx} record={record} />} />
-        <div class="content detail-content" tabIndex={0} role="region" aria-label={title}>
-          <FieldList rows={definition.fields} record={record} label={title} loading={loading} dialler={ctx.services.platform.dialler} />
-        </div>
-      </div>
+      <RecordView
+        title={title}
+        onBack={() => ctx.back()}
+        actions={Actions && <Actions ctx={ctx} record={record} />}
+        rows={definition.fields}
+        record={record}
+        loading={loading}
+        dialler={ctx.services.platform.dialler}
+      />
     );
   };
 }

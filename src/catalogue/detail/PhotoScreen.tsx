@@ -13,12 +13,12 @@ export interface PhotoExtras {
 }
 
 /** The page view sits just under the title bar and reaches the bottom edge. */
-export const PHOTO_REGION = { top: 45, bottom: 0 } as const;
+const PHOTO_REGION = { top: 45, bottom: 0 } as const;
 
 interface PhotoDefinition {
   title: string;
   /** Where "副证" leads, with this screen's `fid` as the next photo. */
-  subCertificatePhoto?: { page: PhotoPage; id: string };
+  subCertificatePhoto?: PhotoPage;
 }
 
 /** A certificate photo in a zoomable page view, loaded from the address the service gave. */
@@ -36,7 +36,7 @@ export function photoScreen({ title, subCertificatePhoto }: PhotoDefinition): Sc
       <button
         type="button"
         class="titlebar-text-action"
-        onClick={() => windows.open(next.page, next.id, { cid: extras.fid }, { showWaiting: false })}
+        onClick={() => windows.open(next, { cid: extras.fid }, { showWaiting: false })}
       >
         副证
       </button>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { logFailure, postJson } from '../../core/request';
+import { sendRequest } from '../../core/askService';
 import type { DetailActionsProps } from './DetailScreen';
 import { seedLicenceFields } from '../../ui/record/fields/seedLicence';
 import { rowText } from '../../ui/record/values';
@@ -28,21 +28,24 @@ export function SeedLicenceActions({ ctx, record }: DetailActionsProps) {
     dialogs.showWaiting();
     photoRequests.current += 1;
     // The photo request carries only its query, no identity fields.
-    ctx.when(postJson(platform, urls.ZZSCUrl, { QStr: licenceNumber }), (outcome) => {
+    const settled = () => {
       photoRequests.current -= 1;
-      if (outcome.ok) {
-        const { url1, url2 } = outcome.reply;
-        // Only a text is an address; the photo pages get nothing else to keep or hand on.
-        windows.open('zzscjyxkzzztar', 'zzscjyxkzzztar', { cid: addressOf(url1), fid: addressOf(url2) }, SAME_CHUNK);
-      } else {
-        logFailure(platform, urls.ZZSCUrl, outcome.failure);
-      }
       dialogs.closeWaiting();
-    });
+    };
+    sendRequest(
+      ctx,
+      { url: urls.ZZSCUrl, fields: { QStr: licenceNumber } },
+      ({ url1, url2 }) => {
+        // Only a text is an address; the photo pages get nothing else to keep or hand on.
+        windows.open('zzscjyxkzzztar', { cid: addressOf(url1), fid: addressOf(url2) }, SAME_CHUNK);
+        settled();
+      },
+      settled,
+    );
   };
 
   const showSubCertificates = () =>
-    windows.open('scjyxkzfzdetail', 'scjyxkzfzdetail', { cid: licenceNumber }, SAME_CHUNK);
+    windows.open('scjyxkzfzdetail', { cid: licenceNumber }, SAME_CHUNK);
 
   return (
     <>

@@ -3,16 +3,14 @@ import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
 import { FieldList } from '../../ui/record/FieldList';
 import { subCertificateFields } from '../../ui/record/fields/seedLicence';
-import { subCertificateRequestBody } from './recordRequest';
+import { subCertificateRequestBody } from './subCertificateRequest';
 import { useLatestReply } from '../../core/useLatestReply';
 import { valueText } from '../../ui/valueText';
-import type { ServiceRecord } from '../../ui/record/values';
 import './detail.css';
+import { asRecord } from '../../shared/records';
 
 const TITLE = '生产经营许可证-副证';
 
-const asRecord = (entry: unknown): ServiceRecord =>
-  entry !== null && typeof entry === 'object' && !Array.isArray(entry) ? (entry as ServiceRecord) : {};
 
 /** The sub-certificate entries of one licence, each under its number. */
 export const SubCertificatesScreen: Screen<{ cid?: unknown }> = ({ ctx, extras }) => {

@@ -184,7 +184,7 @@ describe('a record screen brought forward', () => {
   it('prepared in advance, asks for nothing until it is opened for a record', async () => {
     const h = signedIn();
     await act(async () => {
-      h.windows.preload('detail', 'detail');
+      h.windows.preload('detail');
     });
     await settle();
     expect(h.http.to(RECORD_PATH)).toEqual([]);

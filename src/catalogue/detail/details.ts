@@ -1,3 +1,5 @@
+import { screensOf } from '../../core/pageTables';
+import type { RecordPage } from '../routes';
 import type { DetailDefinition } from './DetailScreen';
 import { farmProductFields } from '../../ui/record/fields/farmProducts';
 import { pesticideFields } from '../../ui/record/fields/pesticides';
@@ -7,19 +9,19 @@ import type { FieldTable } from '../../ui/record/fields/types';
 import { vetDrugFields } from '../../ui/record/fields/vetDrugs';
 import { SeedLicenceActions } from './SeedLicenceActions';
 
-/** Screens that only show their table, asking for the category their opener names. */
-const plain = (tables: Record<string, FieldTable>): Record<string, DetailDefinition> =>
-  Object.fromEntries(Object.entries(tables).map(([page, fields]) => [page, { fields }]));
+/** Screens that only show their table. */
+const plain = <K extends string>(tables: Readonly<Record<K, FieldTable>>): Record<K, DetailDefinition> =>
+  screensOf(tables, (page) => ({ fields: tables[page] }));
 
-/** Every record screen of the catalogue: its field table and whatever sets it apart. */
-export const DETAILS: Record<string, DetailDefinition> = {
+/**
+ * Every record screen of the catalogue: its field table and whatever sets it apart. A screen whose
+ * list names no register asks for its own, the one whose list opens it (see the category table).
+ */
+export const DETAILS = {
   ...plain(seedFields),
   ...plain(pesticideFields),
   ...plain(vetDrugFields),
   ...plain(farmProductFields),
-  // Seed filings, licences and fertiliser filings are opened without a category and ask for their own.
-  detail: { fields: seedFields.detail, category: 1 },
-  z8detail: { fields: seedLicenceFields, title: '主证详情', category: 31, Actions: SeedLicenceActions },
-  flbaxxdetail: { fields: pesticideFields.flbaxxdetail, category: 36 },
+  z8detail: { fields: seedLicenceFields, title: '主证详情', Actions: SeedLicenceActions },
   fldetail: { fields: pesticideFields.fldetail, sendsDjzh: true, waitingText: '正在努力加载' },
-};
+} satisfies Record<RecordPage, DetailDefinition>;

@@ -3,26 +3,25 @@ import type { Screen } from '../../core/services';
 import { TitleBar } from '../../ui/TitleBar';
 import scanIcon from '../../ui/icons/scan.svg';
 import type { Category } from '../categories';
-import { resultListPageOf } from '../pageOf';
 import { behaviourOf } from './behaviour';
 import './search.css';
 import { FindButton } from '../../ui/FindButton';
+import { SearchInput } from '../../ui/SearchInput';
+import { LIST_SEARCH_CLASS, LIST_SEARCH_FORM_CLASS, SEARCH_LIST_REGION } from '../../ui/listSearch';
 
-/** Where the result list sits: below the search form, clear of the screen's bottom edge. */
-export const LIST_REGION = { top: 129, bottom: 2 };
-export const EMPTY_SEARCH_TOAST = '请输入查询条件';
+const EMPTY_SEARCH_TOAST = '请输入查询条件';
 
 /** One search screen serves every register; the category gives its title, hint and list. */
 export function searchScreen(category: Category): Screen {
   const { labelled } = behaviourOf(category.variant);
-  const listPage = resultListPageOf(category);
+  const listPage = category.list;
   return function SearchScreen({ ctx }) {
     const { windows, dialogs, DoubleTap } = ctx.services.platform;
     const input = useRef<HTMLInputElement>(null);
-    const list = windows.screen(listPage, category.list);
+    const list = windows.screen(listPage);
 
     useEffect(() => {
-      windows.embed(ctx.windowId, listPage, category.list, LIST_REGION);
+      windows.embed(ctx.windowId, listPage, SEARCH_LIST_REGION);
     }, [ctx]);
 
     const find = (event: Event) => {
@@ -34,7 +33,7 @@ export function searchScreen(category: Category): Screen {
     };
 
     return (
-      <DoubleTap class="search-screen" onDoubleTap={() => dialogs.closeWaiting()}>
+      <DoubleTap class={`search-screen ${LIST_SEARCH_CLASS}`} onDoubleTap={() => dialogs.closeWaiting()}>
         <DoubleTap class="search-titlebar" onDoubleTap={() => list.call('scrollToTop', 100)}>
           <TitleBar
             title={category.title}
@@ -46,7 +45,7 @@ export function searchScreen(category: Category): Screen {
                   name="baritme"
                   class="icon-button"
                   aria-label="扫码"
-                  onClick={() => windows.open('NYBarcode_itme', 'NYBarcode_itme', { cid: '' })}
+                  onClick={() => windows.open('NYBarcode_itme', { cid: '' })}
                 >
                   <img src={scanIcon} alt="" width="24" height="24" />
                 </button>
@@ -54,19 +53,8 @@ export function searchScreen(category: Category): Screen {
             }
           />
         </DoubleTap>
-        <form class="search-form" role="search" onSubmit={find}>
-          <input
-            ref={input}
-            name="searchBox"
-            class="search-input"
-            type="search"
-            placeholder={category.hint}
-            aria-label="查询条件"
-            enterKeyHint="search"
-            autoComplete="off"
-            autoCapitalize="off"
-            spellcheck={false}
-          />
+        <form class={`search-form ${LIST_SEARCH_FORM_CLASS}`} role="search" onSubmit={find}>
+          <SearchInput ref={input} name="searchBox" class="search-input" placeholder={category.hint} aria-label="查询条件" />
           <div class="search-actions">
             <FindButton className="find-button" name="findBtn" />
           </div>

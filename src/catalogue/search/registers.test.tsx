@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { suffixed } from '../../core/windowIds';
 import { button, drawn, tap, texts } from '../../testing/harness';
 import { CATEGORIES, type Category } from '../categories';
-import { searchPageOf } from '../pageOf';
 import {
   ACCOUNT,
   answer,
@@ -16,6 +14,7 @@ import {
   rowButtons,
   rowFor,
   search,
+  searchWindowOf,
   sentFields,
   shownRows,
   signedIn,
@@ -46,12 +45,12 @@ describe.each(byName)('the register %s', (_name, category) => {
     if (!entry) {
       // Two registers have no menu entry; they open all the same.
       expect([4, 5]).toContain(category.SType);
-      await h.open(searchPageOf(category), suffixed(category.search));
+      await h.open(category.search, searchWindowOf(category));
     } else {
       await h.open(entry.menu, entry.menu);
       await tap(button(h.window(entry.menu), entry.label));
     }
-    const screen = h.window(entry?.windowId ?? suffixed(category.search));
+    const screen = h.window(searchWindowOf(category));
     expect(screen.getAttribute('data-page')).toBe(category.search);
     expect(screen.querySelector('.titlebar-title')?.textContent).toBe(category.title);
     expect(screen.querySelector('input[name="searchBox"]')?.getAttribute('placeholder')).toBe(category.hint);

@@ -3,20 +3,15 @@ import type { Row } from '../../core/rowPages';
 import type { Ctx } from '../../core/services';
 import type { PullListControl } from '../../platform/pulllist/types';
 import type { Category } from '../categories';
-import { recordPageOf } from '../pageOf';
 import type { RecordExtras } from '../routes';
 import { behaviourOf } from './behaviour';
 import { valueText } from '../../ui/valueText';
 
-export interface ResultListDeps {
-  ctx: Ctx;
-  category: Category;
-  /** The list's pull-to-refresh container, once it is drawn. */
-  pull(): PullListControl | undefined;
-}
-
-/** What a result list does: its register's paged search, and what a tapped row opens. */
-export function createResultList({ ctx, category, pull }: ResultListDeps) {
+/**
+ * What a result list does: its register's paged search, and what a tapped row opens. `pull` gives
+ * the list's pull-to-refresh container, once it is drawn.
+ */
+export function createResultList(ctx: Ctx, category: Category, pull: () => PullListControl | undefined) {
   const { platform, urls } = ctx.services;
   const { dialogs, windows } = platform;
   const paging = createPagedSearch({
@@ -35,16 +30,14 @@ export function createResultList({ ctx, category, pull }: ResultListDeps) {
     if (detail.name === 'text') extras.name = String(category.SType);
     if (detail.name === 'number') extras.name = category.SType;
     if (detail.djzh) extras.djzh = valueText(row.DJZH);
-    windows.open(recordPageOf(category), detail.windowId, extras);
+    windows.open(detail.page, extras);
   };
 
   const openLabel = (row: Row) => {
     dialogs.showWaiting();
-    windows.open('tagdetail', 'tagdetail', { cid: valueText(row.DJZH), name: '32' });
+    windows.open('tagdetail', { cid: valueText(row.DJZH), name: '32' });
   };
 
   const { pullupRefresh, pulldownRefresh, scrollToTop, dispose, rows } = paging;
   return { findData, pullupRefresh, pulldownRefresh, scrollToTop, openRow, openLabel, dispose, rows };
 }
-
-export type ResultList = ReturnType<typeof createResultList>;

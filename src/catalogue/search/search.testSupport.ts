@@ -1,18 +1,16 @@
 import { entriesOf } from '../../core/pageTables';
 import { act } from 'preact/test-utils';
 import { beforeAll } from 'vitest';
-import { suffixed } from '../../core/windowIds';
 import { MENUS } from '../../home/menus';
 import { fakePullLists } from '../../platform/pulllist/fake';
 import { button, type Harness, settle, tap, texts, type } from '../../testing/harness';
 import { ACCOUNT, IMEI, signedIn, TOKEN } from '../../testing/signedIn';
 import type { Category } from '../categories';
-import { searchPageOf } from '../pageOf';
 import type { RecordExtras } from '../routes';
 
 export { ACCOUNT, IMEI, signedIn, TOKEN };
 export const DATA_PATH = '/Data/GetData';
-export const RECORD_PATH = '/Data/GetDataItem';
+const RECORD_PATH = '/Data/GetDataItem';
 
 // The feature's screens load lazily; compiling them first keeps the first test from outrunning them.
 beforeAll(async () => {
@@ -28,6 +26,12 @@ export function menuEntryOf(category: Category) {
   return undefined;
 }
 
+/** The search screens whose window is known by the page's name alone; every other one's adds `_win`. */
+const BARE_WINDOWS: readonly string[] = ['sdpz', 'gjfl', 'flbaxx'];
+
+/** The identifier of a register's search window, written out apart from the route table. */
+export const searchWindowOf = (category: Category) => (BARE_WINDOWS.includes(category.search) ? category.search : `${category.search}_win`);
+
 export interface OpenSearch {
   h: Harness;
   screen: HTMLElement;
@@ -37,9 +41,8 @@ export interface OpenSearch {
 
 /** Opens the register's search screen the way its menu does, with its list embedded. */
 export async function openSearch(category: Category, h = signedIn()): Promise<OpenSearch> {
-  const entry = menuEntryOf(category);
-  const windowId = entry?.windowId ?? suffixed(category.search);
-  await h.open(searchPageOf(category), windowId);
+  const windowId = searchWindowOf(category);
+  await h.open(category.search, windowId);
   return {
     h,
     screen: h.window(windowId),

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 
-export interface CarouselPicture {
+interface CarouselPicture {
   src: string;
   /** What the picture shows, for screen readers. */
   alt: string;

@@ -1,11 +1,11 @@
 import type { Clock, TimerHandle } from '../clock/types';
 import type { AlertOptions, ConfirmOptions, Dialogs } from './types';
 
-export interface ShownAlert extends AlertOptions {
+interface ShownAlert extends AlertOptions {
   id: number;
   closed(): void;
 }
-export interface ShownConfirm extends ConfirmOptions {
+interface ShownConfirm extends ConfirmOptions {
   id: number;
   answer(index: 0 | 1 | null): void;
 }

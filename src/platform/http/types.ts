@@ -1,5 +1,7 @@
+import { isRecord } from '../../shared/records';
+
 /** A request body: the fields in the order they are sent, in one of the two forms the service reads. */
-export type RequestBody =
+type RequestBody =
   | { form: 'json'; fields: Record<string, unknown> }
   | { form: 'form'; fields: Record<string, string> };
 
@@ -45,9 +47,7 @@ export function describeFailure(failure: HttpFailure): string {
 export function parseJsonObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -4,8 +4,8 @@ export interface View {
   y: number;
 }
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 4;
+const MIN_SCALE = 1;
+const MAX_SCALE = 4;
 export const DOUBLE_TAP_SCALE = 2.5;
 export const WHOLE: View = { scale: 1, x: 0, y: 0 };
 

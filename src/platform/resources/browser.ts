@@ -12,8 +12,9 @@ import {
   type PackageMarker,
 } from './shell';
 import { type HeldVersions, type ResourceInstaller, ResourceInstallError, type ResourcePackage } from './types';
+import { errorText } from '../../shared/errorText';
 
-export const INSTALL_ERRORS = {
+const INSTALL_ERRORS = {
   storage: 1,
   hash: 2,
   other: 3,
@@ -27,7 +28,7 @@ function installError(error: unknown): ResourceInstallError {
   if (error instanceof DOMException && error.name === 'QuotaExceededError') {
     return new ResourceInstallError(INSTALL_ERRORS.storage, '存储空间不足');
   }
-  return new ResourceInstallError(INSTALL_ERRORS.other, error instanceof Error ? error.message : String(error));
+  return new ResourceInstallError(INSTALL_ERRORS.other, errorText(error));
 }
 
 /** The address a file of the app is kept under: exactly the app's folder and the name, or none. */
@@ -114,6 +115,6 @@ export function createBrowserResourceInstaller(scope: string = new URL('./', loc
 export function registerAppWorker(log: (line: string) => void, workerUrl = 'sw.js'): void {
   if (!('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(workerUrl, { scope: './' }).catch((error: unknown) => {
-    log(`app worker not registered: ${error instanceof Error ? error.message : String(error)}`);
+    log(`app worker not registered: ${errorText(error)}`);
   });
 }

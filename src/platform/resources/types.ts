@@ -1,5 +1,5 @@
 /** One file of a resource package, checked against the package's manifest. */
-export interface ResourceFile {
+interface ResourceFile {
   /** Relative to the app's folder: index.html or assets/… */
   path: string;
   bytes: Uint8Array;

@@ -19,22 +19,10 @@ import {
 } from './shell';
 import { createPackageGate } from './workerPackages';
 
-interface ExtendableEvent extends Event {
-  waitUntil(work: Promise<unknown>): void;
-}
-interface FetchEvent extends ExtendableEvent {
-  readonly request: Request;
-  respondWith(response: Promise<Response>): void;
-}
-interface WorkerScope {
-  readonly registration: { readonly scope: string };
-  skipWaiting(): Promise<void>;
-  readonly clients: { claim(): Promise<void> };
-  addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
-  addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
-}
+// Checked with the web-worker type set (tsconfig.worker.json), where this is what `self` is.
+declare const self: ServiceWorkerGlobalScope;
 
-const worker = globalThis as unknown as WorkerScope;
+const worker = self;
 const scope = worker.registration.scope;
 const inScope = (path: string) => new URL(path, scope).href;
 

@@ -8,13 +8,13 @@ import type { PackageManifest } from '../../shared/packageFormat';
 import { fileMatches, verifyInstalledPackage } from '../../shared/packageSignature';
 import { compareVersions, PACKAGE_ARCHIVE, PACKAGE_CACHE_PREFIX, PACKAGE_MARKER, PACKAGE_SIGNATURE, type PackageMarker } from './shell';
 
-export interface InstalledPackage {
+interface InstalledPackage {
   cacheName: string;
   version: string;
 }
 
 /** The deployed build's say over packages: what it is and which versions it still accepts. */
-export interface DeployedLimits {
+interface DeployedLimits {
   version: string;
   /** The lowest package version the build no longer accepts. */
   packagesBelow: string;

@@ -1,16 +1,16 @@
 import { createFrameDecoder, prepareDecoder } from './decoder';
 import type { FromDecoder, ToDecoder } from './protocol';
 import { createRepeatFilter } from './repeats';
+import { errorText } from '../../shared/errorText';
 
 // Decodes the camera's frames off the main thread; one frame at a time, the camera view waits.
-const scope = self as unknown as {
-  postMessage(message: FromDecoder, transfer: Transferable[]): void;
-  onmessage: ((event: MessageEvent<ToDecoder>) => void) | null;
-};
+// Checked with the web-worker type set (tsconfig.worker.json), where this is what `self` is.
+declare const self: DedicatedWorkerGlobalScope;
+const scope = self;
 const repeats = createRepeatFilter(1500);
 let decode: ReturnType<typeof createFrameDecoder> | undefined;
 const ready = prepareDecoder().catch((error: unknown) => {
-  send({ kind: 'broken', reason: error instanceof Error ? error.message : String(error) });
+  send({ kind: 'broken', reason: errorText(error) });
   throw error;
 });
 

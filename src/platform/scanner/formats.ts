@@ -3,7 +3,7 @@ import { QUICK, type ReaderChoice } from './passes';
 import type { Symbology } from './types';
 
 /** The decoder's names for each code type; GS1 DataBar includes its stacked forms. */
-export const DECODER_FORMATS: Readonly<Record<Symbology, readonly ReadInputBarcodeFormat[]>> = {
+const DECODER_FORMATS: Readonly<Record<Symbology, readonly ReadInputBarcodeFormat[]>> = {
   QRCode: ['QRCode'],
   Aztec: ['Aztec'],
   ITF: ['ITF'],

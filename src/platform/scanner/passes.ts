@@ -11,7 +11,7 @@ export interface ReaderChoice {
 }
 
 /** What the decoder is handed: the aiming crop, or all the camera picture that the screen shows. */
-export type Sight = 'aim' | 'whole';
+type Sight = 'aim' | 'whole';
 
 /** One camera picture's pass: the part of the frame, its turn in radians, and the search. */
 export interface FramePass {

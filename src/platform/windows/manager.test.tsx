@@ -5,7 +5,8 @@ import { FakeClock } from '../clock/fake';
 import { FakeDialogs } from '../dialogs/fake';
 import { settle } from '../../testing/harness';
 import { render } from 'preact';
-import { Windows, WindowStack } from './manager';
+import { Windows } from './manager';
+import { WindowStack } from './WindowStack';
 import type { AnyRoutes, Extras, ScreenProps } from './types';
 
 type S = { name: string };
@@ -276,5 +277,55 @@ describe('window manager focus and back', () => {
     held?.();
     await step(() => windows.back());
     expect(windows.visible()).toEqual(['home']);
+  });
+});
+
+/** A table in which `record` has one window, `record_win`, and `page` is opened under one its opener names. */
+type Table = {
+  record: { extras: { cid?: string }; calls: { findData: (text: string) => void }; messages: Record<never, unknown>; window: { fixed: 'record_win' } };
+  page: { extras: { cid?: string }; calls: Record<never, never>; messages: Record<never, unknown>; window: { chosen: string } };
+};
+
+describe('window identifiers from the route table', () => {
+  function setupTable() {
+    t = setup();
+    const windows = new Windows<S, Table>({ ...t.deps, windowOf: (page) => (page === 'page' ? undefined : `${page}_win`), madeInAdvance: ['record'] });
+    render(<WindowStack windows={windows} />, t.root);
+    const drawn = () => [...t.root.querySelectorAll<HTMLElement>('section.window')].map((s) => `${s.dataset.page}@${s.dataset.window}`);
+    return { windows, drawn };
+  }
+
+  it.each([
+    { case: 'opens a page in the window its route gives it', run: (w: Windows<S, Table>) => w.open('record', { cid: '1' }), drawn: ['record@record_win'] },
+    { case: 'opens a page under the identifier its opener names', run: (w: Windows<S, Table>) => w.open('page', 'yszc', { cid: '1' }), drawn: ['page@yszc'] },
+    { case: 'creates a page in advance in its window', run: (w: Windows<S, Table>) => void w.preload('record'), drawn: ['record@record_win'] },
+    { case: 'creates the pages the table makes in advance, once', run: (w: Windows<S, Table>) => [1, 2].forEach(() => w.prepareInAdvance()), drawn: ['record@record_win'] },
+    {
+      case: 'embeds a page in its window, in the region given after the page',
+      run: (w: Windows<S, Table>) => {
+        w.open('page', 'frame');
+        w.embed('frame', 'record', { top: 45, bottom: 0 });
+      },
+      drawn: ['page@frame', 'record@record_win'],
+    },
+  ])('$case', async ({ run, drawn }) => {
+    const table = setupTable();
+    await step(() => run(table.windows));
+    expect(table.drawn()).toEqual(drawn);
+  });
+
+  it('brings the one window of a page forward with the new extras, and reaches it through its handle', async () => {
+    const { windows } = setupTable();
+    await step(() => windows.open('record', { cid: '1' }));
+    await step(() => windows.open('page', 'yszc'));
+    await step(() => windows.open('record', { cid: '2' }));
+    windows.screen('record').call('findData', 'PD');
+    await settle();
+    expect([windows.visible(), t.shown().at(-1)]).toEqual([['yszc', 'record_win'], 'record_win:2:PD']);
+  });
+
+  it('refuses to open a page whose opener must name the identifier and names none', () => {
+    const { windows } = setupTable();
+    expect(() => windows.open('page', { cid: '1' } as never)).toThrow('page is opened under an identifier its opener names');
   });
 });

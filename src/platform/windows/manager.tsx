@@ -1,30 +1,33 @@
-import type { FunctionComponent } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Clock, TimerHandle } from '../clock/types';
+import type { Clock } from '../clock/types';
 import type { Dialogs } from '../dialogs/types';
 import type {
   AnyRoutes,
   AnyScreen,
   Animation,
+  EmbedArgs,
   Extras,
+  IdArgs,
   OpenArgs,
   OpenOptions,
-  Operation,
   PreloadArgs,
   Region,
   RouteShape,
   RouteShapes,
-  ScreenContext,
   ScreenHandle,
   WindowManager,
 } from './types';
+import { WindowContext } from './windowContext';
+import { errorText } from '../../shared/errorText';
+
+/*
+ * The window model: which windows exist, in what order, with which extras, and what opening,
+ * embedding, going back and closing do to them. The screens' own side is windowContext.ts; the
+ * drawing is WindowStack.tsx.
+ */
 
 export type ScreenResolver = (page: string) => Promise<AnyScreen | undefined>;
 
-/** How the manager draws every screen: the table typed each page's extras when it was opened. */
-type DrawnScreen<S> = FunctionComponent<{ ctx: ScreenContext<S, RouteShape>; extras: Extras }>;
-
-interface WindowEntry<S> {
+export interface WindowEntry<S> {
   id: string;
   page: string;
   extras: Extras;
@@ -40,102 +43,6 @@ interface WindowEntry<S> {
   ctx: WindowContext<S>;
 }
 
-class WindowContext<S> implements ScreenContext<S, RouteShape> {
-  alive = true;
-  operations: Partial<Record<string, Operation>> = {};
-  pendingCalls: Array<{ operation: string; args: unknown[] }> = [];
-  handlers = new Map<string, Set<(detail: unknown) => void>>();
-  timers = new Set<TimerHandle>();
-  /** Newest last: the layer drawn on top closes first. */
-  backHolders: Array<() => void> = [];
-
-  constructor(
-    readonly services: S,
-    readonly page: string,
-    readonly windowId: string,
-    private readonly clock: Clock,
-    private readonly goBack: () => void,
-    private readonly log: (line: string) => void,
-  ) {}
-
-  expose = (operations: Partial<Record<string, Operation>>) => {
-    this.operations = { ...this.operations, ...operations };
-    const waiting = this.pendingCalls.splice(0);
-    for (const { operation, args } of waiting) this.invoke(operation, args);
-  };
-
-  invoke(operation: string, args: unknown[]) {
-    const fn = this.operations[operation] as ((...a: unknown[]) => void) | undefined;
-    if (fn) fn(...args);
-    else this.pendingCalls.push({ operation, args });
-  }
-
-  onMessage = (name: string, handler: (detail: unknown) => void) => {
-    const set = this.handlers.get(name) ?? new Set();
-    set.add(handler);
-    this.handlers.set(name, set);
-    return () => {
-      set.delete(handler);
-    };
-  };
-
-  when<T>(outcome: Promise<T>, handler: (value: T) => void, onError?: (error: unknown) => void) {
-    outcome.then(
-      (value) => {
-        if (this.alive) handler(value);
-      },
-      (error: unknown) => {
-        if (!this.alive) return;
-        if (onError) onError(error);
-        else this.log(`${this.page}: ${error instanceof Error ? error.message : String(error)}`);
-      },
-    );
-  }
-
-  setTimeout(callback: () => void, ms: number) {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (this.alive) callback();
-    }, ms);
-    this.timers.add(handle);
-    return handle;
-  }
-
-  setInterval(callback: () => void, ms: number) {
-    const handle = this.clock.setInterval(() => {
-      if (this.alive) callback();
-    }, ms);
-    this.timers.add(handle);
-    return handle;
-  }
-
-  clearTimer(handle: TimerHandle | undefined) {
-    if (!handle) return;
-    this.timers.delete(handle);
-    this.clock.clear(handle);
-  }
-
-  back() {
-    this.goBack();
-  }
-
-  holdBack(handler: () => void) {
-    const held = () => handler();
-    this.backHolders.push(held);
-    return () => {
-      this.backHolders = this.backHolders.filter((h) => h !== held);
-    };
-  }
-
-  end() {
-    this.alive = false;
-    for (const handle of this.timers) this.clock.clear(handle);
-    this.timers.clear();
-    this.handlers.clear();
-    this.backHolders = [];
-  }
-}
-
 export interface WindowManagerDeps<S> {
   services: () => S;
   resolve: ScreenResolver;
@@ -146,6 +53,13 @@ export interface WindowManagerDeps<S> {
   staysOnBack: (page: string) => boolean;
   /** Shown for a page that this build does not have. */
   notBuilt: AnyScreen;
+  /**
+   * The identifier of a page's one window, as the route table gives it; undefined for a page whose
+   * opener names the identifier. Without it every opener names one.
+   */
+  windowOf?: (page: string) => string | undefined;
+  /** The pages that `prepareInAdvance` creates, as the route table marks them. */
+  madeInAdvance?: readonly string[];
 }
 
 export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowManager<R> {
@@ -204,15 +118,29 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
       },
       (error: unknown) => {
         if (showWaiting) this.deps.dialogs.closeWaiting();
-        this.deps.log(`screen ${entry.page} failed to load: ${error instanceof Error ? error.message : String(error)}`);
+        this.deps.log(`screen ${entry.page} failed to load: ${errorText(error)}`);
         entry.component = this.deps.notBuilt;
         this.changed();
       },
     );
   }
 
-  open<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>) {
-    const [extras = {}, options = {}] = args as [Extras?, OpenOptions?];
+  /** The window's identifier, from the table or first among the opener's arguments, and the arguments after it. */
+  private placed(page: string, args: readonly unknown[]): [id: string, rest: unknown[]] {
+    const fixed = this.deps.windowOf?.(page);
+    if (fixed !== undefined) return [fixed, [...args]];
+    const [id, ...rest] = args;
+    if (typeof id !== 'string') throw new Error(`${page} is opened under an identifier its opener names`);
+    return [id, rest];
+  }
+
+  open<P extends keyof R & string>(page: P, ...args: OpenArgs<R[P]>) {
+    const [id, [extras, options]] = this.placed(page, args);
+    this.openAt(page, id, extras as Extras | undefined, options as OpenOptions | undefined);
+  }
+
+  /** Opens a page under the given identifier, whatever the table says: for the shell and tests. */
+  openAt(page: string, id: string, extras: Extras = {}, options: OpenOptions = {}) {
     const existing = this.find(id);
     if (existing && existing.page === page && !existing.parentId) {
       existing.extras = extras;
@@ -226,29 +154,53 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
     this.create(page, id, extras, { animation: options.animation ?? 'slide-in-right' }, options.showWaiting !== false);
   }
 
-  openAlone<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>) {
+  /**
+   * Opens a page as the only window, built afresh: every other window closes first, those created in
+   * advance too.
+   */
+  openAlone<P extends keyof R & string>(page: P, ...args: OpenArgs<R[P]>) {
     for (const entry of this.entries.filter((e) => !e.parentId)) this.close(entry.id);
-    this.open(page, id, ...args);
+    this.open(page, ...args);
   }
 
-  preload<P extends keyof R & string>(page: P, id: string, ...args: PreloadArgs<R[P]>) {
-    const [extras = {}] = args as [Extras?];
-    if (!this.find(id)) {
-      const entry = this.create(page, id, extras, { hidden: true, preloaded: true, animation: 'none' }, false);
-      // A screen created in advance sits beneath the others until it is brought forward.
-      this.entries = [entry, ...this.entries.filter((e) => e !== entry)];
-      this.changed();
+  preload<P extends keyof R & string>(page: P, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]> {
+    const [id, [extras]] = this.placed(page, args);
+    this.preloadAt(page, id, extras as Extras | undefined);
+    return this.handle(id);
+  }
+
+  prepareInAdvance() {
+    for (const page of this.deps.madeInAdvance ?? []) {
+      const id = this.deps.windowOf?.(page);
+      if (id !== undefined) this.preloadAt(page, id);
     }
-    return this.screen(page, id);
   }
 
-  embed<P extends keyof R & string>(parentId: string, page: P, id: string, region: Region, ...args: PreloadArgs<R[P]>) {
-    const [extras = {}] = args as [Extras?];
+  /** Creates a page's screen in advance under the given identifier: for the shell and tests. */
+  preloadAt(page: string, id: string, extras: Extras = {}) {
+    if (this.find(id)) return;
+    const entry = this.create(page, id, extras, { hidden: true, preloaded: true, animation: 'none' }, false);
+    // A screen created in advance sits beneath the others until it is brought forward.
+    this.entries = [entry, ...this.entries.filter((e) => e !== entry)];
+    this.changed();
+  }
+
+  embed<P extends keyof R & string>(parentId: string, page: P, ...args: EmbedArgs<R[P]>): ScreenHandle<R[P]> {
+    const [id, [region, extras]] = this.placed(page, args);
+    this.embedAt(parentId, page, id, region as Region, extras as Extras | undefined);
+    return this.handle(id);
+  }
+
+  /** Places a page's screen in a region of a parent window under the given identifier: for the shell and tests. */
+  embedAt(parentId: string, page: string, id: string, region: Region, extras: Extras = {}) {
     if (!this.find(id)) this.create(page, id, extras, { parentId, region, animation: 'none' }, false);
-    return this.screen(page, id);
   }
 
-  screen<P extends keyof R & string>(_page: P, id: string): ScreenHandle<R[P]> {
+  screen<P extends keyof R & string>(page: P, ...id: IdArgs<R[P]>): ScreenHandle<R[P]> {
+    return this.handle(this.placed(page, id)[0]);
+  }
+
+  private handle<Shape extends RouteShape>(id: string): ScreenHandle<Shape> {
     return {
       call: (operation, ...args) => this.call(id, operation, args),
       send: (message, detail) => this.send(id, message, detail),
@@ -318,161 +270,4 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
   visible() {
     return this.entries.filter((e) => !e.parentId && !e.hidden).map((e) => e.id);
   }
-}
-
-/** What drawing needs of a window manager, whatever its table. */
-interface DrawnWindows<S> {
-  subscribe(listener: () => void): () => void;
-  readonly snapshot: ReadonlyArray<WindowEntry<S>>;
-}
-
-function useWindows<S>(windows: DrawnWindows<S>) {
-  const [snapshot, setSnapshot] = useState(windows.snapshot);
-  // Subscribed as the stack is first drawn, not after the next frame: the first screen is then drawn
-  // in the same task that opens it instead of a frame later.
-  useLayoutEffect(() => {
-    const unsubscribe = windows.subscribe(() => setSnapshot(windows.snapshot));
-    // Windows opened between the first drawing and this subscription would otherwise be missed.
-    setSnapshot(windows.snapshot);
-    return unsubscribe;
-  }, [windows]);
-  return snapshot;
-}
-
-function WindowView<S>({ entry, children }: { entry: WindowEntry<S>; children?: preact.ComponentChildren }) {
-  // The one place where a page's screen meets its extras untyped: open, preload and embed took them from the table.
-  const Screen = entry.component as DrawnScreen<S> | undefined;
-  const style = entry.region ? { top: `${entry.region.top}px`, bottom: `${entry.region.bottom}px` } : undefined;
-  return (
-    <section
-      class={`window ${entry.parentId ? 'window-embedded' : `window-top anim-${entry.animation}`}`}
-      data-page={entry.page}
-      data-window={entry.id}
-      hidden={entry.hidden}
-      aria-hidden={entry.hidden}
-      style={style}
-    >
-      {Screen && <Screen key={entry.generation} ctx={entry.ctx} extras={entry.extras} />}
-      {children}
-    </section>
-  );
-}
-
-const CONTROL = 'button:not([disabled]), [href], select, [tabindex]:not([tabindex="-1"])';
-
-/**
- * The window on top holds the focus: a newly opened one on its title (or first control), one
- * uncovered again where its focus was when it was covered.
- */
-function useFocusOnTop(top: string | undefined, layers: Map<string, HTMLElement>) {
-  const lastFocus = useRef(new Map<string, HTMLElement>());
-  const focusedTop = useRef<string | undefined>(undefined);
-
-  useEffect(() => {
-    const remember = (event: FocusEvent) => {
-      const layer = event.target instanceof HTMLElement ? event.target.closest<HTMLElement>('.window-layer') : null;
-      const id = layer?.dataset.layer;
-      if (id && event.target instanceof HTMLElement) lastFocus.current.set(id, event.target);
-    };
-    document.addEventListener('focusin', remember);
-    return () => document.removeEventListener('focusin', remember);
-  }, []);
-
-  useEffect(() => {
-    for (const id of lastFocus.current.keys()) if (!layers.has(id)) lastFocus.current.delete(id);
-    const layer = top === undefined ? undefined : layers.get(top);
-    if (!layer || focusedTop.current === top) return;
-    if (layer.contains(document.activeElement)) {
-      focusedTop.current = top;
-      return;
-    }
-    const earlier = lastFocus.current.get(top as string);
-    const target = earlier?.isConnected && layer.contains(earlier) ? earlier : (layer.querySelector<HTMLElement>('.titlebar-title') ?? layer.querySelector<HTMLElement>(CONTROL));
-    // A screen still loading has nothing to focus yet; the next drawing tries again.
-    if (!target) return;
-    target.focus({ preventScroll: true });
-    focusedTop.current = top;
-  });
-}
-
-/** A window sliding in over the one that was on top, which stays live beneath it until it lies fully over it. */
-interface Arrival {
-  top: string;
-  under: string;
-}
-
-/**
- * Turning a window inert restyles everything drawn in it, which over a long list is felt in the tap that
- * opens a record. The window beneath one sliding in is therefore made inert once the slide has ended (the
- * new window then covers it, so nothing can reach it by a tap): the restyle falls in a frame the compositor
- * animates, not in the one that shows the new window. Going back makes a window live in the same drawing.
- */
-function useArrival<S>(topLevel: ReadonlyArray<WindowEntry<S>>, visibleTop: WindowEntry<S> | undefined, layers: Map<string, HTMLElement>) {
-  const lastTop = useRef<string | undefined>(undefined);
-  const arrival = useRef<Arrival | undefined>(undefined);
-  const [, setSettled] = useState(0);
-  if (visibleTop?.id !== lastTop.current) {
-    const before = topLevel.find((e) => e.id === lastTop.current);
-    arrival.current =
-      visibleTop && before && !before.hidden && visibleTop.animation !== 'none' ? { top: visibleTop.id, under: before.id } : undefined;
-    lastTop.current = visibleTop?.id;
-  }
-  const pending = arrival.current;
-  useEffect(() => {
-    if (!pending) return;
-    const settle = () => {
-      if (arrival.current !== pending) return;
-      arrival.current = undefined;
-      setSettled((n) => n + 1);
-    };
-    // Until then a keyboard stays out of the window beneath, as inert would keep it out.
-    const keepOut = (event: FocusEvent) => {
-      const under = layers.get(pending.under);
-      if (!(event.target instanceof Node) || !under?.contains(event.target)) return;
-      event.stopPropagation();
-      layers.get(pending.top)?.querySelector<HTMLElement>('.titlebar-title')?.focus({ preventScroll: true });
-    };
-    document.addEventListener('focusin', keepOut, true);
-    // Read after the frame that shows the window, when its styles are already worked out.
-    const section = layers.get(pending.top)?.querySelector<HTMLElement>('section.window-top');
-    const running = typeof section?.getAnimations === 'function' ? section.getAnimations() : [];
-    if (running.length === 0) settle();
-    else void Promise.all(running.map((a) => a.finished)).then(settle, settle);
-    return () => document.removeEventListener('focusin', keepOut, true);
-  }, [pending, layers]);
-  return pending;
-}
-
-/** Draws the windows, each top-level window with its embedded children inside it. */
-export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
-  const entries = useWindows(windows);
-  const topLevel = entries.filter((e) => !e.parentId);
-  const visibleTop = topLevel.filter((e) => !e.hidden).at(-1);
-  const layers = useRef(new Map<string, HTMLElement>()).current;
-  const arrival = useArrival(topLevel, visibleTop, layers);
-  useFocusOnTop(visibleTop?.id, layers);
-  return (
-    <>
-      {topLevel.map((entry) => (
-        <div
-          class="window-layer"
-          key={entry.id}
-          data-layer={entry.id}
-          ref={(element) => {
-            if (element) layers.set(entry.id, element);
-            else layers.delete(entry.id);
-          }}
-          inert={(entry !== visibleTop && entry.id !== arrival?.under) || undefined}
-        >
-          <WindowView entry={entry}>
-            {entries
-              .filter((child) => child.parentId === entry.id)
-              .map((child) => (
-                <WindowView key={child.id} entry={child} />
-              ))}
-          </WindowView>
-        </div>
-      ))}
-    </>
-  );
 }

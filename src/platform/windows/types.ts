@@ -23,35 +23,56 @@ export interface Region {
 
 export type Operation = (...args: never[]) => void;
 
-/** What one page takes and offers: its extras, the operations other screens call, the messages it hears. */
+/**
+ * How a page's window is known: by the one identifier its route gives it, or by one of a few that
+ * each opener chooses from.
+ */
+type WindowName = { fixed: string } | { chosen: string };
+
+/**
+ * What one page takes and offers: its extras, the operations other screens call, the messages it
+ * hears, and the identifier of its window.
+ */
 export interface RouteShape {
   extras: object;
   calls: Record<string, Operation>;
   messages: Record<string, unknown>;
+  window: WindowName;
 }
 
 /** A page that takes no extras and offers nothing. */
-export interface PlainRoute {
+interface PlainRoute {
   extras: NoExtras;
   calls: Record<never, Operation>;
   messages: Record<never, unknown>;
+  window: WindowName;
 }
 
 /** A table of pages, each with its shape. */
 export type RouteShapes<R> = { [P in keyof R]: RouteShape };
 
-/** Any page with any extras: for a window manager that knows no table (its own tests). */
-export type AnyRoutes = Record<string, { extras: Extras; calls: Record<string, (...args: unknown[]) => void>; messages: Record<string, unknown> }>;
+/**
+ * Any page with any extras, each opened under an identifier its opener names: for a window manager
+ * that knows no table (its own tests).
+ */
+export type AnyRoutes = Record<
+  string,
+  { extras: Extras; calls: Record<string, (...args: unknown[]) => void>; messages: Record<string, unknown>; window: { chosen: string } }
+>;
 
-/** A page's extras come after its identifier; they may be left out only when the page needs none. */
+/** The identifier an opener names: only for a page whose route leaves the choice to it. */
+export type IdArgs<Shape> = Shape extends { window: { chosen: infer I } } ? [id: I] : [];
+
+/** A page's extras may be left out only when the page needs none. */
 type ExtrasArgs<Shape, Rest extends unknown[]> = Shape extends RouteShape
   ? Record<never, never> extends Shape['extras']
     ? [extras?: Shape['extras'], ...rest: Partial<Rest>]
     : [extras: Shape['extras'], ...rest: Partial<Rest>]
   : never;
 
-export type OpenArgs<Shape> = ExtrasArgs<Shape, [options: OpenOptions]>;
-export type PreloadArgs<Shape> = ExtrasArgs<Shape, []>;
+export type OpenArgs<Shape> = [...IdArgs<Shape>, ...ExtrasArgs<Shape, [options: OpenOptions]>];
+export type PreloadArgs<Shape> = [...IdArgs<Shape>, ...ExtrasArgs<Shape, []>];
+export type EmbedArgs<Shape> = [...IdArgs<Shape>, region: Region, ...ExtrasArgs<Shape, []>];
 
 /** The operations and messages of one window, typed by its page. */
 export interface ScreenHandle<Shape extends RouteShape> {
@@ -95,24 +116,29 @@ export interface ScreenProps<Services, E = Extras, Shape extends RouteShape = Pl
  */
 export type AnyScreen = FunctionComponent<never>;
 
-/** Opens, embeds and closes the app's screens; each window is known by its identifier. */
+/**
+ * Opens, embeds and closes the app's screens. Each window is known by its identifier: the one the
+ * route table gives its page, or, for a page opened under several, the one its opener names first.
+ */
 export interface WindowManager<R extends RouteShapes<R> = AnyRoutes> {
   /**
-   * Opens a page under a window identifier. A window of the same page under the same identifier is
-   * brought forward with the new extras instead of a second one being created.
+   * Opens a page in its window. A window of the same page under the same identifier is brought
+   * forward with the new extras instead of a second one being created.
    */
-  open<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>): void;
+  open<P extends keyof R & string>(page: P, ...args: OpenArgs<R[P]>): void;
   /**
    * Opens a page as the only window, built afresh: every other window closes first, those created in
    * advance too, so nothing that was open before can be brought forward or uncovered again.
    */
-  openAlone<P extends keyof R & string>(page: P, id: string, ...args: OpenArgs<R[P]>): void;
+  openAlone<P extends keyof R & string>(page: P, ...args: OpenArgs<R[P]>): void;
   /** Creates the screen without showing it. */
-  preload<P extends keyof R & string>(page: P, id: string, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]>;
+  preload<P extends keyof R & string>(page: P, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]>;
   /** Places a child screen in a region of a parent window. */
-  embed<P extends keyof R & string>(parentId: string, page: P, id: string, region: Region, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]>;
-  /** The operations and messages of the window of this page under this identifier. */
-  screen<P extends keyof R & string>(page: P, id: string): ScreenHandle<R[P]>;
+  embed<P extends keyof R & string>(parentId: string, page: P, ...args: EmbedArgs<R[P]>): ScreenHandle<R[P]>;
+  /** The operations and messages of the page's window. */
+  screen<P extends keyof R & string>(page: P, ...id: IdArgs<R[P]>): ScreenHandle<R[P]>;
+  /** Creates, hidden, every page the route table marks as made in advance, each in its window. */
+  prepareInAdvance(): void;
   /** Builds the screen afresh, with the same extras. */
   reload(id: string): void;
   close(id: string): void;

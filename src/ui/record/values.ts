@@ -5,7 +5,7 @@ export type { ServiceRecord } from '../../core/useLatestReply';
 import type { ServiceRecord } from '../../core/useLatestReply';
 
 /** Only the record's own properties count, never what every object inherits. */
-export const property = (record: ServiceRecord, field: string): unknown =>
+const property = (record: ServiceRecord, field: string): unknown =>
   Object.hasOwn(record, field) ? record[field] : undefined;
 
 const isEmptyValue = (value: unknown) =>

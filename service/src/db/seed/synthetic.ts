@@ -9,7 +9,7 @@ import type { Rng } from './prng';
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤';
 const GIVEN_CHARS = '伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平刚桂英华玉兰萍红鹏辉建国志宏海波宁峰春雪梅琳晶婷斌彬浩亮成林文俊飞鑫欣怡凯帅旭阳振东';
 
-export const PROVINCES = [
+const PROVINCES = [
   '北京', '天津', '河北', '山西', '内蒙古', '辽宁', '吉林', '黑龙江', '上海', '江苏', '浙江', '安徽', '福建', '江西',
   '山东', '河南', '湖北', '湖南', '广东', '广西', '海南', '重庆', '四川', '贵州', '云南', '陕西', '甘肃', '青海',
   '宁夏', '新疆',
@@ -43,11 +43,11 @@ export function personName(rng: Rng): string {
   return rng.pick([...SURNAMES]) + given;
 }
 
-export function province(rng: Rng): string {
+function province(rng: Rng): string {
   return rng.pick(PROVINCES);
 }
 
-export function city(rng: Rng, inProvince: string): string {
+function city(rng: Rng, inProvince: string): string {
   return rng.pick(CITIES[inProvince] ?? [inProvince]);
 }
 

@@ -25,7 +25,7 @@ const FORMS: readonly (readonly [en: string, zh: string])[] = [
 const pools = new Map<string, readonly ForeignMaker[]>();
 
 /** A fixed set of makers abroad, veterinary or feed, the same for every register that draws from it. */
-export function foreignMakers(trade: 'vet' | 'feed'): readonly ForeignMaker[] {
+function foreignMakers(trade: 'vet' | 'feed'): readonly ForeignMaker[] {
   let pool = pools.get(trade);
   if (!pool) {
     const rng = createRng(`foreign-makers/${trade}`);

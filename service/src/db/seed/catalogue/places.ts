@@ -10,7 +10,7 @@ export interface Province {
   cities: readonly City[];
 }
 
-export interface City {
+interface City {
   name: string;
   areaCode: string;
   /** The first four digits of its postcodes. */
@@ -65,12 +65,6 @@ export function province(rng: Rng): Province {
     return PROVINCES.find((entry) => entry.name === name)!;
   }
   return rng.pick(PROVINCES);
-}
-
-export function provinceNamed(name: string): Province {
-  const found = PROVINCES.find((entry) => entry.name === name);
-  if (!found) throw new Error(`no province ${name}`);
-  return found;
 }
 
 /** One place of business: province, city, street address, telephone and postcode that belong together. */

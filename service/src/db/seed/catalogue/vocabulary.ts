@@ -24,13 +24,13 @@ export interface Company {
 const CREDIT_CODE_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY';
 
 /** A unified social credit code: 91 for a company, the area's six digits, nine organisation characters and a check character. */
-export function creditCode(rng: Rng): string {
+function creditCode(rng: Rng): string {
   let code = `91${rng.int(11, 65)}${digits(rng, 4)}`;
   for (let i = 0; i < 10; i++) code += rng.pick([...CREDIT_CODE_CHARS]);
   return code;
 }
 
-export function company(rng: Rng, industries: readonly string[], inProvince?: Province): Company {
+function company(rng: Rng, industries: readonly string[], inProvince?: Province): Company {
   const at = place(rng, inProvince);
   const brand = tradeName(rng);
   const seat = rng.chance(0.4) && at.city.name !== at.province.name ? at.city.name : at.province.name;
@@ -49,7 +49,7 @@ const pools = new Map<string, readonly Company[]>();
  * A fixed set of companies of one trade, the same in every register that draws from it, so that
  * a manufacturer has many registrations under one name and address.
  */
-export function companyPool(trade: string, size: number, industries: readonly string[]): readonly Company[] {
+function companyPool(trade: string, size: number, industries: readonly string[]): readonly Company[] {
   const key = `${trade}/${size}`;
   let pool = pools.get(key);
   if (!pool) {
@@ -123,12 +123,6 @@ export function someOf(rng: Rng, items: readonly string[], min: number, max: num
 }
 
 export const listed = (items: readonly string[]) => items.join('、');
-
-export function percent(rng: Rng, min: number, max: number, step = 1): string {
-  const steps = Math.round((max - min) / step);
-  const value = min + rng.int(0, steps) * step;
-  return `${Number(value.toFixed(2))}%`;
-}
 
 export const CROPS = ['水稻', '小麦', '玉米', '大豆', '棉花', '油菜', '花生', '马铃薯', '甘薯', '谷子', '高粱', '大麦', '蚕豆', '甘蔗', '甜菜', '向日葵'];
 export const VEGETABLES = ['黄瓜', '番茄', '辣椒', '茄子', '甘蓝', '大白菜', '萝卜', '芹菜', '菠菜', '西瓜', '甜瓜', '大葱', '大蒜', '韭菜', '马铃薯'];

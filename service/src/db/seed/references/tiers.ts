@@ -38,7 +38,7 @@ export function regionStyle(rng: Rng): RegionStyle {
 }
 
 /** An amount of yuan as the standards write it: 5000元, 1万元, 2.5万元. */
-export function yuan(amount: number): string {
+function yuan(amount: number): string {
   if (amount >= 10_000 && amount % 1_000 === 0) return `${amount / 10_000}万元`;
   return `${amount}元`;
 }

@@ -9,7 +9,7 @@ import { SEED_ACTS } from './seed';
 import type { Act } from './types';
 import { VET_DRUG_ACTS } from './vetDrug';
 
-export type { Act, Fine, Penalty, Provision } from './types';
+export type { Act, Fine, Penalty,  } from './types';
 export { citation } from './types';
 
 /** The categories of violation grounds, in the order the category list gives them. */

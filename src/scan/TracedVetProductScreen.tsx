@@ -6,7 +6,7 @@ import { readSyinfo } from './syinfo';
 import { VET_DRUG_LINES } from './vetDrugLines';
 
 /** The product the last veterinary-drug scan found, as it was kept; it asks the service for nothing. */
-export const SyBarcodeDetailScreen: Screen = ({ ctx, extras }) => {
+export const TracedVetProductScreen: Screen = ({ ctx, extras }) => {
   const { store } = ctx.services.platform;
   // Read each time the screen is shown, so a later scan's product replaces the earlier one.
   const product = useMemo(() => readSyinfo(store), [extras]);

@@ -1,7 +1,6 @@
 import { useMemo } from 'preact/hooks';
 import type { Screen } from '../core/services';
-import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
-import { TitleBar } from '../ui/TitleBar';
+import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
 import { CodeButton } from './CodeButton';
@@ -9,11 +8,12 @@ import { accountForms } from './forms';
 import { useHeldDeviceId } from './heldDeviceId';
 import { useCodeButton } from './useCodeButton';
 import './account.css';
+import { AccountFormScreen } from './AccountFormScreen';
 
 const FORM = accountForms.repwd;
 
 /** Sets a new password without signing in: the SMS code proves the phone number is the user's. */
-export const RepwdScreen: Screen = ({ ctx }) => {
+export const PasswordResetScreen: Screen = ({ ctx }) => {
   const { platform } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);
@@ -28,20 +28,17 @@ export const RepwdScreen: Screen = ({ ctx }) => {
     if (outcome.message !== undefined) platform.dialogs.toast(outcome.message);
     if (!outcome.ok) return;
     form.clear();
-    platform.windows.open('login', 'login', {}, { animation: 'pop-in' });
+    platform.windows.open('login', {}, { animation: 'pop-in' });
   };
 
   return (
-    <>
-      <TitleBar title="忘记密码" onBack={() => ctx.back()} />
-      <div class="content account">
-        <form class="account-form" onSubmit={resetting.submit(submit)} noValidate>
-          <div class="form-card">
-            <AccountFields form="repwd" table={FORM} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />
-          </div>
-          <SubmitButton label="提交" busy={resetting.busy} />
-        </form>
-      </div>
-    </>
+    <AccountFormScreen
+      title="忘记密码"
+      onBack={() => ctx.back()}
+      onSubmit={resetting.submit(submit)}
+      fields={<AccountFields form="repwd" table={FORM} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />}
+      submitLabel="提交"
+      busy={resetting.busy}
+    />
   );
 };

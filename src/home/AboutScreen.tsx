@@ -3,14 +3,13 @@ import { useEffect, useState } from 'preact/hooks';
 import type { PlainPage } from '../core/routes';
 import type { Screen } from '../core/services';
 import { exitLogin } from '../core/state';
-import { pageFileId, suffixed } from '../core/windowIds';
 import { ListGroup, ListRow } from '../ui/ListRow';
 import { TitleBar } from '../ui/TitleBar';
 import { requestServicePeriod, type ServicePeriod } from './serviceDates';
 import './home.css';
 
 /** Local-store key of the about screen's one-time reload. */
-export const RELOAD_MARKER_KEY = 'tm';
+const RELOAD_MARKER_KEY = 'tm';
 const RELOADED = '2';
 
 function InfoRow({ label, children }: { label: string; children: ComponentChildren }) {
@@ -25,7 +24,7 @@ function InfoRow({ label, children }: { label: string; children: ComponentChildr
 }
 
 /** The about screen: version, service period, contacts, the account's entries and sign-out. */
-export const SettingScreen: Screen = ({ ctx }) => {
+export const AboutScreen: Screen = ({ ctx }) => {
   const { platform, config, urls } = ctx.services;
   const { windows, dialogs } = platform;
   const [period, setPeriod] = useState<ServicePeriod>({ start: '', end: '' });
@@ -40,7 +39,7 @@ export const SettingScreen: Screen = ({ ctx }) => {
     requestServicePeriod(ctx, setPeriod);
   }, [ctx]);
 
-  const open = (page: PlainPage) => windows.open(page, suffixed(page));
+  const open = (page: PlainPage) => windows.open(page);
 
   const signOut = () => {
     // Signing out drops the stored password, so an accidental tap on the last row is worth a question.
@@ -65,7 +64,7 @@ export const SettingScreen: Screen = ({ ctx }) => {
         <ListGroup label="服务">
           <ListRow label="修改密码" onSelect={() => open('xgmm')} />
           <ListRow label="客服热线" onSelect={() => open('gw')} />
-          <ListRow label="问题反馈" onSelect={() => windows.open('feedmain', pageFileId('feedmain'))} />
+          <ListRow label="问题反馈" onSelect={() => windows.open('feedmain')} />
           <ListRow label="关于我们" onSelect={() => open('list8')} />
         </ListGroup>
         <p class="setting-policy">

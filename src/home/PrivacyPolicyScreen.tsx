@@ -7,7 +7,7 @@ import './home.css';
 const TITLE = '使用条款与隐私政策';
 
 /** The privacy policy as shipped with the app, for reading without the network. */
-export const YszcScreen: Screen = ({ ctx }) => {
+export const PrivacyPolicyScreen: Screen = ({ ctx }) => {
   const { config } = ctx.services;
   const policy = useContent(ctx, 'privacy.json', readPrivacyPolicy);
 

@@ -2,17 +2,17 @@ import { useMemo } from 'preact/hooks';
 import { deviceIdImeiOnly } from '../core/deviceId';
 import { identityFields } from '../core/identity';
 import type { Screen } from '../core/services';
-import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
-import { TitleBar } from '../ui/TitleBar';
+import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
 import { accountForms } from './forms';
 import './account.css';
+import { AccountFormScreen } from './AccountFormScreen';
 
 const FORM = accountForms.xgmm;
 
 /** The signed-in user's password change; a changed password signs the user out. */
-export const XgmmScreen: Screen = ({ ctx, extras }) => {
+export const PasswordChangeScreen: Screen = ({ ctx, extras }) => {
   const { platform } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   // Read when the screen is opened, and again when it is brought forward by a later opening (fresh
@@ -30,20 +30,17 @@ export const XgmmScreen: Screen = ({ ctx, extras }) => {
     platform.dialogs.toast('密码修改成功');
     // The changed password ends the session: its screens close with it, as at sign-out.
     app.endSession();
-    platform.windows.openAlone('login', 'login');
+    platform.windows.openAlone('login');
   };
 
   return (
-    <>
-      <TitleBar title="修改密码" onBack={() => ctx.back()} />
-      <div class="content account">
-        <form class="account-form" onSubmit={changing.submit(submit)} noValidate>
-          <div class="form-card">
-            <AccountFields form="xgmm" table={FORM} values={form.values} onInput={form.set} />
-          </div>
-          <SubmitButton label="提交" busy={changing.busy} />
-        </form>
-      </div>
-    </>
+    <AccountFormScreen
+      title="修改密码"
+      onBack={() => ctx.back()}
+      onSubmit={changing.submit(submit)}
+      fields={<AccountFields form="xgmm" table={FORM} values={form.values} onInput={form.set} />}
+      submitLabel="提交"
+      busy={changing.busy}
+    />
   );
 };

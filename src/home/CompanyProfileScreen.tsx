@@ -5,7 +5,7 @@ import { texts, useContent } from './content';
 import './home.css';
 
 /** About us: the operator's profile and how to reach the operator. */
-export const List8Screen: Screen = ({ ctx }) => {
+export const CompanyProfileScreen: Screen = ({ ctx }) => {
   const { config } = ctx.services;
   const operator = config.operator;
   const profile = useContent(ctx, 'profile.json', (document) => texts(document.paragraphs));

@@ -14,7 +14,7 @@ import { useUpdateChecks } from '../core/useUpdateChecks';
 const FORM = accountForms.login1;
 
 /** The alternative sign-in screen: a switch for automatic sign-in and a hand-over to the gesture unlock. */
-export const Login1Screen: Screen = ({ ctx }) => {
+export const AlternativeSignInScreen: Screen = ({ ctx }) => {
   const { platform, config } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);
@@ -39,7 +39,7 @@ export const Login1Screen: Screen = ({ ctx }) => {
     const state = app.getState();
     const signedIn = settings.autoLogin === true && Boolean(state.token);
     if (signedIn && settings.gestures) {
-      platform.windows.open('unlock', 'unlock', {}, { animation: 'pop-in', showWaiting: false });
+      platform.windows.open('unlock', {}, { animation: 'pop-in', showWaiting: false });
       return;
     }
     const known = whileOpen(ctx, orEmptyId(deviceIdByQueryForSystem(platform.device), platform.log)).then((id) => {

@@ -3,7 +3,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { LABEL_TITLE } from './LabelPageScreen';
 
 /** Says that a product's label is not to be had. */
-export const NullIndexScreen: Screen = ({ ctx }) => (
+export const NoLabelScreen: Screen = ({ ctx }) => (
   <>
     <TitleBar title={LABEL_TITLE} onBack={() => ctx.back()} />
     <div class="content">

@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 import type { Screen } from '../core/services';
-import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
-import { TitleBar } from '../ui/TitleBar';
+import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
 import { CodeButton } from './CodeButton';
@@ -9,11 +8,12 @@ import { accountForms } from './forms';
 import { useHeldDeviceId } from './heldDeviceId';
 import { useCodeButton } from './useCodeButton';
 import './account.css';
+import { AccountFormScreen } from './AccountFormScreen';
 
 const FORM = accountForms.reg;
 
 /** Registration with an SMS code; the phone number is the account name. */
-export const RegScreen: Screen = ({ ctx }) => {
+export const RegistrationScreen: Screen = ({ ctx }) => {
   const { platform, urls } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);
@@ -41,30 +41,28 @@ export const RegScreen: Screen = ({ ctx }) => {
     const outcome = await app.reg(info);
     if (!outcome.ok) return platform.dialogs.toast(outcome.message);
     platform.dialogs.toast('注册成功');
-    platform.windows.open('login', 'login', {}, { animation: 'pop-in' });
+    platform.windows.open('login', {}, { animation: 'pop-in' });
   };
 
   return (
-    <>
-      <TitleBar title="注册" onBack={() => ctx.back()} />
-      <div class="content account">
-        <form class="account-form" onSubmit={registering.submit(register)} noValidate>
-          <div class="form-card">
-            <AccountFields form="reg" table={FORM} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />
-          </div>
-          <div class="account-terms">
-            {/* The box is drawn small; the label around it takes taps over 44 × 44 px. */}
-            <label class="account-checkbox-hit">
-              <input id="reg-agree" type="checkbox" class="account-checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
-            </label>
-            <label for="reg-agree">已阅读并同意</label>
-            <button type="button" class="inline-link" onClick={openPolicy}>
-              使用条款与隐私政策
-            </button>
-          </div>
-          <SubmitButton label="注册" busy={registering.busy} />
-        </form>
+    <AccountFormScreen
+      title="注册"
+      onBack={() => ctx.back()}
+      onSubmit={registering.submit(register)}
+      fields={<AccountFields form="reg" table={FORM} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />}
+      submitLabel="注册"
+      busy={registering.busy}
+    >
+      <div class="account-terms">
+        {/* The box is drawn small; the label around it takes taps over 44 × 44 px. */}
+        <label class="account-checkbox-hit">
+          <input id="reg-agree" type="checkbox" class="account-checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
+        </label>
+        <label for="reg-agree">已阅读并同意</label>
+        <button type="button" class="inline-link" onClick={openPolicy}>
+          使用条款与隐私政策
+        </button>
       </div>
-    </>
+    </AccountFormScreen>
   );
 };

@@ -16,7 +16,7 @@ function DialLine({ id, label, number, onDial }: { id: string; label: string; nu
 }
 
 /** The contact cards of the customer-service page; each call button dials its own number. */
-export const GwDetailScreen: Screen = ({ ctx }) => {
+export const ContactCardsScreen: Screen = ({ ctx }) => {
   const { platform, config } = ctx.services;
   const operator = config.operator;
   const dial = (number: string) => platform.dialler.dial(number);
