@@ -51,7 +51,7 @@ export async function codeSymbol(code: CodeSpec): Promise<CodeSymbol> {
 }
 
 /** A small deterministic random source, so that every run draws the same frames. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

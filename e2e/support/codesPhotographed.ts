@@ -1,4 +1,4 @@
-import { codeSymbol, FRAME, type CodeSpec, type CodeSymbol } from './codes';
+import { codeSymbol, FRAME, random, type CodeSpec, type CodeSymbol } from './codes';
 
 /**
  * Codes as a phone's camera photographs them, drawn rather than photographed: printed on paper with
@@ -36,18 +36,6 @@ export interface Photo {
   /** Ink spread: dark modules grow by this share of a module on each side. */
   ink?: number;
   seed: number;
-}
-
-/** A small deterministic random source, so that every run draws the same pictures. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function gaussian(next: () => number): () => number {

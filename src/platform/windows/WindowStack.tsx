@@ -81,12 +81,61 @@ function useFocusOnTop(top: string | undefined, layers: Map<string, HTMLElement>
   });
 }
 
+/** A window sliding in over the one that was on top, which stays live beneath it until it lies fully over it. */
+interface Arrival {
+  top: string;
+  under: string;
+}
+
+/**
+ * Turning a window inert restyles everything drawn in it, which over a long list is felt in the tap that
+ * opens a record. The window beneath one sliding in is therefore made inert once the slide has ended (the
+ * new window then covers it, so nothing can reach it by a tap): the restyle falls in a frame the compositor
+ * animates, not in the one that shows the new window. Going back makes a window live in the same drawing.
+ */
+function useArrival<S>(topLevel: ReadonlyArray<WindowEntry<S>>, visibleTop: WindowEntry<S> | undefined, layers: Map<string, HTMLElement>) {
+  const lastTop = useRef<string | undefined>(undefined);
+  const arrival = useRef<Arrival | undefined>(undefined);
+  const [, setSettled] = useState(0);
+  if (visibleTop?.id !== lastTop.current) {
+    const before = topLevel.find((e) => e.id === lastTop.current);
+    arrival.current =
+      visibleTop && before && !before.hidden && visibleTop.animation !== 'none' ? { top: visibleTop.id, under: before.id } : undefined;
+    lastTop.current = visibleTop?.id;
+  }
+  const pending = arrival.current;
+  useEffect(() => {
+    if (!pending) return;
+    const settle = () => {
+      if (arrival.current !== pending) return;
+      arrival.current = undefined;
+      setSettled((n) => n + 1);
+    };
+    // Until then a keyboard stays out of the window beneath, as inert would keep it out.
+    const keepOut = (event: FocusEvent) => {
+      const under = layers.get(pending.under);
+      if (!(event.target instanceof Node) || !under?.contains(event.target)) return;
+      event.stopPropagation();
+      layers.get(pending.top)?.querySelector<HTMLElement>('.titlebar-title')?.focus({ preventScroll: true });
+    };
+    document.addEventListener('focusin', keepOut, true);
+    // Read after the frame that shows the window, when its styles are already worked out.
+    const section = layers.get(pending.top)?.querySelector<HTMLElement>('section.window-top');
+    const running = typeof section?.getAnimations === 'function' ? section.getAnimations() : [];
+    if (running.length === 0) settle();
+    else void Promise.all(running.map((a) => a.finished)).then(settle, settle);
+    return () => document.removeEventListener('focusin', keepOut, true);
+  }, [pending, layers]);
+  return pending;
+}
+
 /** Draws the windows, each top-level window with its embedded children inside it. */
 export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
   const entries = useWindows(windows);
   const topLevel = entries.filter((e) => !e.parentId);
   const visibleTop = topLevel.filter((e) => !e.hidden).at(-1);
   const layers = useRef(new Map<string, HTMLElement>()).current;
+  const arrival = useArrival(topLevel, visibleTop, layers);
   useFocusOnTop(visibleTop?.id, layers);
   return (
     <>
@@ -99,7 +148,7 @@ export function WindowStack<S>({ windows }: { windows: DrawnWindows<S> }) {
             if (element) layers.set(entry.id, element);
             else layers.delete(entry.id);
           }}
-          inert={entry !== visibleTop || undefined}
+          inert={(entry !== visibleTop && entry.id !== arrival?.under) || undefined}
         >
           <WindowView entry={entry}>
             {entries

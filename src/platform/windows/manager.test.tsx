@@ -243,6 +243,31 @@ describe('window manager focus and back', () => {
     expect([document.activeElement?.textContent, layer('home').inert]).toEqual(['go home', false]);
   });
 
+  it('keeps the covered window live while the new one slides in over it, and makes it inert once the slide ends', async () => {
+    const { windows, layer } = setupTitled();
+    await step(() => windows.open('home', 'home'));
+    let endSlide = () => {};
+    const slide = { finished: new Promise<void>((done) => (endSlide = done)) };
+    const sliding = (element: Element) => element.matches('[data-window="detail"]');
+    const original = HTMLElement.prototype.getAnimations;
+    HTMLElement.prototype.getAnimations = function (this: HTMLElement) {
+      return (sliding(this) ? [slide] : []) as unknown as Animation[];
+    };
+    try {
+      await step(() => windows.open('detail', 'detail'));
+      expect([document.activeElement?.textContent, layer('home').inert]).toEqual(['detail', false]);
+      layer('home').querySelector('button')!.focus();
+      expect(document.activeElement?.textContent).toBe('detail');
+      await act(async () => endSlide());
+      await settle();
+      expect(layer('home').inert).toBe(true);
+      await step(() => windows.back());
+      expect([document.activeElement?.textContent, layer('home').inert]).toEqual(['home', false]);
+    } finally {
+      HTMLElement.prototype.getAnimations = original;
+    }
+  });
+
   it('runs a held back instead of closing the window, and closes it once released', async () => {
     const { windows } = setupTitled();
     await step(() => windows.open('home', 'home'));
