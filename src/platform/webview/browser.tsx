@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { type WebPageProps, isWebAddress } from './types';
-import './pageProgress.css';
+import './webview.css';
 
 /**
  * A sandboxed frame with an opaque origin, so the page can never reach the app's storage or
