@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Ctx } from '../core/services';
-import { createHarness } from '../testing/harness';
+import { createHarness, screenContext } from '../testing/harness';
 import { createApp } from './app';
 
 // The code of registration and the password operations could not be fetched (a connection cut).
@@ -8,23 +7,7 @@ vi.mock('./laterOperations', () => {
   throw new Error('chunk not loaded');
 });
 
-function appOf(h: ReturnType<typeof createHarness>) {
-  const ctx: Ctx = {
-    services: h.services,
-    page: 'reg',
-    windowId: 'reg',
-    alive: true,
-    expose() {},
-    onMessage: () => () => {},
-    when: (outcome, handler) => void outcome.then(handler),
-    setTimeout: (callback, ms) => h.clock.setTimeout(callback, ms),
-    setInterval: (callback, ms) => h.clock.setInterval(callback, ms),
-    clearTimer: (handle) => h.clock.clear(handle),
-    back() {},
-    holdBack: () => () => {},
-  };
-  return createApp(ctx);
-}
+const appOf = (h: ReturnType<typeof createHarness>) => createApp(screenContext(h, 'reg'));
 
 describe('account operations whose code cannot be fetched', () => {
   const identity = { Token: 't', EquipmentID: 'e' };

@@ -207,12 +207,9 @@ function recordExtras(windows: Windows<Services, Routes>): { handed: Map<string,
   return { handed, openings };
 }
 
-/**
- * Draws one screen synchronously, outside the window manager, and lets nothing else run: what it
- * has done by then it has done before the browser could paint it. Returns the take-down.
- */
-export function drawOnce<E>(h: Harness, Screen: ComponentType<ScreenProps<Services, E>>, page: string, extras: E): () => void {
-  const ctx: ScreenContext<Services> = {
+/** A screen's context outside the window manager: timers on the fake clock, replies handed on at once. */
+export function screenContext(h: Harness, page: string): ScreenContext<Services> {
+  return {
     services: h.services,
     page,
     windowId: page,
@@ -226,6 +223,14 @@ export function drawOnce<E>(h: Harness, Screen: ComponentType<ScreenProps<Servic
     back() {},
     holdBack: () => () => {},
   };
+}
+
+/**
+ * Draws one screen synchronously, outside the window manager, and lets nothing else run: what it
+ * has done by then it has done before the browser could paint it. Returns the take-down.
+ */
+export function drawOnce<E>(h: Harness, Screen: ComponentType<ScreenProps<Services, E>>, page: string, extras: E): () => void {
+  const ctx = screenContext(h, page);
   const root = document.createElement('div');
   render(<Screen ctx={ctx} extras={extras} />, root);
   return () => render(null, root);

@@ -175,9 +175,11 @@ async function appPage(request: Request): Promise<Response> {
 
 /** Code files never change under their hashed names: any cache that holds one will do, but a package's only once it and the file have passed their checks. */
 async function codeFile(request: Request): Promise<Response> {
-  const key = await publisherKey();
+  // The key is read from the kept config.json only once a package's cache is met: most starts hold none.
+  let key: Promise<string | undefined> | undefined;
   for (const cacheName of await caches.keys()) {
-    const kept = await packages.match(cacheName, request.url, key);
+    const packageKey = cacheName.startsWith(PACKAGE_CACHE_PREFIX) ? await (key ??= publisherKey()) : undefined;
+    const kept = await packages.match(cacheName, request.url, packageKey);
     if (kept) return kept;
   }
   return fetch(request);
