@@ -1,21 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  farmProductFields,
-  type FieldTable,
-  pesticideFields,
-  rowText,
-  seedFields,
-  seedLicenceFields,
-  type ServiceRecord,
-  subCertificateFields,
-  vetDrugFields,
-} from '../src/testing/recordScreens';
+import { type CaptionRow, captionsOf, RECORD_CAPTIONS, SUB_CERTIFICATE_CAPTIONS, valueLine } from '../src/testing/captions';
 import { setupE2E, signIn, windowOf } from './support/app';
 
 const e2e = setupE2E();
 
 type Row = { fields: string };
+
+type ServiceRecord = Record<string, unknown>;
 
 /** A record of the stand-in's register, as the service holds it. */
 function firstRecord(category: number): ServiceRecord {
@@ -34,16 +26,16 @@ interface Road {
   detail: string;
   /** The record field that the row's first line shows and that the search text is taken from. */
   searchField: string;
-  fields: FieldTable;
+  fields: readonly CaptionRow[];
 }
 
 /** One register of each group of record screens, reached the way a user reaches it. */
 const ROADS: Road[] = [
-  { tile: '种子', entry: '审定品种', category: 6, search: 'sdpz', detail: 'z1detail', searchField: 'SDDJBH', fields: seedFields.z1detail },
-  { tile: '种子', entry: '生产经营许可证', category: 31, search: 'zzscjyxkz', detail: 'z8detail', searchField: 'XKZBH', fields: seedLicenceFields },
-  { tile: '农药', entry: '登记农药', category: 12, search: 'djny', detail: 'y1detail', searchField: 'DJZH', fields: pesticideFields.y1detail },
-  { tile: '兽药', entry: '兽药产品', category: 27, search: 'sycp', detail: 'ay1detail', searchField: 'SYPZWH1', fields: vetDrugFields.ay1detail },
-  { tile: '农产品', entry: '有机食品', category: 16, search: 'yjsp', detail: 'p1detail', searchField: 'ZSBH', fields: farmProductFields.p1detail },
+  { tile: '种子', entry: '审定品种', category: 6, search: 'sdpz', detail: 'z1detail', searchField: 'SDDJBH', fields: RECORD_CAPTIONS.z1detail },
+  { tile: '种子', entry: '生产经营许可证', category: 31, search: 'zzscjyxkz', detail: 'z8detail', searchField: 'XKZBH', fields: RECORD_CAPTIONS.z8detail },
+  { tile: '农药', entry: '登记农药', category: 12, search: 'djny', detail: 'y1detail', searchField: 'DJZH', fields: RECORD_CAPTIONS.y1detail },
+  { tile: '兽药', entry: '兽药产品', category: 27, search: 'sycp', detail: 'ay1detail', searchField: 'SYPZWH1', fields: RECORD_CAPTIONS.ay1detail },
+  { tile: '农产品', entry: '有机食品', category: 16, search: 'yjsp', detail: 'p1detail', searchField: 'ZSBH', fields: RECORD_CAPTIONS.p1detail },
 ];
 
 const texts = (scope: Locator, selector: string) => scope.locator(selector).allTextContents();
@@ -71,7 +63,7 @@ async function tapRow(search: Locator, field: string, text: string): Promise<voi
 describe('a record reached from its search', () => {
   it.each(ROADS)('$entry: the tapped row opens $detail with every row of the record, and back returns to the list', async (road) => {
     const record = firstRecord(road.category);
-    const wanted = rowText({ label: '', field: road.searchField }, record);
+    const wanted = valueLine(['', road.searchField], record);
     const page = await e2e.openApp();
     await signIn(page);
     const search = await searchFor(page, road, wanted);
@@ -81,8 +73,8 @@ describe('a record reached from its search', () => {
 
     const detail = windowOf(page, road.detail);
     // The window stands as soon as it opens; its screen is drawn once the page's code is resolved.
-    await expect.poll(() => texts(detail, '.detail-label')).toEqual(road.fields.map((row) => row.label));
-    await expect.poll(() => texts(detail, '.detail-value')).toEqual(road.fields.map((row) => rowText(row, record)));
+    await expect.poll(() => texts(detail, '.detail-label')).toEqual(captionsOf(road.fields));
+    await expect.poll(() => texts(detail, '.detail-value')).toEqual(road.fields.map((row) => valueLine(row, record)));
 
     await detail.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => windowOf(page, road.search).isVisible()).toBe(true);
@@ -94,7 +86,7 @@ describe('a seed production-and-business licence', () => {
   it('shows its sub-certificates and the photo of its main certificate', async () => {
     const road = ROADS[1];
     const record = firstRecord(road.category);
-    const licence = rowText({ label: '', field: 'XKZBH' }, record);
+    const licence = valueLine(['', 'XKZBH'], record);
     const entries = e2e.db
       .prepare<[string], Row>('SELECT fields FROM licence_sub_certificates WHERE licence = ? ORDER BY position')
       .all(licence)
@@ -110,8 +102,8 @@ describe('a seed production-and-business licence', () => {
 
     await detail.getByRole('button', { name: '副证', exact: true }).click();
     const subs = windowOf(page, 'scjyxkzfzdetail');
-    await expect.poll(() => texts(subs, '.detail-entry-heading')).toEqual(entries.map((entry) => `序号:${rowText({ label: '', field: 'XH' }, entry)}`));
-    expect(await texts(subs.locator('.detail-entry').first(), '.detail-value')).toEqual(subCertificateFields.map((row) => rowText(row, entries[0])));
+    await expect.poll(() => texts(subs, '.detail-entry-heading')).toEqual(entries.map((entry) => `序号:${valueLine(['', 'XH'], entry)}`));
+    expect(await texts(subs.locator('.detail-entry').first(), '.detail-value')).toEqual(SUB_CERTIFICATE_CAPTIONS.map((row) => valueLine(row, entries[0])));
     await subs.getByRole('button', { name: '返回' }).click();
 
     await detail.getByRole('button', { name: '电子快照', exact: true }).click();

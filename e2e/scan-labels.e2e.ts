@@ -4,7 +4,7 @@ import { PESTICIDE_CATEGORY, pesticideLabelCode, VET_PRODUCT_CATEGORY, vetTraceC
 import type { RecordFields } from '../service/src/catalogue/store';
 import { tracedProduct } from '../service/src/catalogue/tracedProducts';
 import { NO_SUCH_LABEL } from '../service/src/routes/labels';
-import { pesticideFields, rowText, type ServiceRecord, VET_DRUG_LINES } from '../src/testing/recordScreens';
+import { captionsOf, LABEL_RECORD_CAPTIONS, valueLine, VET_DRUG_CAPTIONS } from '../src/testing/captions';
 import { DEMO, setupE2E, signIn, windowOf } from './support/app';
 import type { CodeSpec, Shot } from './support/codes';
 
@@ -101,9 +101,8 @@ describe('the pesticide label scanner', () => {
 
     await label.getByRole('button', { name: '详情', exact: true }).click();
     const detail = windowOf(page, 'ny1detail');
-    const lines = pesticideFields.y1detail;
-    await expect.poll(() => texts(detail, '.detail-label')).toEqual(lines.map((line) => line.label));
-    await expect.poll(() => texts(detail, '.detail-value')).toEqual(lines.map((line) => rowText(line, pesticide)));
+    await expect.poll(() => texts(detail, '.detail-label')).toEqual(captionsOf(LABEL_RECORD_CAPTIONS));
+    await expect.poll(() => texts(detail, '.detail-value')).toEqual(LABEL_RECORD_CAPTIONS.map((line) => valueLine(line, pesticide)));
 
     await detail.getByRole('button', { name: '返回' }).click();
     await label.waitFor();
@@ -183,14 +182,14 @@ describe('the veterinary-drug label scanner', () => {
     await menu.getByRole('button', { name: '扫码' }).click();
     expect(await windowOf(page, 'Barcode_itme').getByRole('heading').textContent()).toBe('兽药扫码');
 
-    const model = ((await (await reply).json()) as { Model: ServiceRecord }).Model;
+    const model = ((await (await reply).json()) as { Model: Record<string, unknown> }).Model;
     expect(lookups.map((request) => request.postDataJSON())).toEqual([{ Code: DEMO.year.account, Token: token, QStr: code }]);
     // The first look-up of this package's code.
     expect(model).toEqual({ ...tracedProduct(product, code, 1, 1) });
 
     const detail = windowOf(page, 'sybarcodedetail');
-    await expect.poll(() => texts(detail, '.detail-label'), { timeout: 15_000 }).toEqual(VET_DRUG_LINES.map((line) => line.label));
-    expect(await texts(detail, '.detail-value')).toEqual(VET_DRUG_LINES.map((line) => rowText(line, model)));
+    await expect.poll(() => texts(detail, '.detail-label'), { timeout: 15_000 }).toEqual(captionsOf(VET_DRUG_CAPTIONS));
+    expect(await texts(detail, '.detail-value')).toEqual(VET_DRUG_CAPTIONS.map((line) => valueLine(line, model)));
     expect(await isOpen(page, 'Barcode_itme')).toBe(false);
     await expect.poll(() => cameraTracks(page)).toEqual([]);
 

@@ -61,9 +61,10 @@ describe.each(SCANNERS)('the label scanner $frame', ({ frame, child, title, path
     expect(cameraRunning(h.root)).toBe(false);
     expect(h.windows.visible()).toEqual([frame]);
     expect(h.store.get(SYINFO_KEY)).toBeNull();
-    // A stopped camera reports nothing more.
-    await deliver({ text: '456' });
+    // A frame still on its way when the camera stopped is not looked up.
+    await deliver({ text: '456' }, { late: true });
     expect(h.http.requests).toHaveLength(1);
+    expect(h.dialogs.waitingText).toBeNull();
   });
 
   it('shows no toast for a refusal whose message is not text', async () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pesticideFields } from '../ui/record/fields/pesticides';
-import { button, settle, tap, texts } from '../testing/harness';
+import { captionsOf, LABEL_RECORD_CAPTIONS, VET_DRUG_CAPTIONS } from '../testing/captions';
+import { button, type Harness, settle, tap, texts } from '../testing/harness';
 import { SYINFO_KEY } from './syinfo';
-import { VET_DRUG_LINES } from './vetDrugLines';
 import { ACCOUNT, answer, bodyText, IMEI, signedIn, TOKEN } from './scan.testSupport';
 
 const RECORD_PATH = '/Data/GetDataItem';
@@ -31,23 +30,22 @@ describe.each([
     expect(hasButton(h.window(page), '详情')).toBe(detail);
   });
 
-  it('locks landscape while open, closes the opener\'s indicator, and unlocks on back', async () => {
+  it.each([
+    ['its back button', (h: Harness) => tap(button(h.window(page), '返回'))],
+    ["the phone's back key", async (h: Harness) => {
+      h.windows.back();
+      await settle();
+    }],
+  ])('locks landscape while open, closes the opener\'s indicator, and unlocks when %s leaves it', async (_way, leave) => {
     const h = signedIn();
     h.dialogs.showWaiting();
     await h.open(page, page, { cid: 'PD1', name: '32' });
     expect(h.orientation.locked).toBe('landscape');
     expect(h.dialogs.waitingText).toBeNull();
-    await tap(button(h.window(page), '返回'));
+    await leave(h);
+    expect(h.orientation.calls).toEqual(['lockLandscape', 'unlock']);
     expect(h.orientation.locked).toBe('none');
     expect(h.windows.visible()).toEqual([]);
-  });
-
-  it('unlocks when the phone\'s back key leaves it', async () => {
-    const h = signedIn();
-    await h.open(page, page, { cid: 'PD1', name: '32' });
-    h.windows.back();
-    await settle();
-    expect(h.orientation.calls).toEqual(['lockLandscape', 'unlock']);
   });
 });
 
@@ -60,13 +58,11 @@ describe('the registration record behind a label', () => {
     expect(h.orientation.locked).toBe('landscape');
     expect(bodyText(h, RECORD_PATH)).toBe(`{"Token":"${TOKEN}","Code":"${ACCOUNT}","ID":70123,"EquipmentID":"${IMEI}","SType":"12"}`);
 
-    const rows = pesticideFields.y1detail;
-    const record = Object.fromEntries(rows.flatMap((row) => ('joined' in row ? row.joined : [row.field])).map((f) => [f, `${f}值`]));
+    const record = Object.fromEntries(LABEL_RECORD_CAPTIONS.flatMap(([, ...fields]) => fields).map((f) => [f, `${f}值`]));
     await answer(h, RECORD_PATH, { ...record, DJZH: 'PD20080123' });
     const shown = h.window('ny1detail');
     expect(shown.querySelector('.titlebar-title')?.textContent).toBe('详情');
-    expect(labels(shown)).toHaveLength(18);
-    expect(labels(shown)).toEqual(rows.map((row) => row.label));
+    expect(labels(shown)).toEqual(captionsOf(LABEL_RECORD_CAPTIONS));
     expect(values(shown)[0]).toBe('PD20080123');
     expect(values(shown)[8]).toBe('YXCF值:YXCFHL值');
   });
@@ -136,16 +132,14 @@ describe('the registration record behind a label', () => {
 });
 
 describe('the veterinary-drug result', () => {
-  const MODEL = Object.fromEntries(VET_DRUG_LINES.map((line, i) => ['field' in line ? line.field : '', i === 13 ? 4 : `值${i}<b>`]));
+  const MODEL = Object.fromEntries(VET_DRUG_CAPTIONS.map(([, field], i) => [field, i === 13 ? 4 : `值${i}<b>`]));
 
   it('shows the fourteen lines of the kept product, every value as text', async () => {
     const h = signedIn({ store: { [SYINFO_KEY]: JSON.stringify(MODEL) } });
     await h.open('sybarcodedetail', 'sybarcodedetail_win');
     const shown = h.window('sybarcodedetail_win');
     expect(shown.querySelector('.titlebar-title')?.textContent).toBe('详情');
-    expect(labels(shown)).toEqual([
-      '产品名称', '生产企业:', '药品类型', '剂型', '批准文号:', '产品批号', '生产日期', '有效期：', '产品规格：', '最小包装单位：', '最小贴码单位：', '贴码包装比例：', '贴码级别：', '查询次数：',
-    ]);
+    expect(labels(shown)).toEqual(captionsOf(VET_DRUG_CAPTIONS));
     expect(values(shown)).toEqual([...Array.from({ length: 13 }, (_, i) => `值${i}<b>`), '4']);
     expect(shown.querySelector('b')).toBeNull();
     expect(h.http.requests).toEqual([]);

@@ -20,8 +20,9 @@ export function cameraRunning(scope: Element): boolean {
   return view.getAttribute('data-running') === 'yes';
 }
 
-export async function deliver(read: Partial<ScanRead> & { text: string }): Promise<void> {
-  await act(async () => scanner().read({ type: 'QR_CODE', file: '', ...read }));
+export async function deliver(read: Partial<ScanRead> & { text: string }, { late = false } = {}): Promise<void> {
+  const whole = { type: 'QR_CODE', file: '', ...read };
+  await act(async () => (late ? scanner().lateRead(whole) : scanner().read(whole)));
   await settle();
 }
 

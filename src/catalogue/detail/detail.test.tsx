@@ -3,6 +3,7 @@ import { drawOnce } from '../../testing/harness';
 import { DETAILS } from './details';
 import { CERTIFICATE_PAGES, RECORD_PAGES, type RecordPage } from '../routes';
 import { screens } from '../screens';
+import { captionsOf, RECORD_CAPTIONS, recordTitle, valueLine } from '../../testing/captions';
 import { ACCOUNT, answer, bodyText, IMEI, labels, RECORD_PATH, signedIn, TOKEN, values } from './detail.testSupport';
 
 /** Each record screen with the extras its list passes and the `SType` it must send, JSON type and all. */
@@ -45,9 +46,10 @@ describe('record screens', () => {
     const pages = Object.keys({ ...RECORD_PAGES, ...CERTIFICATE_PAGES });
     expect(pages.filter((page) => page in screens)).toEqual(pages);
     expect(OPENED.map(([page]) => page).sort()).toEqual(Object.keys(DETAILS).sort());
+    expect(Object.keys(RECORD_CAPTIONS).sort()).toEqual(Object.keys(DETAILS).sort());
   });
 
-  it.each(OPENED)('%s asks for the record with the exact body and shows every row of its table in order', async (page, extras, stype) => {
+  it.each(OPENED)('%s asks for the record with the exact body and shows its title and every row of its table in order', async (page, extras, stype) => {
     const h = signedIn();
     await h.open(page, page, { cid: '7001', ...extras });
     expect(h.http.requests.map((r) => [new URL(r.url).pathname, r.body.form, r.timeoutMs])).toEqual([[RECORD_PATH, 'json', 10_000]]);
@@ -55,13 +57,14 @@ describe('record screens', () => {
       `{"Token":"${TOKEN}","Code":"${ACCOUNT}","ID":"7001","EquipmentID":"${IMEI}","SType":${JSON.stringify(stype)}}`,
     );
 
-    const rows = DETAILS[page].fields;
-    const record = Object.fromEntries(rows.flatMap((row) => ('joined' in row ? row.joined : [row.field])).map((f, i) => [f, `${f}值${i}`]));
+    const rows = RECORD_CAPTIONS[page];
+    const record = Object.fromEntries(rows.flatMap(([, ...fields]) => fields).map((f, i) => [f, `${f}值${i}`]));
     await answer(h, RECORD_PATH, { ...record, NOT_IN_TABLE: '不显示' });
 
     const shown = h.window(page);
-    expect(labels(shown)).toEqual(rows.map((row) => row.label));
-    expect(values(shown)).toEqual(rows.map((row) => ('joined' in row ? row.joined.map((f) => record[f]).join(row.separator) : record[row.field])));
+    expect(shown.querySelector('.titlebar-title')?.textContent).toBe(recordTitle(page));
+    expect(labels(shown)).toEqual(captionsOf(rows));
+    expect(values(shown)).toEqual(rows.map((row) => valueLine(row, record)));
     expect(shown.textContent).not.toContain('不显示');
   });
 

@@ -6,6 +6,8 @@ export interface FakeScannerHandle {
   readonly running: boolean;
   /** Delivers a read, as the camera would; ignored while the scanner is stopped. */
   read(read: ScanRead): void;
+  /** Delivers a read even though the scanner was told to stop, as a real camera's frame still in flight does. */
+  lateRead(read: ScanRead): void;
   /** Makes the camera fail to start. */
   fail(problem: CameraProblem): void;
 }
@@ -28,6 +30,9 @@ export function FakeScanner(props: ScannerViewProps) {
       },
       read(read) {
         if (latest.current.running) latest.current.onRead(read);
+      },
+      lateRead(read) {
+        latest.current.onRead(read);
       },
       fail(problem) {
         latest.current.onProblem?.(problem);
