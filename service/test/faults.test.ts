@@ -28,12 +28,13 @@ describe('fault injection in test mode', () => {
 
   it('lets the service close at once while a 12-second delay is pending', async () => {
     const service = await startService({ testMode: true });
-    await setFault(service.url, { path: '/User/Login', delayMs: 12_000 });
+    await setFault(service.url, { path: '/User/Login', delayMs: 12_000, times: 1 });
     const pending = signIn(service.url).then(
       () => 'answered',
       () => 'dropped',
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The sign-in has arrived and waits out its delay once it has taken the fault.
+    await expect.poll(async () => (await (await fetch(`${service.url}/__test/faults`)).json()).faults, { timeout: 3_000 }).toEqual([]);
     await service.close();
     expect(await pending).toBe('dropped');
   });

@@ -135,7 +135,7 @@ describe('one item', () => {
   ])('is looked up by $case', async ({ Id, found }) => {
     const { service, mine, id } = await twoAccounts();
     const body = await item(service, mine, Id(id));
-    expect(body.model === null).toBe(!found);
+    expect(body).toEqual({ model: found ? expect.objectContaining({ Title: '我的反馈', State: '待处理', Reply: null }) : null });
   });
 
   it.each([

@@ -115,5 +115,6 @@ describe('category menus', () => {
     await tap(button(home, '兽药'));
     await tap(button(h.window('list5'), '扫码'));
     expect(h.top()).toMatchObject({ page: 'Barcode_itme', id: 'Barcode_itme' });
+    expect(h.extrasOf('Barcode_itme')).toEqual({ cid: '' });
   });
 });

@@ -38,7 +38,7 @@ describe('values as sent', () => {
     await h.open('p2detail', 'p2detail', { cid: '1', name: '17' });
     h.http.last(RECORD_PATH).fail('timeout');
     await settle();
-    expect(values(h.window('p2detail')).every((v) => v === '')).toBe(true);
+    expect(values(h.window('p2detail'))).toEqual(Array(13).fill(''));
     expect(h.log.lines).toContain('POST /Data/GetDataItem failed: time-out');
     expect([h.dialogs.toastLog, h.dialogs.state.alerts]).toEqual([[], []]);
   });

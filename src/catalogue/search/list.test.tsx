@@ -196,8 +196,8 @@ describe('paging', () => {
     await pullUp(open);
     await answer(h, { rows: rows(3) });
     const after = [...open.list().querySelectorAll('.result-item')];
-    expect(after.slice(0, 2)).toEqual(before);
-    expect(after.slice(0, 2).every((item, i) => item === before[i])).toBe(true);
+    expect([before.length, after.length]).toEqual([2, 4]);
+    before.forEach((item, i) => expect(after[i]).toBe(item));
   });
 });
 
