@@ -245,15 +245,23 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
+/**
+ * Waits, a round at a time, until `reached` holds; throws naming `what` when it has not within the
+ * time given, which stays under a test's own time so that the failure says what was missing. Bounded
+ * by time, not rounds: code loaded or checked in its own time (a feature's first import, the
+ * platform's crypto) can take seconds in a busy test run.
+ */
+export async function until(reached: () => boolean, what: string, withinMs = 4_000): Promise<void> {
+  for (const end = Date.now() + withinMs; !reached(); ) {
+    if (Date.now() >= end) throw new Error(`${what} did not happen within ${withinMs} ms`);
+    await settle(1);
+  }
+}
+
 /** Waits until the window's screen has loaded (lazy features take a moment the first time). */
 export async function drawn(root: Element, id: string): Promise<void> {
-  // Bounded by time, not rounds: the first import of a feature's screens in a busy test run can take seconds.
-  for (const end = Date.now() + 10_000; Date.now() < end; ) {
-    await settle(1);
-    const found = root.querySelector(`[data-window="${CSS.escape(id)}"]`);
-    if (found && found.childElementCount > 0) return settle();
-  }
-  throw new Error(`window ${id} was never drawn`);
+  await until(() => (root.querySelector(`[data-window="${CSS.escape(id)}"]`)?.childElementCount ?? 0) > 0, `the drawing of window ${id}`);
+  await settle();
 }
 
 export async function tap(element: Element | null | undefined): Promise<void> {

@@ -1,6 +1,6 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness, settle, TEST_CONFIG } from '../testing/harness';
+import { createHarness, type Harness, settle, TEST_CONFIG, until as untilDone } from '../testing/harness';
 import { createAppUpdater } from './appUpdater';
 import { progressLine } from './progress';
 import { makeKeys, makePackage, sign } from './testPackages';
@@ -44,9 +44,7 @@ async function serveSigned(url: string, bytes: Uint8Array, statement: Parameters
  * Signatures are checked by the platform's crypto, which answers in its own time on a busy machine:
  * wait for the run's next visible step rather than for a number of rounds.
  */
-async function until(reached: () => boolean) {
-  for (const end = Date.now() + 5_000; !reached() && Date.now() < end; ) await settle(1);
-}
+const until = (reached: () => boolean) => untilDone(reached, 'the next step of the update run');
 
 const resourceRunPaused = () => h.dialogs.state.alerts.length > 0 || h.dialogs.waitingLog.includes('安装更新文件...');
 const fullRunPaused = () => h.dialogs.state.alerts.length > 0 || h.packageInstaller.installed.length > 0;
@@ -187,6 +185,7 @@ describe('the full package', () => {
     await settle();
     await offer(FULL, 'all');
     await answer(1);
+    await until(fullRunPaused);
     expect(h.dialogs.alertMessages).toEqual(['下载失败']);
     expect(h.packageInstaller.installed).toEqual([]);
     expect([...h.downloader.stored.keys()]).toEqual([]);

@@ -1,6 +1,6 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness, settle } from '../testing/harness';
+import { createHarness, type Harness, settle, until } from '../testing/harness';
 import { UPDATE_CHECK_DELAY_MS } from './startUpdateChecks';
 
 let h: Harness;
@@ -11,7 +11,7 @@ const softTypes = () => h.http.to('/User/CheckAllUpdate').map((r) => r.body.fiel
 /** The checks begin a moment after the first screen; the updater's code then takes its own time to load. */
 async function untilChecks(count: number) {
   await act(async () => h.clock.advance(UPDATE_CHECK_DELAY_MS));
-  for (const end = Date.now() + 5_000; Date.now() < end && softTypes().length < count; ) await settle(1);
+  await until(() => softTypes().length >= count, `${count} update checks`);
 }
 
 describe('when the screens start the update checks', () => {
