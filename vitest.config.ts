@@ -29,6 +29,8 @@ export default defineConfig({
           globalSetup: ['e2e/setup/global.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A poll follows a round trip through a browser, four of them side by side: a second is not enough.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
           maxWorkers: 4,
           // Runs after the fast projects, with fewer workers: each file drives its own browser.

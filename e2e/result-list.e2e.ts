@@ -82,19 +82,46 @@ const drawnRows = (search: Locator) =>
   );
 
 /**
- * Waits until the rows drawn and the scroll position hold still: pages measured for the first time may
- * move the window once more in the frames after a scroll.
+ * Waits until the list holds still: two whole frames in which it neither scrolled, nor changed a row,
+ * a page or a spacer, nor saw a page change its size. Pages measured for the first time may move the
+ * window once more in the frames after a scroll; each of those moves is one of these events.
  */
 async function settled(search: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify([await drawnRows(search), await scrollTop(search)]);
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
+  await search.locator('.pull-list').evaluate(
+    (list) =>
+      new Promise<void>((done, fail) => {
+        let moved = false;
+        let quietFrames = 0;
+        const mark = () => {
+          moved = true;
+        };
+        const changes = new MutationObserver(mark);
+        changes.observe(list, { childList: true, subtree: true, attributes: true, characterData: true });
+        const sizes = new ResizeObserver(mark);
+        for (const box of list.querySelectorAll('.result-page')) sizes.observe(box);
+        list.addEventListener('scroll', mark);
+        const stop = () => {
+          changes.disconnect();
+          sizes.disconnect();
+          list.removeEventListener('scroll', mark);
+        };
+        // Bounded by frames, so a list that never holds still fails rather than hangs.
+        let framesLeft = 600;
+        const frame = () => {
+          quietFrames = moved ? 0 : quietFrames + 1;
+          moved = false;
+          framesLeft -= 1;
+          if (quietFrames >= 2) {
+            stop();
+            done();
+          } else if (framesLeft === 0) {
+            stop();
+            fail(new Error('the list never held still'));
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 describe('a long result list', () => {
