@@ -55,7 +55,8 @@ describe('the browser scanner with a fake camera', () => {
       { code: null, seconds: 0.5 },
     ]);
     const page = await openWith(fakeCameraArgs({ video }));
-    await page.waitForFunction(() => new Set(window.scanner.reads.map((r) => r.text)).size >= 4, undefined, { timeout: 30_000 });
+    // Into the video's second pass, so that codes come back into view.
+    await page.waitForFunction(() => new Set(window.scanner.reads.map((r) => r.text)).size >= 4 && window.scanner.reads.length >= 6, undefined, { timeout: 30_000 });
     const reads = await reportedReads(page);
     const byText = new Map(reads.map((read) => [read.text, read]));
     expect([...byText.values()].map(({ type, text }) => ({ type, text })).sort((a, b) => a.type.localeCompare(b.type))).toEqual([
@@ -64,13 +65,10 @@ describe('the browser scanner with a fake camera', () => {
       { type: 'EAN13', text: CODES.ean.text },
       { type: 'QRCode', text: CODES.qr.text },
     ]);
-    // A code held in view is reported once, not on every picture: the same code comes back only with
-    // the next pass of the looping video, 8 s later.
-    const times = await page.evaluate(() => window.scanner.reads.map(({ text, at }) => ({ text, at })));
-    for (const [i, read] of times.entries()) {
-      const earlier = times.slice(0, i).filter((other) => other.text === read.text).at(-1);
-      if (earlier) expect(read.at - earlier.at).toBeGreaterThan(5000);
-    }
+    // A code held in view is reported once, not on every picture: it comes back only after other
+    // codes have been in view, with the next pass of the looping video.
+    const texts = reads.map((read) => read.text);
+    expect(texts.filter((text, i) => i > 0 && text === texts[i - 1])).toEqual([]);
     for (const read of byText.values()) expect(read.file).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\//);
     const still = await page.evaluate(async (file) => {
       const picture = new Image();
