@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E, signIn, windowOf } from './support/app';
-import { loader, openRegisteredPesticides } from './support/registeredPesticides';
+import { loader, openRegisteredPesticides, pullUntil, registeredPesticidesMatching } from './support/registeredPesticides';
 
 const e2e = setupE2E();
 
@@ -15,15 +15,8 @@ function searchTextWithCount(): { text: string; count: number } {
     .get(REGISTERED_PESTICIDES);
   if (!first) throw new Error('the register of pesticides is empty');
   const text = first.djzh.slice(0, 8);
-  const { count } = e2e.db
-    .prepare<{ category: number; like: string }, { count: number }>(
-      `SELECT count(*) AS count FROM register_records WHERE category = @category AND (
-         json_extract(fields, '$.DJZH') LIKE @like OR json_extract(fields, '$.CPMC') LIKE @like OR json_extract(fields, '$.SCCJ') LIKE @like)`,
-    )
-    .get({ category: REGISTERED_PESTICIDES, like: `%${text}%` })!;
-  return { text, count };
+  return { text, count: registeredPesticidesMatching(e2e.db, text).length };
 }
-
 
 describe('searching the registered pesticides', () => {
   it('searches from the menu, pages to the last page, opens a row and comes back to the list as it was', async () => {
@@ -47,18 +40,9 @@ describe('searching the registered pesticides', () => {
     expect([...new URLSearchParams(sent[0]?.body).keys()]).toEqual(['SType', 'QStr', 'Token', 'Code', 'EquipmentID']);
     expect(new URLSearchParams(sent[0]?.body).get('QStr')).toBe(text);
 
-    // The loader's own button pulls the next page without a gesture. It is pressed where it stands:
-    // scrolling it into view would itself pull up and take the button away mid-click.
-    while ((await loader(search)) !== 'end') {
-      await expect.poll(() => loader(search)).not.toBe('working');
-      if ((await loader(search)) === 'ready') {
-        await search
-          .locator('.pull-up-button')
-          .evaluate((button) => (button as HTMLButtonElement).click(), undefined, { timeout: 2000 })
-          .catch(() => {});
-      }
-      await expect.poll(() => loader(search)).not.toBe('working');
-    }
+    // The loader's own button pulls the next page without a gesture.
+    await pullUntil(search, () => sent.length, Math.ceil(count / 20));
+    await expect.poll(() => loader(search)).toBe('end');
     expect(await rows.count()).toBe(count);
     expect(await search.locator('.pull-up').textContent()).toBe('没有更多数据了');
     const later = JSON.parse(sent[1]?.body ?? '{}') as Record<string, unknown>;
@@ -119,5 +103,43 @@ describe('searching the registered pesticides', () => {
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
     await search.locator('.titlebar-title').dblclick();
     await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+});
+
+/** One search of each kind of result list, with the rows the seeded registers must give for it, line by line. */
+const FOUND = [
+  { kind: 'the registered pesticides', tile: '农药', entry: '登记农药', search: 'djny', text: 'PD20040005', rows: [['PD20040005', '25%高效氯氟氰菊酯可溶液剂', '昌吉禾林农药有限责任公司']] },
+  { kind: 'the restricted pesticides', tile: '农药', entry: '限用农药', search: 'xyny', text: '水胺硫磷', rows: [['水胺硫磷', 'isocarbophos']] },
+  { kind: 'the banned pesticides', tile: '农药', entry: '禁用农药', search: 'jyny', text: '二溴氯丙烷', rows: [['二溴氯丙烷', '自2019年10月1日起全面禁止使用']] },
+  { kind: 'the approved varieties', tile: '种子', entry: '审定品种', search: 'sdpz', text: '赣审稻20150010', rows: [['赣审稻20150010', '华粳554']] },
+  { kind: 'the withdrawn varieties', tile: '种子', entry: '撤销审定品种', search: 'tztg', text: '隆育3360', rows: [['小麦', '隆育3360']] },
+  {
+    kind: 'the fertiliser registrations',
+    tile: '肥料',
+    entry: '肥料查询',
+    search: 'gjfl',
+    text: '农肥(2008)准字0007号',
+    rows: [
+      ['农肥(2008)准字0007号', '常德绿园复合肥有限责任公司'],
+      ['农肥(2008)准字0007号', '徐州永农生态肥业有限公司'],
+      ['农肥(2008)准字0007号', '北京绿园复合肥有限公司'],
+      ['农肥(2008)准字0007号', '重庆瑞土化肥有限公司'],
+    ],
+  },
+  { kind: 'the organic food certificates', tile: '农产品', entry: '有机食品', search: 'yjsp', text: '358OP2300002', rows: [['358OP2300002', '河南美泰食品有限责任公司']] },
+];
+
+describe('a search of each kind of list', () => {
+  it.each(FOUND)('in $kind finds exactly the seeded rows for $text', async ({ tile, entry, search: searchPage, text, rows }) => {
+    const page = await e2e.openApp();
+    await signIn(page);
+    await windowOf(page, 'main').getByRole('button', { name: tile, exact: true }).click();
+    await page.locator('section.window-top:not([hidden])').last().getByRole('button', { name: entry, exact: true }).click();
+    const search = windowOf(page, searchPage);
+    await search.locator('input[name="searchBox"]').fill(text);
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    const shown = () =>
+      search.locator('.result-item').evaluateAll((items) => items.map((item) => [...item.querySelectorAll('.result-line')].map((line) => line.textContent ?? '')));
+    await expect.poll(shown).toEqual(rows);
   });
 });

@@ -1,23 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { setupE2E, signIn, windowOf } from './support/app';
-import { loader, openRegisteredPesticides } from './support/registeredPesticides';
+import { loader, openRegisteredPesticides, pullUntil, registeredPesticidesMatching } from './support/registeredPesticides';
 
 const e2e = setupE2E();
 
 const REGISTERED_PESTICIDES = 12;
 
-/** The registered pesticides whose lines hold the text, in the order the service pages them. */
-function matchesOf(text: string): string[] {
-  return e2e.db
-    .prepare<{ category: number; like: string }, { djzh: string }>(
-      `SELECT json_extract(fields, '$.DJZH') AS djzh FROM register_records WHERE category = @category AND (
-         json_extract(fields, '$.DJZH') LIKE @like OR json_extract(fields, '$.CPMC') LIKE @like OR json_extract(fields, '$.SCCJ') LIKE @like)
-       ORDER BY position`,
-    )
-    .all({ category: REGISTERED_PESTICIDES, like: `%${text}%` })
-    .map((row) => row.djzh);
-}
+const matchesOf = (text: string) => registeredPesticidesMatching(e2e.db, text);
 
 /** Two registration-number prefixes of the seeded register, each finding many pages of rows. */
 function twoLongSearches(): [string, string] {
@@ -55,15 +45,9 @@ async function find(search: Locator, text: string) {
   await search.getByRole('button', { name: '查找', exact: true }).click();
 }
 
-/** Pulls with the loader's own button until the list has asked for the page. */
-async function pullUntil(search: Locator, sent: Sent[], lastPage: number) {
-  const asked = () => sent.at(-1)?.pageIndex ?? 0;
-  while (asked() < lastPage) {
-    await expect.poll(() => loader(search)).toBe('ready');
-    const before = sent.length;
-    await search.locator('.pull-up-button').evaluate((button) => (button as HTMLButtonElement).click());
-    await expect.poll(() => sent.length).toBeGreaterThan(before);
-  }
+/** Pulls until the list has asked for the page, and waits for it to come. */
+async function pullPages(search: Locator, sent: Sent[], lastPage: number) {
+  await pullUntil(search, () => sent.at(-1)?.pageIndex ?? 0, lastPage);
   await expect.poll(() => loader(search)).toBe('ready');
 }
 
@@ -134,7 +118,7 @@ describe('a long result list', () => {
     await find(search, deep);
     await expect.poll(() => search.locator('.result-item').count()).toBe(20);
     await expect.poll(() => page.locator('.waiting').count(), { timeout: 8_000 }).toBe(0);
-    await pullUntil(search, sent, 5);
+    await pullPages(search, sent, 5);
     await search.locator('.pull-list').evaluate((element) => element.scrollTo({ top: element.scrollHeight * 0.8 }));
     await twoFrames(page);
     await expect.poll(() => loader(search)).toBe('ready');
@@ -166,7 +150,7 @@ describe('a long result list', () => {
     const search = await openRegisteredPesticides(page);
     await find(search, text);
     await expect.poll(() => search.locator('.result-item').count()).toBe(20);
-    await pullUntil(search, sent, 10);
+    await pullPages(search, sent, 10);
     const requests = sent.length;
 
     const scroller = search.locator('.pull-list');
