@@ -29,9 +29,16 @@ function packageOfVersion149(): void {
   execFileSync('npm', ['run', '--silent', 'package', '--', '--dist', dist, '--out', packed], { env: { ...process.env, TARNVELL_PACKAGE_KEY: keyFile }, stdio: 'pipe' });
 }
 
-beforeAll(() => {
+/** The deployment as it stands before a test deploys a new build, and no package offered. */
+function deployFirstBuild(): void {
+  rmSync(deployed, { recursive: true, force: true });
   cpSync('dist', deployed, { recursive: true });
+  rmSync(updatesDir, { recursive: true, force: true });
   mkdirSync(updatesDir);
+}
+
+beforeAll(() => {
+  deployFirstBuild();
   buildLaterClient(nextBuild, '1.5.0');
   packageOfVersion149();
 }, 120_000);
@@ -57,17 +64,17 @@ describe('the installed app', () => {
   it('is controlled by its worker and passes Chromium\'s installability checks with its manifest', async () => {
     // Chromium installs nothing from a private window, so this one check runs in a profile on disk.
     const profile = await chromium.launchPersistentContext(join(work, 'profile'), { executablePath: chromiumPath(), viewport: PHONE, args: ['--disable-gpu', '--no-first-run'] });
-    const page = await profile.newPage();
-    await page.goto(`${e2e.url}/`);
-    await keptForOffline(page);
-    const manifest = await page.evaluate(async () => {
-      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-      return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : undefined;
-    });
-    expect(manifest).toMatchObject({ short_name: 'Tarnvell', display: 'standalone', orientation: 'portrait', theme_color: '#16794c', start_url: './' });
-    expect((manifest?.icons as Array<{ sizes: string }>).map((icon) => icon.sizes)).toEqual(['192x192', '512x512', '512x512']);
-    const cdp = await page.context().newCDPSession(page);
     try {
+      const page = await profile.newPage();
+      await page.goto(`${e2e.url}/`);
+      await keptForOffline(page);
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        return link ? ((await (await fetch(link.href)).json()) as Record<string, unknown>) : undefined;
+      });
+      expect(manifest).toMatchObject({ short_name: 'Tarnvell', display: 'standalone', orientation: 'portrait', theme_color: '#16794c', start_url: './' });
+      expect((manifest?.icons as Array<{ sizes: string }>).map((icon) => icon.sizes)).toEqual(['192x192', '512x512', '512x512']);
+      const cdp = await page.context().newCDPSession(page);
       await expect.poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors, { timeout: 10_000 }).toEqual([]);
     } finally {
       await profile.close();
@@ -99,29 +106,34 @@ describe('the installed app', () => {
   });
 
   it('brings a new deployment to a returning user at the next start, and drops an installed package not newer than it', async () => {
-    for (const name of readdirSync(packed)) cpSync(join(packed, name), join(updatesDir, name));
-    const page = await e2e.openApp();
-    await keptForOffline(page);
-    await expect.poll(() => versionLabel(page).textContent()).toBe('1.4.3');
-    const confirm = page.getByRole('alertdialog', { name: '升级提示' });
-    await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有更新文件可以升级，确认？');
-    await confirm.getByRole('button', { name: '是', exact: true }).click();
-    await expect.poll(() => page.getByRole('alertdialog').locator('.modal-message').textContent(), { timeout: 20_000 }).toBe('应用资源更新完成！');
-    rmSync(updatesDir, { recursive: true });
-    mkdirSync(updatesDir);
-    await Promise.all([page.waitForEvent('load'), closeAlert(page)]);
-    expect(await page.title()).toBe('package 1.4.9');
+    // The test offers a package and deploys a new build; the tests after it find the first build again.
+    try {
+      for (const name of readdirSync(packed)) cpSync(join(packed, name), join(updatesDir, name));
+      const page = await e2e.openApp();
+      await keptForOffline(page);
+      await expect.poll(() => versionLabel(page).textContent()).toBe('1.4.3');
+      const confirm = page.getByRole('alertdialog', { name: '升级提示' });
+      await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有更新文件可以升级，确认？');
+      await confirm.getByRole('button', { name: '是', exact: true }).click();
+      await expect.poll(() => page.getByRole('alertdialog').locator('.modal-message').textContent(), { timeout: 20_000 }).toBe('应用资源更新完成！');
+      rmSync(updatesDir, { recursive: true });
+      mkdirSync(updatesDir);
+      await Promise.all([page.waitForEvent('load'), closeAlert(page)]);
+      expect(await page.title()).toBe('package 1.4.9');
 
-    const heldBuild = () => page.evaluate(async () => (await caches.match(new URL('.current-build', location.href).href))?.text());
-    const before = await heldBuild();
-    rmSync(join(deployed, 'assets'), { recursive: true });
-    cpSync(nextBuild, deployed, { recursive: true });
-    // This start still runs what is held; the worker takes the new deployment in behind it.
-    await page.reload();
-    expect(await page.title()).toBe('package 1.4.9');
-    await expect.poll(heldBuild, { timeout: 20_000 }).not.toBe(before);
-    await page.reload();
-    await expect.poll(() => versionLabel(page).textContent(), { timeout: 15_000 }).toBe('1.5.0');
-    expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')))).toEqual([]);
+      const heldBuild = () => page.evaluate(async () => (await caches.match(new URL('.current-build', location.href).href))?.text());
+      const before = await heldBuild();
+      rmSync(join(deployed, 'assets'), { recursive: true });
+      cpSync(nextBuild, deployed, { recursive: true });
+      // This start still runs what is held; the worker takes the new deployment in behind it.
+      await page.reload();
+      expect(await page.title()).toBe('package 1.4.9');
+      await expect.poll(heldBuild, { timeout: 20_000 }).not.toBe(before);
+      await page.reload();
+      await expect.poll(() => versionLabel(page).textContent(), { timeout: 15_000 }).toBe('1.5.0');
+      expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')))).toEqual([]);
+    } finally {
+      deployFirstBuild();
+    }
   });
 });

@@ -87,6 +87,7 @@ async function installOffered(page: Page): Promise<void> {
 
 describe('resource package updates in Chromium', () => {
   it('offers, verifies and installs a signed package; after the restart the new version runs', async () => {
+    offerOnly(packedDir(), [PACKAGE, `${PACKAGE}.sig`]);
     const page = await e2e.openApp();
     await windowOf(page, 'login').waitFor();
     await underWorker(page);
@@ -94,8 +95,12 @@ describe('resource package updates in Chromium', () => {
     await expect.poll(() => alertText(page).textContent(), { timeout: 20_000 }).toBe('应用资源更新完成！');
     expect(await packageCaches(page)).toEqual([`tarnvell-package-${NEXT_VERSION}`]);
     const checksSent: Array<Record<string, unknown>> = [];
+    const checksAnswered: unknown[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/User/CheckAllUpdate')) checksSent.push(request.postDataJSON() as Record<string, unknown>);
+    });
+    page.on('response', async (response) => {
+      if (response.url().endsWith('/User/CheckAllUpdate')) checksAnswered.push(await response.json());
     });
     await Promise.all([page.waitForEvent('load'), closeAlert(page)]);
 
@@ -113,10 +118,15 @@ describe('resource package updates in Chromium', () => {
       ['all', NEXT_VERSION],
       ['on', NEXT_VERSION],
     ]);
+    await expect.poll(() => checksAnswered).toEqual([
+      { success: false, msg: '当前已是最新版本' },
+      { success: false, msg: '当前已是最新版本' },
+    ]);
     expect(await page.getByRole('alertdialog', { name: '升级提示' }).count()).toBe(0);
   });
 
   it('refuses a package with a flipped byte: "下载更新文件失败！", nothing installed, the old version runs on', async () => {
+    offerOnly(packedDir(), [`${PACKAGE}.sig`]);
     const flipped = Buffer.from(goodPackage);
     flipped[Math.floor(flipped.length / 2)] ^= 0x01;
     writeFileSync(join(updatesDir, PACKAGE), flipped);
@@ -195,7 +205,7 @@ describe('resource package updates in Chromium', () => {
   });
 
   it('hands a verified full package to the browser\'s downloads', async () => {
-    for (const name of readdirSync(updatesDir)) unlinkSync(join(updatesDir, name));
+    offerOnly(packedDir(), []);
     const installer = Buffer.from('a full installation package of a later release');
     writeFileSync(join(updatesDir, 'tarnvell-2.0.0.apk'), installer);
     execFileSync('npm', ['run', '--silent', 'package', '--', '--full', join(updatesDir, 'tarnvell-2.0.0.apk'), '--version', '2.0.0'], {
