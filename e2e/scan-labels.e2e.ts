@@ -5,7 +5,7 @@ import type { RecordFields } from '../service/src/catalogue/store';
 import { tracedProduct } from '../service/src/catalogue/tracedProducts';
 import { NO_SUCH_LABEL } from '../service/src/routes/labels';
 import { captionsOf, LABEL_RECORD_CAPTIONS, valueLine, VET_DRUG_CAPTIONS } from '../src/testing/captions';
-import { DEMO, setupE2E, signIn, windowOf } from './support/app';
+import { DEMO, holdRequests, setupE2E, signIn, windowOf } from './support/app';
 import type { CodeSpec, Shot } from './support/codes';
 
 // The two label scanners with Chromium's fake camera in front of labels printed with the stand-in's
@@ -71,8 +71,8 @@ describe('the pesticide label scanner', () => {
     page.on('console', (message) => logged.push(message.text()));
     const token = await signInForToken(page);
     const lookups = requestsTo(page, '/Data/GetGoodsInfo');
-    // A slow answer, so that the waiting indicator can be seen.
-    await e2e.setFault({ path: '/Data/GetGoodsInfo', delayMs: 1500, times: 1 });
+    // The answer waits until the waiting indicator has been seen.
+    const answer = await holdRequests(page, '/Data/GetGoodsInfo');
     const frame = await openPesticideScanner(page);
     expect(await frame.getByRole('heading').textContent()).toBe('农药扫码');
 
@@ -81,6 +81,7 @@ describe('the pesticide label scanner', () => {
     expect(lookups.map((request) => [request.method(), request.headers()['content-type'], request.postDataJSON()])).toEqual([
       ['POST', 'application/json', { Code: DEMO.year.account, Token: token, QStr: code }],
     ]);
+    await answer.release();
 
     const label = windowOf(page, 'nytagdetail');
     await label.waitFor({ timeout: 15_000 });
@@ -175,12 +176,14 @@ describe('the veterinary-drug label scanner', () => {
     const token = await signInForToken(page);
     const lookups = requestsTo(page, '/Data/SYSearch');
     const reply = page.waitForResponse((response) => new URL(response.url()).pathname === '/Data/SYSearch');
-    // The frame stands while the answer is on its way, long enough to be read.
-    await e2e.setFault({ path: '/Data/SYSearch', delayMs: 1500, times: 1 });
+    // The frame stands while the answer is on its way: the answer waits until the frame has been read.
+    const answer = await holdRequests(page, '/Data/SYSearch');
     await windowOf(page, 'main').getByRole('button', { name: '兽药', exact: true }).click();
     const menu = windowOf(page, 'list5');
     await menu.getByRole('button', { name: '扫码' }).click();
     expect(await windowOf(page, 'Barcode_itme').getByRole('heading').textContent()).toBe('兽药扫码');
+    await expect.poll(answer.held, { timeout: 15_000 }).toBe(1);
+    await answer.release();
 
     const model = ((await (await reply).json()) as { Model: Record<string, unknown> }).Model;
     expect(lookups.map((request) => request.postDataJSON())).toEqual([{ Code: DEMO.year.account, Token: token, QStr: code }]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agreeConsent, closeAlert, DEMO, setupE2E, signIn, windowOf } from './support/app';
+import { agreeConsent, closeAlert, DEMO, holdRequests, setupE2E, signIn, windowOf } from './support/app';
 
 const e2e = setupE2E();
 
@@ -114,13 +114,14 @@ describe('signing in', () => {
   });
 
   it('sends one sign-in for a double tap on "登录" and shows the button busy meanwhile', async () => {
-    await e2e.setFault({ path: '/User/Login', delayMs: 1_500, times: 1 });
     const page = await e2e.openApp();
     await agreeConsent(page);
     const signIns: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/User/Login')) signIns.push(request.url());
     });
+    // The answer waits until the taps are done, however quick the service is.
+    const answer = await holdRequests(page, '/User/Login');
     const login = windowOf(page, 'login');
     await login.getByLabel('用户名:').fill(DEMO.year.account);
     await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill(DEMO.year.password);
@@ -130,6 +131,8 @@ describe('signing in', () => {
     expect(await submit.textContent()).toBe('登录');
     // A tap reaches the button although it looks disabled; the form sends nothing for it.
     await submit.dispatchEvent('click');
+    await expect.poll(answer.held).toBe(1);
+    await answer.release();
     await windowOf(page, 'main').waitFor();
     expect(signIns).toHaveLength(1);
   });

@@ -138,3 +138,35 @@ export async function signIn(page: Page, demo: DemoAccount = DEMO.year): Promise
 export async function closeAlert(page: Page, button = '确定'): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: button, exact: true }).click();
 }
+
+export interface HeldReplies {
+  /** How many requests to the path are being held. */
+  held(): number;
+  /** Lets every held request, and every later one, go on to the service; resolves once the held ones have gone. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the requests the page sends to the path until the test releases them, so that what the app
+ * does while an answer is on its way is seen however fast the service is.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldReplies> {
+  const passing: Array<Promise<void>> = [];
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => {
+      passing.push(released.then(() => route.continue()));
+    },
+  );
+  return {
+    held: () => passing.length,
+    async release() {
+      release();
+      await Promise.all(passing);
+    },
+  };
+}
