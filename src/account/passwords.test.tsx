@@ -4,6 +4,7 @@ import type { Page } from '../core/routes';
 import type { RecordedRequest } from '../platform/http/fake';
 import { button, createHarness, type Harness, settle, tap, type } from '../testing/harness';
 import { signedInOptions } from '../testing/signedIn';
+import { expectSessionEnded, SESSION_LEFTOVERS } from '../testing/signedOut';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -140,8 +141,7 @@ describe('password change (xgmm)', () => {
   });
 
   it('a change shows "密码修改成功", opens the sign-in screen and empties the record, the stored password and the scan history', async () => {
-    const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
-    const store = { ...SIGNED_IN.store, $settings: '{"autoLogin":true}', privacyConsent: 'agreed', barcodeHistory: history, syinfo: '{"CPMC":"x"}' };
+    const store = { ...SIGNED_IN.store, ...SESSION_LEFTOVERS, privacyConsent: 'agreed' };
     const screen = await openScreen('xgmm', { ...SIGNED_IN, store });
     h.stills.keep();
     await fill(screen, { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' });
@@ -149,11 +149,7 @@ describe('password change (xgmm)', () => {
     await settleLast(CHANGE_PATH, (r) => r.reply({ success: true, msg: '密码修改成功' }));
     expect(h.dialogs.toastLog).toEqual(['密码修改成功']);
     expect(h.top()).toEqual({ page: 'login', id: 'login', animation: 'slide-in-right' });
-    expect(h.store.get('$state')).toBe('{}');
-    expect(h.credentials.entries.size).toBe(0);
-    expect(h.store.get('barcodeHistory')).toBeNull();
-    expect(h.stills).toMatchObject({ kept: [], releases: 1 });
-    expect(h.store.get('syinfo')).toBe('{"CPMC":"x"}');
+    expectSessionEnded(h);
     // The new sign-in screen finds no token, so it does not sign in by itself.
     expect(h.windows.visible().at(-1)).toBe('login');
     expect(h.http.to('/User/Login')).toEqual([]);

@@ -3,6 +3,7 @@ import { FakeCredentials } from '../platform/credentials/fake';
 import { FakeStills } from '../platform/stills/fake';
 import { FakeStore } from '../platform/store/fake';
 import { FakeWindowsRecorder } from '../testing/recorder';
+import { expectSessionEnded, SESSION_LEFTOVERS } from '../testing/signedOut';
 import { createState, exitLogin, getSettings, getState, setSettings, setState, storedPassword } from './state';
 
 function stores(initial: Record<string, string> = {}) {
@@ -81,18 +82,12 @@ describe('state record', () => {
   });
 
   it('signs out: empty record, no password, no scan history or its pictures, sign-in screen opened alone with pop-in and no waiting indicator', () => {
-    const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
-    const p = { ...stores({ barcodeHistory: history, syinfo: '{"CPMC":"x"}' }), windows: new FakeWindowsRecorder(), stills: new FakeStills() };
+    const p = { ...stores(SESSION_LEFTOVERS), windows: new FakeWindowsRecorder(), stills: new FakeStills() };
     p.stills.keep();
-    setSettings(p, { autoLogin: true });
     createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
     exitLogin(p);
     expect(getState(p)).toEqual({});
-    expect(p.store.get('barcodeHistory')).toBeNull();
-    expect(p.stills.kept).toEqual([]);
-    expect(p.store.get('syinfo')).toBe('{"CPMC":"x"}');
-    expect(p.credentials.entries.size).toBe(0);
-    expect(getSettings(p)).toEqual({ autoLogin: true });
+    expectSessionEnded(p);
     expect(p.windows.opened).toEqual([
       { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false }, alone: true },
     ]);

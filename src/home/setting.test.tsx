@@ -2,6 +2,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { button, createHarness, drawn, type Harness, settle, tap, texts } from '../testing/harness';
 import { signedInOptions } from '../testing/signedIn';
+import { expectSessionEnded, SESSION_LEFTOVERS } from '../testing/signedOut';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -106,17 +107,12 @@ describe('"退出"', () => {
   });
 
   it('signs out: empty record, no password, no scan history or pictures, the sign-in screen alone; a restart shows the empty form', async () => {
-    const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
-    const screen = await openSetting({ ...SIGNED_IN, store: { ...SIGNED_IN.store, barcodeHistory: history, syinfo: '{"CPMC":"x"}' } });
+    const screen = await openSetting({ ...SIGNED_IN, store: { ...SIGNED_IN.store, ...SESSION_LEFTOVERS } });
     h.stills.keep();
     await tap(button(screen, '退出'));
     await act(async () => h.dialogs.state.confirms[0]!.answer(1));
     await settle();
-    expect(h.store.get('$state')).toBe('{}');
-    expect(h.credentials.entries.size).toBe(0);
-    expect(h.store.get('barcodeHistory')).toBeNull();
-    expect(h.stills).toMatchObject({ kept: [], releases: 1 });
-    expect(h.store.get('syinfo')).toBe('{"CPMC":"x"}');
+    expectSessionEnded(h);
     expect(h.windows.visible()).toEqual(['login']);
     expect(h.windows.isOpen('setting')).toBe(false);
 
