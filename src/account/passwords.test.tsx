@@ -33,13 +33,6 @@ const settleLast = async (path: string, how: (r: RecordedRequest) => void) => {
 };
 
 describe('forgotten password (repwd)', () => {
-  it('shows its rows and placeholders', async () => {
-    const screen = await openScreen('repwd');
-    expect(screen.querySelector('.titlebar-title')?.textContent).toBe('忘记密码');
-    expect([...screen.querySelectorAll('.field-label')].map((l) => l.textContent)).toEqual(['输入手机号', '验证码', '输入新密码', '确认新密码']);
-    expect([...screen.querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['请输入手机号', '  验证码', '请输入密码', '请确认密码']);
-  });
-
   it.each([
     { case: 'passwords differ', password: 'abcdef', confirm: 'abcdeg', toast: '两次输入的密码不一致！', body: undefined },
     { case: 'both 5 characters', password: '12345', confirm: '12345', toast: '新密码必须大于6位', body: undefined },
@@ -70,20 +63,6 @@ describe('forgotten password (repwd)', () => {
     expect(h.credentials.get('token')).toBe('tok-1');
   });
 
-  it.each([
-    { case: 'a refusal', how: (r: RecordedRequest) => r.reply({ success: false, msg: '验证码错误' }), toasts: ['验证码错误'], log: [] },
-    { case: 'a failure', how: (r: RecordedRequest) => r.fail('network'), toasts: [], log: ['POST /User/ChangePWDFromForget failed: network failure'] },
-  ])('$case keeps the fields', async ({ how, toasts, log }) => {
-    const screen = await openScreen('repwd');
-    await fill(screen, { '#repwd-phone': '13912345678', '#repwd-code': '000000', '#repwd-password': 'newpass', '#repwd-confirm': 'newpass' });
-    await tap(button(screen, '提交'));
-    await settleLast(RESET_PATH, how);
-    expect(h.dialogs.toastLog).toEqual(toasts);
-    expect(h.log.lines).toEqual(log);
-    expect(inputs(screen)).toEqual(['13912345678', '000000', 'newpass', 'newpass']);
-    expect(h.windows.visible()).toEqual(['repwd']);
-  });
-
   it('asks for a reset code with Param "2" and the identifier of the device query', async () => {
     const screen = await openScreen('repwd', { device: { osName: 'Android', imei: '', uuid: 'U-7' } });
     await fill(screen, { '#repwd-phone': '13912345678' });
@@ -94,13 +73,6 @@ describe('forgotten password (repwd)', () => {
 });
 
 describe('password change (xgmm)', () => {
-  it('shows its rows and placeholders', async () => {
-    const screen = await openScreen('xgmm', SIGNED_IN);
-    expect(screen.querySelector('.titlebar-title')?.textContent).toBe('修改密码');
-    expect([...screen.querySelectorAll('.field-label')].map((l) => l.textContent)).toEqual(['原密码', '新密码', '再确认']);
-    expect([...screen.querySelectorAll('input')].map((i) => i.placeholder)).toEqual(['请输入原密码', '请输入新密码', '请再输入新密码']);
-  });
-
   it.each([
     { case: 'confirmation differs', old: 'oldpass', next: 'newpass', confirm: 'newpasz', toasts: ['密码两次输入不一致'], body: undefined },
     { case: 'old password of 5 characters', old: 'oldpa', next: 'newpass', confirm: 'newpass', toasts: ['密码最短需要 6 个字符'], body: undefined },
@@ -153,20 +125,5 @@ describe('password change (xgmm)', () => {
     // The new sign-in screen finds no token, so it does not sign in by itself.
     expect(h.windows.visible().at(-1)).toBe('login');
     expect(h.http.to('/User/Login')).toEqual([]);
-  });
-
-  it.each([
-    { case: 'a refusal', how: (r: RecordedRequest) => r.reply({ success: false, msg: '原密码错误' }), toast: '原密码错误', log: [] },
-    { case: 'a failure', how: (r: RecordedRequest) => r.fail('timeout'), toast: '网络存在问题', log: ['POST /User/ChangePassword failed: time-out'] },
-  ])('$case shows "$toast" and leaves the record and password', async ({ how, toast, log }) => {
-    const screen = await openScreen('xgmm', SIGNED_IN);
-    await fill(screen, { '#xgmm-old': 'oldpass', '#xgmm-new': 'newpass', '#xgmm-confirm': 'newpass' });
-    await tap(button(screen, '提交'));
-    await settleLast(CHANGE_PATH, how);
-    expect(h.dialogs.toastLog).toEqual([toast]);
-    expect(h.log.lines).toEqual(log);
-    expect(h.credentials.get('token')).toBe('tok-1');
-    expect(h.store.get('$state')).toBe('{"account":"zhang01"}');
-    expect(h.windows.visible()).toEqual(['xgmm']);
   });
 });

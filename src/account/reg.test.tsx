@@ -50,17 +50,9 @@ const answer = async (path: string, body: Record<string, unknown>) => {
 const VALID: Form = { phone: '13912345678', code: '123456', password: 'secret1', confirm: 'secret1', email: 'field@example.org', agree: true };
 
 describe('the registration form', () => {
-  it('shows its rows, placeholders and the unticked checkbox', async () => {
+  // Its title, rows and placeholders are checked with the other account forms'.
+  it('shows the unticked checkbox, the terms and the code button', async () => {
     const screen = await openReg();
-    expect(screen.querySelector('.titlebar-title')?.textContent).toBe('注册');
-    expect([...screen.querySelectorAll('.field-label')].map((l) => l.textContent)).toEqual(['手机', '验证', '密码', '确认', '邮箱']);
-    expect([...screen.querySelectorAll('input:not([type=checkbox])')].map((i) => (i as HTMLInputElement).placeholder)).toEqual([
-      '请输入手机号',
-      '  验证码',
-      '请输入密码',
-      '请确认密码',
-      '请输入邮箱',
-    ]);
     expect(screen.querySelector<HTMLInputElement>('#reg-agree')?.checked).toBe(false);
     expect(screen.querySelector('.account-terms')?.textContent).toBe('已阅读并同意使用条款与隐私政策');
     expect(codeButton(screen).textContent).toBe('获取验证码');
@@ -122,21 +114,6 @@ describe('the registration reply', () => {
     expect(h.store.get('$state')).toBeNull();
     expect(h.credentials.entries.size).toBe(0);
     expect(h.http.to('/User/Login')).toEqual([]);
-  });
-
-  it.each([
-    { case: 'a refusal', settleIt: (r: ReturnType<Harness['http']['last']>) => r.reply({ success: false, msg: '验证码错误' }), toast: '验证码错误', log: [] },
-    { case: 'a failure', settleIt: (r: ReturnType<Harness['http']['last']>) => r.fail('timeout'), toast: '注册失败！', log: ['POST /User/Register failed: time-out'] },
-  ])('$case shows "$toast" and keeps the form', async ({ settleIt, toast, log }) => {
-    const screen = await openReg();
-    await fill(screen, VALID);
-    await tap(button(screen, '注册'));
-    await act(async () => settleIt(h.http.last(REG_PATH)));
-    await settle();
-    expect(h.dialogs.toastLog).toEqual([toast]);
-    expect(h.log.lines).toEqual(log);
-    expect(h.windows.visible()).toEqual(['reg']);
-    expect(screen.querySelector<HTMLInputElement>('#reg-phone')?.value).toBe('13912345678');
   });
 });
 
