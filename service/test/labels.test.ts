@@ -2,8 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { PESTICIDE_CATEGORY, pesticideLabelCode, VET_PRODUCT_CATEGORY, vetTraceCode } from '../src/catalogue/labelCodes';
 import { registerOf } from '../../src/shared/registers';
 import { createCatalogueStore, type RecordFields } from '../src/catalogue/store';
-import { SIGNED_OUT } from '../src/routes/session';
-import { NO_SUCH_LABEL, NO_SUCH_TRACE_CODE } from '../src/routes/labels';
 import { addRecord, sharedService } from './catalogueSupport';
 import { DEMO, documentedReply, postJson, rawRequest } from './support';
 
@@ -33,18 +31,6 @@ describe('POST /Data/GetGoodsInfo', () => {
     const codes = createCatalogueStore(service().db).search(registerOf(PESTICIDE_CATEGORY)!, '', 1).rows.map((record) => pesticideLabelCode(record));
     expect(new Set(codes).size).toBe(codes.length);
   });
-
-  it.each([
-    ['a made-up code of the right form', (code: string) => `${code.slice(0, 20)}${code.slice(20).replace(/\d$/, (d) => String((Number(d) + 1) % 10))}`],
-    ['a code cut short', (code: string) => code.slice(0, 31)],
-    ['a code with a blank', (code: string) => ` ${code}`],
-    ['an empty code', () => ''],
-    ['a tracing code', () => '00000000000000000000'],
-  ])('refuses %s with a message', async (_case, make) => {
-    const code = make(pesticideLabelCode(firstRecords(PESTICIDE_CATEGORY, 1)[0]!)!);
-    const body = await documentedReply(await lookup('/Data/GetGoodsInfo', code), '/Data/GetGoodsInfo');
-    expect(body).toEqual({ success: false, msg: NO_SUCH_LABEL });
-  });
 });
 
 describe('POST /Data/SYSearch', () => {
@@ -66,25 +52,46 @@ describe('POST /Data/SYSearch', () => {
     const outer = await documentedReply(await lookup('/Data/SYSearch', vetTraceCode(record!, 3)), '/Data/SYSearch');
     expect(outer.Model).toMatchObject({ TMJB: '三级', ZXTMDW: '箱', CXCS: 1, CPPH: model.CPPH });
   });
-
-  it.each([
-    ['a made-up code of the right form', () => '00000001100000000000'],
-    ['a pesticide label code', () => pesticideLabelCode(firstRecords(PESTICIDE_CATEGORY, 1)[0]!)!],
-    ['an empty code', () => ''],
-  ])('refuses %s with a message', async (_case, make) => {
-    const body = await documentedReply(await lookup('/Data/SYSearch', make()), '/Data/SYSearch');
-    expect(body).toEqual({ success: false, msg: NO_SUCH_TRACE_CODE });
-  });
 });
 
-describe.each(['/Data/GetGoodsInfo', '/Data/SYSearch'])('the look-up %s', (path) => {
+const pesticideCode = () => pesticideLabelCode(firstRecords(PESTICIDE_CATEGORY, 1)[0]!)!;
+
+const LOOKUPS = [
+  {
+    path: '/Data/GetGoodsInfo',
+    notFound: '未查询到该二维码对应的农药登记信息',
+    unknown: [
+      ['a made-up code of the right form', () => pesticideCode().replace(/\d$/, (d) => String((Number(d) + 1) % 10))],
+      ['a code cut short', () => pesticideCode().slice(0, 31)],
+      ['a code with a blank', () => ` ${pesticideCode()}`],
+      ['an empty code', () => ''],
+      ['a tracing code', () => '00000000000000000000'],
+    ] as Array<[string, () => string]>,
+  },
+  {
+    path: '/Data/SYSearch',
+    notFound: '未查询到该追溯码对应的产品',
+    unknown: [
+      ['a made-up code of the right form', () => '00000001100000000000'],
+      ['a pesticide label code', pesticideCode],
+      ['an empty code', () => ''],
+    ] as Array<[string, () => string]>,
+  },
+];
+
+describe.each(LOOKUPS)('the look-up $path', ({ path, notFound, unknown }) => {
+  it.each(unknown)('refuses %s with its message', async (_case, make) => {
+    const body = await documentedReply(await lookup(path, make()), path);
+    expect(body).toEqual({ success: false, msg: notFound });
+  });
+
   it.each([
     ['an unknown token', { Token: 'no-such-token' }],
     ['an empty token', { Token: '' }],
     ['another account', { Code: 'someone-else' }],
   ])('refuses %s as signed out', async (_case, extra) => {
     const body = await documentedReply(await lookup(path, '1', extra), path);
-    expect(body).toEqual({ success: false, msg: SIGNED_OUT });
+    expect(body).toEqual({ success: false, msg: '登录已失效，请重新登录' });
   });
 
   it.each([
