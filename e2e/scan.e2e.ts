@@ -119,34 +119,49 @@ describe('the general code scanner', () => {
   });
 });
 
-describe('a refused camera', () => {
-  it('says so in plain words on the general scan page, which stays open until its footer button leaves it, recording nothing', async () => {
-    const page = await e2e.openApp({ camera: 'refused' });
-    const sent = dataRequests(page);
-    await signIn(page);
-    const barcode = await openGeneralScanner(page);
-    await barcode.getByRole('button', { name: '扫一扫', exact: true }).click();
-    const scanPage = windowOf(page, 'barcode_scan');
-    await expect.poll(() => scanPage.getByRole('alert').textContent(), { timeout: 15_000 }).toBe(REFUSED_TEXT);
-    expect(await scanPage.getByText('...载入中...').count()).toBe(0);
-    expect(await scanPage.locator('.barcode-scan-footer button').textContent()).toBe('取\u3000 消');
-    expect(await scanPage.isVisible()).toBe(true);
-    await scanPage.locator('.barcode-scan-footer button').click();
-    await expect.poll(() => page.locator('section.window-top[data-page="barcode_scan"]').count()).toBe(0);
-    expect(await entryTexts(barcode)).toEqual(['扫描结果：']);
-    expect(sent).toEqual([]);
-  });
+/** Each place the camera is asked for, how a user gets there, and what else must hold once it was refused. */
+const REFUSED_IN: Array<{ place: string; open: (page: Page) => Promise<Locator>; after: (page: Page, shown: Locator) => Promise<void> }> = [
+  {
+    // It stays open until its footer button leaves it, and records nothing.
+    place: 'the general scan page',
+    async open(page) {
+      const barcode = await openGeneralScanner(page);
+      await barcode.getByRole('button', { name: '扫一扫', exact: true }).click();
+      return windowOf(page, 'barcode_scan');
+    },
+    async after(page, scanPage) {
+      expect(await scanPage.locator('.barcode-scan-footer button').textContent()).toBe('取\u3000 消');
+      expect(await scanPage.isVisible()).toBe(true);
+      await scanPage.locator('.barcode-scan-footer button').click();
+      await expect.poll(() => page.locator('section.window-top[data-page="barcode_scan"]').count()).toBe(0);
+      expect(await entryTexts(windowOf(page, 'barcode'))).toEqual(['扫描结果：']);
+    },
+  },
+  {
+    // Its frame stays open, and it looks nothing up.
+    place: 'the pesticide label scanner',
+    async open(page) {
+      await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
+      await page.locator('section.window-top:not([hidden])').last().getByRole('button', { name: '登记农药', exact: true }).click();
+      await windowOf(page, 'djny').getByRole('button', { name: '扫码' }).click();
+      return windowOf(page, 'NYBarcode_itme');
+    },
+    async after(_page, frame) {
+      expect(await frame.getByRole('heading').textContent()).toBe('农药扫码');
+      expect(await frame.isVisible()).toBe(true);
+    },
+  },
+];
 
-  it('says so in the pesticide label scanner, whose frame stays open, and looks nothing up', async () => {
+describe('a refused camera', () => {
+  it.each(REFUSED_IN)('says so in plain words in $place, and sends nothing', async ({ open, after }) => {
     const page = await e2e.openApp({ camera: 'refused' });
     const sent = dataRequests(page);
     await signIn(page);
-    await windowOf(page, 'main').getByRole('button', { name: '农药', exact: true }).click();
-    await page.locator('section.window-top:not([hidden])').last().getByRole('button', { name: '登记农药', exact: true }).click();
-    await windowOf(page, 'djny').getByRole('button', { name: '扫码' }).click();
-    const frame = windowOf(page, 'NYBarcode_itme');
-    await expect.poll(() => frame.getByRole('alert').textContent(), { timeout: 15_000 }).toBe(REFUSED_TEXT);
-    expect(await frame.getByRole('heading').textContent()).toBe('农药扫码');
+    const shown = await open(page);
+    await expect.poll(() => shown.getByRole('alert').textContent(), { timeout: 15_000 }).toBe(REFUSED_TEXT);
+    expect(await shown.getByText('...载入中...').count()).toBe(0);
+    await after(page, shown);
     expect(sent).toEqual([]);
   });
 });

@@ -90,26 +90,26 @@ describe('signing in', () => {
     expect(sent).toEqual([]);
   });
 
-  it('shows the service message for a wrong password and keeps the form', async () => {
+  it.each([
+    // The service's message for a wrong password.
+    { case: 'a wrong password', password: 'wrong-password', fault: undefined, toasts: ['用户名或密码错误'] },
+    // A reply later than the sign-in's 10 s is a network problem.
+    {
+      case: 'a reply after 12 s',
+      password: DEMO.year.password,
+      fault: { path: '/User/Login', delayMs: 12_000, times: 1 },
+      toasts: ['网络存在问题'],
+    },
+  ])('after $case shows $toasts, keeps the form and stays on the sign-in screen', async ({ password, fault, toasts }) => {
+    if (fault) await e2e.setFault(fault);
     const page = await e2e.openApp();
     await agreeConsent(page);
     const login = windowOf(page, 'login');
     await login.getByLabel('用户名:').fill(DEMO.year.account);
-    await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill('wrong-password');
+    await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill(password);
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => page.locator('.toast').allTextContents()).toEqual(['用户名或密码错误']);
+    await expect.poll(() => page.locator('.toast').allTextContents(), { timeout: 15_000 }).toEqual(toasts);
     expect(await login.getByLabel('用户名:').inputValue()).toBe(DEMO.year.account);
-  });
-
-  it('reports a sign-in whose reply takes longer than 10 s as a network problem', async () => {
-    await e2e.setFault({ path: '/User/Login', delayMs: 12_000, times: 1 });
-    const page = await e2e.openApp();
-    await agreeConsent(page);
-    const login = windowOf(page, 'login');
-    await login.getByLabel('用户名:').fill(DEMO.year.account);
-    await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill(DEMO.year.password);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => page.locator('.toast').allTextContents(), { timeout: 15_000 }).toEqual(['网络存在问题']);
     expect(await windowOf(page, 'main').count()).toBe(0);
   });
 
