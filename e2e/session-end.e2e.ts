@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { closeAlert, DEMO, type DemoAccount, setupE2E, signIn, windowOf } from './support/app';
+import { openRegisteredPesticides } from './support/registeredPesticides';
 
 const e2e = setupE2E();
 
@@ -75,5 +76,79 @@ describe('the screens of an ended session never reach the next account', () => {
     await second.getByRole('button', { name: '修改密码' }).click();
     const fields = windowOf(page, 'xgmm').locator('input');
     await expect.poll(() => fields.evaluateAll((all) => all.map((input) => (input as HTMLInputElement).value))).toEqual(['', '', '']);
+  });
+});
+
+/** The service forgets the account's sessions, as it does when the account signs in on another phone or its token expires. */
+function endSessionsOf(demo: DemoAccount): void {
+  const ended = e2e.db.prepare('DELETE FROM tokens WHERE account_id = (SELECT id FROM accounts WHERE code = ?)').run(demo.account);
+  expect(ended.changes).toBeGreaterThan(0);
+}
+
+/** The reply the app gets for the next request to the path. */
+const nextReply = (page: Page, path: string) =>
+  page.waitForResponse((response) => new URL(response.url()).pathname === path).then(async (response) => [response.status(), await response.json()]);
+
+const SIGNED_OUT = { success: false, msg: '登录已失效，请重新登录' };
+
+describe('the service ending the session while the app is in use', () => {
+  it('a search keeps the rows it showed, says nothing and closes its indicator', async () => {
+    const page = await e2e.openApp();
+    await signIn(page, DEMO.year);
+    const search = await openRegisteredPesticides(page);
+    const rows = () => search.locator('.result-item .result-line[data-field="DJZH"]').allTextContents();
+    await search.locator('input[name="searchBox"]').fill('PD20040005');
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    await expect.poll(rows).toEqual(['PD20040005']);
+    await expect.poll(() => page.locator('.waiting').count()).toBe(0);
+
+    endSessionsOf(DEMO.year);
+    const reply = nextReply(page, '/Data/GetData');
+    await search.locator('input[name="searchBox"]').fill('PD2004');
+    await search.getByRole('button', { name: '查找', exact: true }).click();
+    expect(await reply).toEqual([401, SIGNED_OUT]);
+    await expect.poll(() => page.locator('.waiting').count()).toBe(0);
+    expect(await rows()).toEqual(['PD20040005']);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await search.isVisible()).toBe(true);
+  });
+
+  it('a feedback shows the service\'s message and keeps what was typed', async () => {
+    const page = await e2e.openApp();
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '关于', exact: true }).click();
+    await windowOf(page, 'setting').getByRole('button', { name: '问题反馈' }).click();
+    const form = page.locator('section.window-embedded[data-page="addfeedback"]');
+    await form.getByLabel('问题标题').fill('标签证号查不到');
+    await form.getByLabel('问题和意见').fill('PD20180001 查不到');
+
+    endSessionsOf(DEMO.year);
+    const reply = nextReply(page, '/User/SubmitFeedBack');
+    await form.getByRole('button', { name: '提交', exact: true }).click();
+    expect((await reply)[1]).toEqual(SIGNED_OUT);
+    await expect.poll(() => page.getByRole('alertdialog').locator('.modal-message').textContent()).toBe('登录已失效，请重新登录');
+    await closeAlert(page);
+    expect([await form.getByLabel('问题标题').inputValue(), await form.getByLabel('问题和意见').inputValue()]).toEqual(['标签证号查不到', 'PD20180001 查不到']);
+    expect(e2e.db.prepare('SELECT count(*) FROM feedback WHERE title = ?').pluck().get('标签证号查不到')).toBe(0);
+  });
+
+  it('a discretion standards search lists nothing, says nothing and closes its indicator', async () => {
+    const page = await e2e.openApp();
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '自由裁量权', exact: true }).click();
+    const screen = windowOf(page, 'zyclq/zyclqlist');
+    const selector = screen.getByLabel('区域');
+    await expect.poll(() => selector.locator('option').count()).toBeGreaterThan(2);
+    await screen.getByLabel('案由关键字').fill('农药');
+    await selector.selectOption('河北省');
+
+    endSessionsOf(DEMO.year);
+    const reply = nextReply(page, '/Data/ZYCLList');
+    await screen.getByRole('button', { name: '查找', exact: true }).click();
+    expect(await reply).toEqual([401, SIGNED_OUT]);
+    await expect.poll(() => page.locator('.waiting').count()).toBe(0);
+    expect(await page.locator('section.window-embedded[data-page="zyclq/zyclqlist_sub"] .reference-row').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await screen.isVisible()).toBe(true);
   });
 });
