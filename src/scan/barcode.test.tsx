@@ -45,6 +45,22 @@ describe('the general scanner', () => {
     expect(h.opened().at(-1)?.page).toBe('barcode_scan');
   });
 
+  it('keeps the newest 500 reads in the store: a read beyond them lets the oldest go', async () => {
+    const kept = Array.from({ length: 500 }, (_, i) => ({ type: 'QR_CODE', result: `read-${i}`, file: '' }));
+    const h = await openBarcode({ [HISTORY_KEY]: JSON.stringify(kept) });
+    expect(entries(h)).toHaveLength(500);
+    await scanOnce(h, FIRST);
+    await closeDetail(h);
+    const stored = (JSON.parse(h.store.get(HISTORY_KEY) ?? '') as Array<{ result: string }>).map((entry) => entry.result);
+    expect(stored).toHaveLength(500);
+    expect([stored[0], stored[498], stored[499]]).toEqual(['read-1', 'read-499', FIRST.text]);
+    // The screen grows by one entry per read while it is open; the next visit shows what was kept.
+    expect(entries(h)).toHaveLength(501);
+    const next = await openBarcode(Object.fromEntries(h.store.entries));
+    expect(entries(next)).toHaveLength(500);
+    expect([entries(next)[0]?.[1], entries(next).at(-1)?.[1]]).toEqual([FIRST.text, 'read-1']);
+  });
+
   it('puts the first read in place of the placeholder as entry 0, and the second above it as entry 1', async () => {
     const h = await openBarcode();
     await scanOnce(h, FIRST);
