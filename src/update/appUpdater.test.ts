@@ -9,6 +9,9 @@ const keys = await makeKeys();
 const RESOURCE = 'tarnvell-1.5.0.zip';
 const FULL = 'tarnvell-2.0.0.apk';
 const RESOURCE_URL = `https://svc.test/updatekwgtc/${RESOURCE}`;
+/** The most a download may bring: a resource package, a full package, a signature. */
+const MiB = 1024 * 1024;
+const LIMITS = { resource: 64 * MiB, full: 256 * MiB, signature: 4096 };
 const FULL_URL = `https://dl.test/tarnvellupdate/${FULL}`;
 
 let h: Harness;
@@ -153,8 +156,8 @@ describe('the full package', () => {
     await act(async () => h.downloader.release());
     await until(fullRunPaused);
     expect(h.downloader.requests).toEqual([
-      { url: FULL_URL, folder: 'downloads' },
-      { url: `${FULL_URL}.sig`, folder: 'downloads' },
+      { url: FULL_URL, folder: 'downloads', maxBytes: LIMITS.full },
+      { url: `${FULL_URL}.sig`, folder: 'downloads', maxBytes: LIMITS.signature },
     ]);
     expect(h.dialogs.state.waiting).toBeNull();
     expect(h.packageInstaller.installed.map((f) => f.path)).toEqual([`downloads/${FULL}`]);
@@ -208,8 +211,8 @@ describe('the resource package', () => {
     const bytes = await makePackage({ version: '1.5.0' });
     await consent(() => serveSigned(RESOURCE_URL, bytes));
     expect(h.downloader.requests).toEqual([
-      { url: RESOURCE_URL, folder: 'update' },
-      { url: `${RESOURCE_URL}.sig`, folder: 'update' },
+      { url: RESOURCE_URL, folder: 'update', maxBytes: LIMITS.resource },
+      { url: `${RESOURCE_URL}.sig`, folder: 'update', maxBytes: LIMITS.signature },
     ]);
     expect(h.dialogs.waitingLog).toEqual(['下载更新文件...', '安装更新文件...']);
     expect(h.dialogs.state.waiting).toBeNull();

@@ -5,9 +5,12 @@ interface Served {
   bytes?: Uint8Array;
 }
 
-/** Serves what a test put up; an address nobody served answers 404. `hold` keeps downloads waiting until `release`. */
+/**
+ * Serves what a test put up; an address nobody served answers 404. `hold` keeps downloads waiting until
+ * `release`. Each request is recorded with the size limit it was asked under, when it named one.
+ */
 export class FakeDownloader implements Downloader {
-  readonly requests: Array<{ url: string; folder: DownloadFolder }> = [];
+  readonly requests: Array<{ url: string; folder: DownloadFolder; maxBytes?: number }> = [];
   /** Files stored and not removed, by path. */
   readonly stored = new Map<string, Uint8Array>();
   readonly removed: string[] = [];
@@ -28,7 +31,7 @@ export class FakeDownloader implements Downloader {
   }
 
   async download(url: string, folder: DownloadFolder, options: DownloadOptions = {}): Promise<DownloadResult> {
-    this.requests.push({ url, folder });
+    this.requests.push(options.maxBytes === undefined ? { url, folder } : { url, folder, maxBytes: options.maxBytes });
     const served = this.served.get(url) ?? { status: 404 };
     if (served.bytes) options.onProgress?.({ received: 0, total: served.bytes.length });
     if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
