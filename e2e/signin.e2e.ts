@@ -68,6 +68,31 @@ describe('signing in', () => {
     expect(token).not.toContain(DEMO.year.password);
   });
 
+  it('leaves the network to the sign-in screen for 2 s: no update check and no worker before then', async () => {
+    const page = await e2e.openApp();
+    await agreeConsent(page);
+    // When, after the page began, the app registered its worker and sent its update checks.
+    await page.addInitScript(() => {
+      const seen: Array<[string, number]> = [];
+      Object.assign(window, { startSteps: seen });
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+        seen.push(['worker', performance.now()]);
+        return register.apply(this, args);
+      };
+      const send = window.fetch;
+      window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+        if (String(input instanceof Request ? input.url : input).endsWith('/User/CheckAllUpdate')) seen.push(['update check', performance.now()]);
+        return send.call(this, input, init);
+      };
+    });
+    await page.reload();
+    const steps = () => page.evaluate(() => (window as unknown as { startSteps: Array<[string, number]> }).startSteps);
+    await expect.poll(async () => (await steps()).map(([step]) => step).sort()).toEqual(['update check', 'update check', 'worker']);
+    // A busy machine can only make them later: the app holds them back by a timer of 2 s.
+    for (const [step, at] of await steps()) expect({ step, early: at < 2_000 }).toEqual({ step, early: false });
+  });
+
   it('asks for its settings and its logo once each on the way to the sign-in screen', async () => {
     const page = await e2e.openApp();
     const asked: string[] = [];

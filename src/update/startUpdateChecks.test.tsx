@@ -1,16 +1,18 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness, settle, until } from '../testing/harness';
-import { UPDATE_CHECK_DELAY_MS } from './startUpdateChecks';
 
 let h: Harness;
 afterEach(() => h.unmount());
 
 const softTypes = () => h.http.to('/User/CheckAllUpdate').map((r) => r.body.fields.SoftType);
 
-/** The checks begin a moment after the first screen; the updater's code then takes its own time to load. */
+/** The checks begin 2 s after the first screen, so that the screen has the network to itself. */
+const CHECK_DELAY_MS = 2_000;
+
+/** The moment the checks begin; the updater's code then takes its own time to load. */
 async function untilChecks(count: number) {
-  await act(async () => h.clock.advance(UPDATE_CHECK_DELAY_MS));
+  await act(async () => h.clock.advance(CHECK_DELAY_MS));
   await until(() => softTypes().length >= count, `${count} update checks`);
 }
 
@@ -19,6 +21,17 @@ describe('when the screens start the update checks', () => {
     h = createHarness({ store: { privacyConsent: 'agreed' } });
     await h.open(page);
     await untilChecks(2);
+    expect(softTypes()).toEqual(['all', 'on']);
+  });
+
+  it('asks nothing in the first 2 s after the first screen', async () => {
+    h = createHarness({ store: { privacyConsent: 'agreed' } });
+    await h.open('login');
+    await act(async () => h.clock.advance(CHECK_DELAY_MS - 1));
+    await settle();
+    expect(softTypes()).toEqual([]);
+    await act(async () => h.clock.advance(1));
+    await until(() => softTypes().length === 2, 'the update checks');
     expect(softTypes()).toEqual(['all', 'on']);
   });
 
@@ -31,7 +44,7 @@ describe('when the screens start the update checks', () => {
     expect(h.dialogs.state.confirms).toHaveLength(2);
     await h.open('main');
     await h.open('login1');
-    await act(async () => h.clock.advance(UPDATE_CHECK_DELAY_MS));
+    await act(async () => h.clock.advance(CHECK_DELAY_MS));
     await settle();
     expect(softTypes()).toEqual(['all', 'on']);
     expect(h.dialogs.state.confirms).toHaveLength(2);

@@ -6,7 +6,7 @@ import { errorText } from '../shared/errorText';
  * How long after the first screen the checks begin: the updater's code and its two requests would
  * otherwise share a slow network with what the sign-in screen still needs.
  */
-export const UPDATE_CHECK_DELAY_MS = 2_000;
+const UPDATE_CHECK_DELAY_MS = 2_000;
 
 /** The platforms whose start has had its checks: one entry per start of the app. */
 const checkedStarts = new WeakSet<Platform>();
