@@ -179,6 +179,12 @@ describe('consent', () => {
     await signInByHand(screen, 'zhang01', 'secret1');
     expect(loginRequests()).toEqual([]);
     expect(screen.querySelector('[role="dialog"]')).not.toBeNull();
+
+    const kept = { store: Object.fromEntries(h.store.entries), credentials: Object.fromEntries(h.credentials.entries) };
+    h.unmount();
+    const next = await openLogin(kept);
+    expect(next.querySelector('[role="dialog"] h2')?.textContent).toBe('隐私保护提示');
+    expect(next.querySelector<HTMLElement>('.login-links')?.hidden).toBe(true);
   });
 
   it('opens the remote privacy page from the link', async () => {
