@@ -1,4 +1,5 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -9,6 +10,9 @@ const e2e = setupE2E();
 
 /** Where a run that is asked for them leaves its screenshots, for a person to look at. */
 const SHOTS = process.env.TARNVELL_SCREENSHOTS;
+
+/** The width and height a PNG file's header gives. */
+const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 const top = (page: Page) => page.locator('section.window-top:not([hidden])').last();
 
@@ -234,30 +238,41 @@ describe('accessibility', () => {
     expect(visited).toHaveLength(19);
   });
 
-  it.skipIf(!SHOTS).each([
+  it.each([
     { size: '360x740', viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, textSize: 16 },
     // 200 % zoom halves the CSS viewport of the same phone.
     { size: 'zoom200', viewport: { width: 180, height: 370 }, deviceScaleFactor: 4, textSize: 16 },
     // The browser's text size at 200 %: the text doubles, the layout's pixels stay.
     { size: 'text200', viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, textSize: 32 },
     { size: '320', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2, textSize: 16 },
-  ])('takes screenshots of the main screens at $size', async ({ size, viewport, deviceScaleFactor, textSize }) => {
-    const folder = join(SHOTS ?? '', size);
+  ])('at $size shows every main screen whole in the phone\'s width, and takes its screenshots', async ({ size, viewport, deviceScaleFactor, textSize }) => {
+    // A run asked for them keeps the screenshots for a person to look at; any other run checks them and lets them go.
+    const folder = SHOTS ? join(SHOTS, size) : mkdtempSync(join(tmpdir(), `tarnvell-shots-${size}-`));
     mkdirSync(folder, { recursive: true });
-    const page = await e2e.openApp({ viewport, deviceScaleFactor, reducedMotion: 'reduce' });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: Math.round(textSize * 0.8125) } });
-    let index = 0;
-    await tour(page, async (state) => {
-      index += 1;
-      const name = `${String(index).padStart(2, '0')}-${state.replace(/[^a-z]+/gi, '-')}`;
-      await page.screenshot({ path: join(folder, `${name}.png`) });
-      // What lies below the fold of the top window is looked at too.
-      if (await scrollTopWindow(page, 'end')) {
-        await page.screenshot({ path: join(folder, `${name}-end.png`) });
-        await scrollTopWindow(page, 'start');
-      }
-    });
+    try {
+      const page = await e2e.openApp({ viewport, deviceScaleFactor, reducedMotion: 'reduce' });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: Math.round(textSize * 0.8125) } });
+      const shots: string[] = [];
+      const tooWide: string[] = [];
+      await tour(page, async (state) => {
+        const name = `${String(shots.length + 1).padStart(2, '0')}-${state.replace(/[^a-z]+/gi, '-')}`;
+        if (await top(page).evaluate((window) => window.scrollWidth > window.clientWidth + 1)) tooWide.push(state);
+        await page.screenshot({ path: join(folder, `${name}.png`) });
+        shots.push(`${name}.png`);
+        // What lies below the fold of the top window is looked at too.
+        if (await scrollTopWindow(page, 'end')) {
+          await page.screenshot({ path: join(folder, `${name}-end.png`) });
+          await scrollTopWindow(page, 'start');
+        }
+      });
+      expect(tooWide).toEqual([]);
+      expect(shots).toHaveLength(19);
+      // Each screenshot is the phone's whole screen, in its device pixels.
+      for (const shot of shots) expect([shot, ...pngSize(readFileSync(join(folder, shot)))]).toEqual([shot, viewport.width * deviceScaleFactor, viewport.height * deviceScaleFactor]);
+    } finally {
+      if (!SHOTS) rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 
