@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { PESTICIDE_CATEGORY, pesticideLabelCode, VET_PRODUCT_CATEGORY, vetTraceCode } from '../service/src/catalogue/labelCodes';
 import type { RecordFields } from '../service/src/catalogue/store';
 import { tracedProduct } from '../service/src/catalogue/tracedProducts';
-import { NO_SUCH_LABEL } from '../service/src/routes/labels';
 import { captionsOf, LABEL_RECORD_CAPTIONS, valueLine, VET_DRUG_CAPTIONS } from '../src/testing/captions';
 import { DEMO, holdRequests, setupE2E, signIn, windowOf } from './support/app';
 import type { CodeSpec, Shot } from './support/codes';
@@ -157,7 +156,7 @@ describe('the pesticide label scanner', () => {
     const lookups = requestsTo(page, '/Data/GetGoodsInfo');
     const frame = await openPesticideScanner(page);
 
-    await expect.poll(() => page.getByRole('alert').filter({ hasText: NO_SUCH_LABEL }).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.getByRole('alert').filter({ hasText: '未查询到该二维码对应的农药登记信息' }).count(), { timeout: 15_000 }).toBe(1);
     expect(lookups.map((request) => request.postDataJSON().QStr)).toEqual([madeUp]);
     await expect.poll(() => cameraTracks(page)).toEqual([]);
     expect(await frame.isVisible()).toBe(true);

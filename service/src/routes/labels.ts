@@ -4,8 +4,8 @@ import { textField, withFields } from './fields';
 import { SIGNED_OUT, signedInAccount } from './session';
 import type { ApiReply, RouteModule } from './types';
 
-export const NO_SUCH_LABEL = '未查询到该二维码对应的农药登记信息';
-export const NO_SUCH_TRACE_CODE = '未查询到该追溯码对应的产品';
+const NO_SUCH_LABEL = '未查询到该二维码对应的农药登记信息';
+const NO_SUCH_TRACE_CODE = '未查询到该追溯码对应的产品';
 
 const refusal = (msg: string): ApiReply => ({ body: { success: false, msg } });
 
