@@ -275,6 +275,14 @@ describe('a search that fails or finds nothing', () => {
     },
   );
 
+  it.each(['xyny', 'jyny'])('in %s, after an opening page that failed, leaves the pull-up asking for nothing', async (page) => {
+    const open = await openSearch(bySearch(page));
+    await failLast(open.h);
+    await pullUp(open);
+    expect(open.h.http.to(DATA_PATH)).toHaveLength(1);
+    expect(loaderState(open.list())).toBe('ready');
+  });
+
   it('in the list that searches through its pull-down, leaves the pull-down refreshing the search shown', async () => {
     const category = bySearch('xyny');
     const open = await openSearch(category);
