@@ -5,6 +5,9 @@ import { createPagedSearch } from './pagedSearch';
 
 const PATH = '/Data/GetData';
 
+const rows = (...numbers: number[]) => numbers.map((n) => ({ n }));
+const search = (QStr: string) => ({ SType: 2, QStr });
+
 /** An engine of the common list over register 2, with the whole register as its opening search. */
 function engine({ wholeRegister = true } = {}) {
   const h = signedIn();
@@ -30,11 +33,14 @@ function engine({ wholeRegister = true } = {}) {
       request(index).reply(reply);
       await settle();
     },
+    /** Searches for the text and answers its first page with these rows. */
+    searched: async (text: string, ...numbers: number[]) => {
+      const first = paging.firstPage(search(text));
+      request().reply({ rows: rows(...numbers) });
+      expect(await first).toEqual({ kind: 'rows' });
+    },
   };
 }
-
-const rows = (...numbers: number[]) => numbers.map((n) => ({ n }));
-const search = (QStr: string) => ({ SType: 2, QStr });
 
 describe('which search a list shows and pages', () => {
   it.each([
@@ -44,9 +50,7 @@ describe('which search a list shows and pages', () => {
     { case: 'holds no rows list', settleSecond: (e: ReturnType<typeof engine>) => e.request().reply({ total: 3 }), kind: 'noRowsList' },
   ])('keeps paging the rows shown when a new first page $case', async ({ settleSecond, kind }) => {
     const e = engine();
-    const first = e.paging.firstPage(search('多效唑'));
-    await e.answer({ rows: rows(1, 2) });
-    expect(await first).toEqual({ kind: 'rows' });
+    await e.searched('多效唑', 1, 2);
 
     const second = e.paging.firstPage(search('吡虫啉'));
     settleSecond(e);
@@ -64,12 +68,10 @@ describe('which search a list shows and pages', () => {
 
   it('makes a search the list\'s own once its rows come, and pages it from page 2', async () => {
     const e = engine();
-    void e.paging.firstPage(search('a'));
-    await e.answer({ rows: rows(1) });
+    await e.searched('a', 1);
     e.paging.nextPage();
     await e.answer({ rows: rows(2) });
-    void e.paging.firstPage(search('b'));
-    await e.answer({ rows: rows(10) });
+    await e.searched('b', 10);
     expect(e.shown()).toEqual([10]);
     e.paging.nextPage();
     expect(e.asked().fields).toEqual({ SType: 2, QStr: 'b', Token: 'tok-1', PageIndex: 2 });
@@ -77,8 +79,7 @@ describe('which search a list shows and pages', () => {
 
   it('appends a later page to the rows it was asked for while a new first page is still under way', async () => {
     const e = engine();
-    void e.paging.firstPage(search('a'));
-    await e.answer({ rows: rows(1) });
+    await e.searched('a', 1);
     const later = e.paging.nextPage();
     void e.paging.firstPage(search('b'));
     await e.answer({ rows: rows(2) }, -2);
@@ -90,11 +91,9 @@ describe('which search a list shows and pages', () => {
 
   it('drops a later page once a newer first page has brought rows, and says whether it was the latest asked', async () => {
     const e = engine();
-    void e.paging.firstPage(search('a'));
-    await e.answer({ rows: rows(1) });
+    await e.searched('a', 1);
     const ofA = e.paging.nextPage();
-    void e.paging.firstPage(search('b'));
-    await e.answer({ rows: rows(10) });
+    await e.searched('b', 10);
     const ofB = e.paging.nextPage();
     await e.answer({ rows: rows(2), isMore: true }, 1);
     expect(await ofA).toEqual({ kind: 'dropped', latest: false });
@@ -104,8 +103,7 @@ describe('which search a list shows and pages', () => {
     expect(e.shown()).toEqual([10, 11]);
 
     const again = e.paging.nextPage();
-    void e.paging.firstPage(search('c'));
-    await e.answer({ rows: rows(20) });
+    await e.searched('c', 20);
     await e.answer({ rows: rows(12) }, -2);
     expect(await again).toEqual({ kind: 'dropped', latest: true });
     expect(e.shown()).toEqual([20]);
@@ -120,8 +118,7 @@ describe('which search a list shows and pages', () => {
     expect(e.paging.nextPage()).toBeUndefined();
     expect(e.h.http.to(PATH)).toHaveLength(1);
 
-    void e.paging.firstPage(search('a'));
-    await e.answer({ rows: rows(1) });
+    await e.searched('a', 1);
     const failed = e.paging.nextPage();
     e.request().fail('timeout');
     expect(await failed).toEqual({ kind: 'failed' });
@@ -143,8 +140,7 @@ describe('the first page asked again', () => {
     expect(e.asked().fields).toMatchObject({ QStr: '' });
     await e.answer({ rows: [] });
 
-    void e.paging.firstPage(search('六六六'));
-    await e.answer({ rows: rows(5) });
+    await e.searched('六六六', 5);
     void e.paging.refresh(false);
     expect(e.asked().fields).toMatchObject({ QStr: '六六六' });
     await e.answer({ rows: rows(5) });
