@@ -1,3 +1,4 @@
+import type { Platform } from '../platform';
 import type { HttpFailure, HttpOutcome } from '../platform/http/types';
 import { DEFAULT_TIMEOUT_MS, type FieldValue, logFailure, postForm, postJson } from './request';
 import type { Ctx } from './services';
@@ -17,12 +18,22 @@ type Asking = Pick<Ctx, 'services' | 'when'>;
  */
 export function askService(ctx: Asking, request: ServiceRequest): Promise<HttpOutcome> {
   const { platform } = ctx.services;
+  return whileOpen(ctx, send(platform, request)).then((outcome) => logged(platform, request, outcome));
+}
+
+/** The same for work that belongs to no screen (the update checks): its outcome settles whatever is open. */
+export function askServiceOutsideScreens(platform: Pick<Platform, 'http' | 'log'>, request: ServiceRequest): Promise<HttpOutcome> {
+  return send(platform, request).then((outcome) => logged(platform, request, outcome));
+}
+
+function send(platform: Pick<Platform, 'http'>, request: ServiceRequest): Promise<HttpOutcome> {
   const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  const sent = request.form === 'form' ? postForm(platform, request.url, request.fields, timeoutMs) : postJson(platform, request.url, request.fields, timeoutMs);
-  return whileOpen(ctx, sent).then((outcome) => {
-    if (!outcome.ok) logFailure(platform, request.url, outcome.failure);
-    return outcome;
-  });
+  return request.form === 'form' ? postForm(platform, request.url, request.fields, timeoutMs) : postJson(platform, request.url, request.fields, timeoutMs);
+}
+
+function logged(platform: Pick<Platform, 'log'>, request: ServiceRequest, outcome: HttpOutcome): HttpOutcome {
+  if (!outcome.ok) logFailure(platform, request.url, outcome.failure);
+  return outcome;
 }
 
 /** The same with handlers: the reply goes to `onReply`, a failure (logged already) to `onFailure`. */

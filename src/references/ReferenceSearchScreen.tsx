@@ -9,6 +9,7 @@ import './references.css';
 import { FindButton } from '../ui/FindButton';
 import { SearchInput } from '../ui/SearchInput';
 import { LIST_SEARCH_CLASS, LIST_SEARCH_FORM_CLASS, SEARCH_LIST_REGION } from '../ui/listSearch';
+import { isSearchText } from '../ui/pagedSearchList';
 
 const EMPTY_KEYWORD_TOAST = '请输入查询条件';
 
@@ -48,8 +49,8 @@ export function referenceSearchScreen(browser: ReferenceBrowser): Screen {
 
     const find = (event: Event) => {
       event.preventDefault();
-      // The keyword goes as typed: blanks and marks are part of it.
-      if (keyword === '') dialogs.toast(EMPTY_KEYWORD_TOAST);
+      // The keyword goes as typed, untrimmed.
+      if (!isSearchText(keyword)) dialogs.toast(EMPTY_KEYWORD_TOAST);
       else if (chosen === '') dialogs.toast(selector.prompt);
       else list.call('findData', keyword, chosen);
     };

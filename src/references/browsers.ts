@@ -1,4 +1,4 @@
-import type { PagingBehaviour } from '../core/pagedSearch';
+import { PAGING_DEFAULTS, type PagingBehaviour } from '../ui/pagedSearchList';
 import type { UrlHelper } from '../core/urlHelper';
 import type { ReferenceDetailPage, ReferenceListPage } from './routes';
 
@@ -45,16 +45,12 @@ export interface ReferenceDetail {
  * re-arms the loader as it starts, and a failed first page closes the waiting indicator at once.
  */
 const REFERENCE_PAGING: PagingBehaviour = {
+  ...PAGING_DEFAULTS,
   firstPageNamesIndex: true,
   laterPageIdentity: 'all',
   rearms: 'onSearch',
   scrollsToTopAfterFirstPage: true,
   failureClosesWaiting: true,
-  pulldown: 'none',
-  firstPageWaitMs: 7_000,
-  firstPageTimeoutMs: 10_000,
-  laterPageTimeoutMs: 10_000,
-  noRowsTitle: '提示',
 };
 
 export const DISCRETION: ReferenceBrowser = {

@@ -1,4 +1,5 @@
 import { createPagedSearch } from '../core/pagedSearch';
+import { createPagedSearchList } from '../ui/pagedSearchList';
 import type { Row } from '../core/rowPages';
 import type { Ctx } from '../core/services';
 import type { PullListControl } from '../platform/pulllist/types';
@@ -11,7 +12,8 @@ import { valueText } from '../ui/valueText';
  */
 export function createReferenceList(ctx: Ctx, browser: ReferenceBrowser, pull: () => PullListControl | undefined) {
   const { urls, platform } = ctx.services;
-  const paging = createPagedSearch({ ctx, url: urls[browser.listUrl], behaviour: browser.paging, pull });
+  const behaviour = browser.paging;
+  const paging = createPagedSearchList(createPagedSearch({ ctx, url: urls[browser.listUrl], requests: behaviour }), { ctx, behaviour, pull });
 
   /** The region's or category's name goes as `SType`. */
   const findData = (keyword: string, within: string) => paging.search({ SType: within, QStr: keyword });

@@ -261,6 +261,33 @@ describe.each(BROWSERS)('the $title browser', (browser) => {
     expect(Object.fromEntries(open.sent(browser.listPath).fields).PageIndex).toBe(2);
   });
 
+  it.each([
+    { ends: 'fails', end: (open: Open) => open.h.http.last(browser.listPath).fail('network') },
+    {
+      ends: 'finds nothing',
+      end: async (open: Open) => {
+        open.h.http.last(browser.listPath).reply({ rows: [] });
+        await settle();
+        await act(() => open.h.dialogs.closeAlert());
+      },
+    },
+  ])('leaves the pull-up paging the rows shown when a new search $ends', async ({ end }) => {
+    const open = await searched(browser, '农药', rows(browser, 1, 20));
+    await choose(open, browser.names[2]);
+    await find(open, '种子');
+    await end(open);
+    await settle();
+    await pullUp(open);
+    expect(open.sent(browser.listPath)).toEqual({
+      form: 'json',
+      fields: [['SType', browser.names[1]], ['QStr', '农药'], ['Token', TOKEN], ['Code', ACCOUNT], ['EquipmentID', IMEI], ['PageIndex', 2]],
+    });
+    open.h.http.last(browser.listPath).reply({ rows: rows(browser, 21, 2) });
+    await settle();
+    expect(open.shown()).toHaveLength(22);
+    expect(open.shown().at(-1)).toEqual(['违法行为22', '第二行22']);
+  });
+
   it('drops a later page that comes after a new search has replaced the rows', async () => {
     const open = await searched(browser, '农药');
     await pullUp(open);

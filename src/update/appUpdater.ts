@@ -1,5 +1,5 @@
 import { deviceIdBySystem } from '../core/deviceId';
-import { logFailure, postJson } from '../core/request';
+import { askServiceOutsideScreens } from '../core/askService';
 import type { Services } from '../core/services';
 import type { DownloadedFile, DownloadFolder, DownloadResult } from '../platform/downloader/types';
 import { ResourceInstallError } from '../platform/resources/types';
@@ -30,17 +30,11 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
 
   /** Asks the service; the file name of the offered package, or undefined for no update. */
   async function check(softType: SoftType): Promise<string | undefined> {
-    const outcome = await postJson(platform, urls.checkAllUrl, {
-      EquipmentId: deviceIdBySystem(device),
-      Version: device.appVersion,
-      SoftType: softType,
-      ClientType: device.osName,
+    const outcome = await askServiceOutsideScreens(platform, {
+      url: urls.checkAllUrl,
+      fields: { EquipmentId: deviceIdBySystem(device), Version: device.appVersion, SoftType: softType, ClientType: device.osName },
     });
-    if (!outcome.ok) {
-      logFailure(platform, urls.checkAllUrl, outcome.failure);
-      return undefined;
-    }
-    if (outcome.reply.success !== true) return undefined;
+    if (!outcome.ok || outcome.reply.success !== true) return undefined;
     const filename = outcome.reply.filename;
     if (typeof filename !== 'string' || filename === '') {
       log.write(`update check (${softType}) offered no file name`);

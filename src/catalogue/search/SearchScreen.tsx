@@ -8,6 +8,7 @@ import './search.css';
 import { FindButton } from '../../ui/FindButton';
 import { SearchInput } from '../../ui/SearchInput';
 import { LIST_SEARCH_CLASS, LIST_SEARCH_FORM_CLASS, SEARCH_LIST_REGION } from '../../ui/listSearch';
+import { isSearchText, SCROLL_TO_TOP_MS } from '../../ui/pagedSearchList';
 
 const EMPTY_SEARCH_TOAST = '请输入查询条件';
 
@@ -26,15 +27,15 @@ export function searchScreen(category: Category): Screen {
 
     const find = (event: Event) => {
       event.preventDefault();
-      // Sent as typed: blanks and marks are part of the search text.
+      // Sent as typed, untrimmed.
       const text = input.current?.value ?? '';
-      if (text === '') dialogs.toast(EMPTY_SEARCH_TOAST);
-      else list.call('findData', text);
+      if (isSearchText(text)) list.call('findData', text);
+      else dialogs.toast(EMPTY_SEARCH_TOAST);
     };
 
     return (
       <DoubleTap class={`search-screen ${LIST_SEARCH_CLASS}`} onDoubleTap={() => dialogs.closeWaiting()}>
-        <DoubleTap class="search-titlebar" onDoubleTap={() => list.call('scrollToTop', 100)}>
+        <DoubleTap class="search-titlebar" onDoubleTap={() => list.call('scrollToTop', SCROLL_TO_TOP_MS)}>
           <TitleBar
             title={category.title}
             onBack={() => ctx.back()}

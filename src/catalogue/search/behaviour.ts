@@ -1,4 +1,4 @@
-import type { PagingBehaviour } from '../../core/pagedSearch';
+import { PAGING_DEFAULTS, type PagingBehaviour } from '../../ui/pagedSearchList';
 import type { ListVariant } from '../categories';
 
 /** What a result list does differently, spelled out from its variant: its paging, and its label button. */
@@ -7,19 +7,7 @@ export interface ListBehaviour extends PagingBehaviour {
   labelled: boolean;
 }
 
-const COMMON: ListBehaviour = {
-  firstPageNamesIndex: false,
-  laterPageIdentity: 'token',
-  rearms: 'onRows',
-  scrollsToTopAfterFirstPage: false,
-  failureClosesWaiting: false,
-  pulldown: 'none',
-  labelled: false,
-  firstPageWaitMs: 7_000,
-  firstPageTimeoutMs: 10_000,
-  laterPageTimeoutMs: 10_000,
-  noRowsTitle: '提示',
-};
+const COMMON: ListBehaviour = { ...PAGING_DEFAULTS, labelled: false };
 
 const DEPARTURES: Record<ListVariant, Partial<ListBehaviour>> = {
   common: {},

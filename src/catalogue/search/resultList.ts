@@ -1,4 +1,5 @@
 import { createPagedSearch } from '../../core/pagedSearch';
+import { createPagedSearchList } from '../../ui/pagedSearchList';
 import type { Row } from '../../core/rowPages';
 import type { Ctx } from '../../core/services';
 import type { PullListControl } from '../../platform/pulllist/types';
@@ -14,13 +15,11 @@ import { valueText } from '../../ui/valueText';
 export function createResultList(ctx: Ctx, category: Category, pull: () => PullListControl | undefined) {
   const { platform, urls } = ctx.services;
   const { dialogs, windows } = platform;
-  const paging = createPagedSearch({
-    ctx,
-    url: urls.DataUrl,
-    behaviour: behaviourOf(category.variant),
-    wholeRegister: { SType: category.SType, QStr: '' },
-    pull,
-  });
+  const behaviour = behaviourOf(category.variant);
+  const paging = createPagedSearchList(
+    createPagedSearch({ ctx, url: urls.DataUrl, requests: behaviour, wholeRegister: { SType: category.SType, QStr: '' } }),
+    { ctx, behaviour, pull },
+  );
 
   const findData = (text: string) => paging.search({ SType: category.SType, QStr: text });
 

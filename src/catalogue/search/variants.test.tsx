@@ -86,8 +86,9 @@ describe('the restricted-pesticide list, which searches through its pull-down', 
     expect(shownRows(open.list())).toHaveLength(2);
     await act(() => h.dialogs.closeAlert());
 
+    // A search that found nothing leaves the list showing the whole register, which the pull-down refreshes.
     await pullDown(open);
-    expect(asked(h)).toMatchObject({ QStr: '甲拌磷' });
+    expect(asked(h)).toMatchObject({ QStr: '' });
     await failLast(h);
     expect(refreshing(open)).toBe('no');
     expect(shownRows(open.list())).toHaveLength(2);
@@ -233,5 +234,65 @@ describe('going back from a detail screen', () => {
     expect(shownRows(open.list())).toEqual([['DJZH-1', 'NYMC-1'], ['DJZH-2', 'NYMC-2']]);
     expect((open.screen.querySelector('input[name="searchBox"]') as HTMLInputElement).value).toBe('x');
     expect(h.http.to(DATA_PATH)).toHaveLength(1);
+  });
+});
+
+describe('a search that fails or finds nothing', () => {
+  const ending = [
+    { ends: 'fails', end: (h: OpenSearch['h']) => failLast(h, 'network') },
+    {
+      ends: 'finds nothing',
+      end: async (h: OpenSearch['h']) => {
+        await answer(h, { rows: [] });
+        await act(() => h.dialogs.closeAlert());
+      },
+    },
+  ];
+  const lists = [
+    { page: 'bhgny', SType: 2 },
+    { page: 'gjfl', SType: 3 },
+    { page: 'xyny', SType: 14 },
+    { page: 'jyny', SType: 15 },
+  ];
+
+  it.each(lists.flatMap((list) => ending.map((how) => ({ ...list, ...how }))))(
+    'in $page $ends and leaves the pull-up paging the rows shown',
+    async ({ page, SType, end }) => {
+      const category = bySearch(page);
+      const open = await openSearch(category);
+      const { h } = open;
+      // The lists that load on opening show the whole register first.
+      if (h.http.to(DATA_PATH).length > 0) await answer(h, { rows: [rowFor(category, 0)] });
+      await search(open, '多效唑');
+      await answer(h, { rows: [rowFor(category, 1), rowFor(category, 2)] });
+      await search(open, '吡虫啉');
+      await end(h);
+      expect(shownRows(open.list())).toHaveLength(2);
+      await pullUp(open);
+      expect(sentFields(h)).toEqual({ form: 'json', entries: [['SType', SType], ['QStr', '多效唑'], ['Token', 'tok-1'], ['PageIndex', 2]], timeoutMs: 10_000 });
+      await answer(h, { rows: [rowFor(category, 3)] });
+      expect(shownRows(open.list())).toHaveLength(3);
+    },
+  );
+
+  it.each(['xyny', 'jyny'])('in %s, after an opening page that failed, leaves the pull-up asking for nothing', async (page) => {
+    const open = await openSearch(bySearch(page));
+    await failLast(open.h);
+    await pullUp(open);
+    expect(open.h.http.to(DATA_PATH)).toHaveLength(1);
+    expect(loaderState(open.list())).toBe('ready');
+  });
+
+  it('in the list that searches through its pull-down, leaves the pull-down refreshing the search shown', async () => {
+    const category = bySearch('xyny');
+    const open = await openSearch(category);
+    const { h } = open;
+    await answer(h, { rows: [rowFor(category, 0)] });
+    await search(open, '多效唑');
+    await answer(h, { rows: [rowFor(category, 1)] });
+    await search(open, '吡虫啉');
+    await failLast(h);
+    await pullDown(open);
+    expect(asked(h)).toMatchObject({ SType: '14', QStr: '多效唑' });
   });
 });
