@@ -1,24 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { closeAlert, setupE2E, signIn } from './support/app';
-import { loader, openRegisteredPesticides } from './support/registeredPesticides';
+import { loader, openRegisteredPesticides, registeredPesticidesMatching } from './support/registeredPesticides';
 
 const e2e = setupE2E();
 
 const REGISTERED_PESTICIDES = 12;
 const DATA_PATH = '/Data/GetData';
 
-/** The registration numbers of the registered pesticides whose number starts with the prefix, as the service pages them. */
-function numbersStartingWith(prefix: string): string[] {
-  return e2e.db
-    .prepare<{ category: number; like: string }, { djzh: string }>(
-      `SELECT json_extract(fields, '$.DJZH') AS djzh FROM register_records WHERE category = @category AND (
-         json_extract(fields, '$.DJZH') LIKE @like OR json_extract(fields, '$.CPMC') LIKE @like OR json_extract(fields, '$.SCCJ') LIKE @like)
-       ORDER BY position`,
-    )
-    .all({ category: REGISTERED_PESTICIDES, like: `%${prefix}%` })
-    .map((row) => row.djzh);
-}
+const numbersStartingWith = (prefix: string) => registeredPesticidesMatching(e2e.db, prefix);
 
 /** Two registration-number prefixes of the seeded register, each finding more than two pages of rows. */
 function twoLongSearches(): [string, string] {
