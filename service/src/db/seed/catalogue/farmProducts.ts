@@ -29,7 +29,6 @@ function period(rng: Rng, fromYear: number, toYear: number, years: number): stri
 export function organicFoodGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 16,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -54,7 +53,6 @@ export function organicFoodGenerator(count = 600): RegisterGenerator {
 export function greenFoodGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 17,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -84,7 +82,6 @@ export function greenFoodGenerator(count = 800): RegisterGenerator {
 export function pollutionFreeProductGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 18,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -112,7 +109,6 @@ export function pollutionFreeProductGenerator(count = 600): RegisterGenerator {
 export function productionAreaGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 19,
     count,
     ids: 'number',
     record(rng) {
@@ -149,7 +145,6 @@ const INDUSTRIAL_PRODUCTS = [
 export function industrialLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 30,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);

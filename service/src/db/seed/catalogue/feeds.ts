@@ -21,7 +21,6 @@ const IMPORTED_FEEDS = [
 export function importedFeedGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 20,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -48,7 +47,6 @@ const PREMIX_ANIMALS = ['仔猪', '生长育肥猪', '妊娠母猪', '哺乳母�
 export function feedApprovalGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 34,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);

@@ -60,10 +60,9 @@ function brandName(rng: Rng, maker: Company, index: number): string {
   return index % 157 === 9 ? `"${name}"牌` : name;
 }
 
-function fertiliserGenerator(category: 3 | 4 | 5, types: readonly FertiliserType[], count: number, number: (rng: Rng, year: number, serial: number, maker: Company) => string): RegisterGenerator {
+function fertiliserGenerator(types: readonly FertiliserType[], count: number, number: (rng: Rng, year: number, serial: number, maker: Company) => string): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category,
     count,
     record(rng, index) {
       serial ??= serialNumbers(rng);
@@ -89,18 +88,17 @@ function fertiliserGenerator(category: 3 | 4 | 5, types: readonly FertiliserType
 }
 
 export const nationalFertiliserGenerator = (count = 1500) =>
-  fertiliserGenerator(3, NATIONAL, count, (rng, year, serial) => `农肥(${year})${rng.chance(0.85) ? '准' : '临'}字${pad(serial, 4)}号`);
+  fertiliserGenerator(NATIONAL, count, (rng, year, serial) => `农肥(${year})${rng.chance(0.85) ? '准' : '临'}字${pad(serial, 4)}号`);
 
 export const provincialFertiliserGenerator = (count = 800) =>
-  fertiliserGenerator(4, PROVINCIAL, count, (_rng, year, serial, maker) => `${maker.place.province.abbr}农肥(${year})准字${pad(serial, 4)}号`);
+  fertiliserGenerator(PROVINCIAL, count, (_rng, year, serial, maker) => `${maker.place.province.abbr}农肥(${year})准字${pad(serial, 4)}号`);
 
 export const microbialFertiliserGenerator = (count = 800) =>
-  fertiliserGenerator(5, MICROBIAL, count, (rng, year, serial) => `微生物肥(${year})${rng.chance(0.9) ? '准' : '临'}字(${pad(serial, 4)})号`);
+  fertiliserGenerator(MICROBIAL, count, (rng, year, serial) => `微生物肥(${year})${rng.chance(0.9) ? '准' : '临'}字(${pad(serial, 4)})号`);
 
 export function fertiliserFilingGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 36,
     count,
     ids: 'guid',
     record(rng) {

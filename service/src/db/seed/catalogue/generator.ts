@@ -3,7 +3,6 @@ import type { Rng } from '../prng';
 
 /** Draws the records of one register. */
 export interface RegisterGenerator {
-  category: number;
   /** How many records a full seed writes. */
   count: number;
   /** The identifier kind: whole numbers, or GUID texts as the newer registers have. */

@@ -1,4 +1,4 @@
-import { registerOf, type Register } from '../../../../../src/shared/registers';
+import { type Register, type RegisterNumber, REGISTERS, registerOf } from '../../../../../src/shared/registers';
 import { createRegisterWriter, type RecordFields } from '../../../catalogue/store';
 import type { Rng } from '../prng';
 import type { Seeder } from '../runner';
@@ -37,43 +37,46 @@ import {
 } from './vetDrugs';
 import { guid } from './vocabulary';
 
-/** Each register's generator, made afresh for every run so that its serial numbers start over. */
-const GENERATORS: readonly ((count?: number) => RegisterGenerator)[] = [
-  varietyFilingGenerator,
-  substandardPesticideGenerator,
-  nationalFertiliserGenerator,
-  provincialFertiliserGenerator,
-  microbialFertiliserGenerator,
-  approvedVarietyGenerator,
-  seedBusinessLicenceGenerator,
-  seedProductionLicenceGenerator,
-  gmoCertificateGenerator,
-  varietyProtectionGenerator,
-  withdrawnVarietyGenerator,
-  registeredPesticideGenerator,
-  activeIngredientGenerator,
-  restrictedPesticideGenerator,
-  bannedPesticideGenerator,
-  organicFoodGenerator,
-  greenFoodGenerator,
-  pollutionFreeProductGenerator,
-  productionAreaGenerator,
-  importedFeedGenerator,
-  gmpCertificateGenerator,
-  vetProductionLicenceGenerator,
-  importedVetDrugGenerator,
-  batchReleaseGenerator,
-  vetAdvertGenerator,
-  failedSampleGenerator,
-  vetProductGenerator,
-  bannedVetDrugGenerator,
-  withdrawalPeriodGenerator,
-  industrialLicenceGenerator,
-  seedLicenceGenerator,
-  pesticideLicenceGenerator,
-  feedApprovalGenerator,
-  fertiliserFilingGenerator,
-];
+/**
+ * Each register's generator under the register's number, made afresh for every run so that its
+ * serial numbers start over: a register without one does not compile.
+ */
+const GENERATORS = {
+  1: varietyFilingGenerator,
+  2: substandardPesticideGenerator,
+  3: nationalFertiliserGenerator,
+  4: provincialFertiliserGenerator,
+  5: microbialFertiliserGenerator,
+  6: approvedVarietyGenerator,
+  7: seedBusinessLicenceGenerator,
+  8: seedProductionLicenceGenerator,
+  9: gmoCertificateGenerator,
+  10: varietyProtectionGenerator,
+  11: withdrawnVarietyGenerator,
+  12: registeredPesticideGenerator,
+  13: activeIngredientGenerator,
+  14: restrictedPesticideGenerator,
+  15: bannedPesticideGenerator,
+  16: organicFoodGenerator,
+  17: greenFoodGenerator,
+  18: pollutionFreeProductGenerator,
+  19: productionAreaGenerator,
+  20: importedFeedGenerator,
+  21: gmpCertificateGenerator,
+  22: vetProductionLicenceGenerator,
+  23: importedVetDrugGenerator,
+  24: batchReleaseGenerator,
+  25: vetAdvertGenerator,
+  26: failedSampleGenerator,
+  27: vetProductGenerator,
+  28: bannedVetDrugGenerator,
+  29: withdrawalPeriodGenerator,
+  30: industrialLicenceGenerator,
+  31: seedLicenceGenerator,
+  33: pesticideLicenceGenerator,
+  34: feedApprovalGenerator,
+  36: fertiliserFilingGenerator,
+} satisfies Record<RegisterNumber, (count?: number) => RegisterGenerator>;
 
 /** Written in place of a few values so that clients show marks as typed characters. */
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -98,10 +101,10 @@ export interface CatalogueSeedOptions {
 
 /** One seeder per register. */
 export function catalogueSeeders(options: CatalogueSeedOptions = {}): Seeder[] {
-  return GENERATORS.map((make) => {
-    const { category, count: fullCount } = make();
+  return REGISTERS.map(({ category }) => {
+    const make = GENERATORS[category];
+    const { count: fullCount } = make();
     const register = registerOf(category);
-    if (!register) throw new Error(`no register ${category}`);
     const count = options.count?.(category, fullCount) ?? fullCount;
     return {
       name: `register-${category}`,

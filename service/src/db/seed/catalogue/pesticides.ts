@@ -45,7 +45,6 @@ function content(rng: Rng, min: number, max: number): number {
 export function registeredPesticideGenerator(count = 40_000): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 12,
     count,
     record(rng, index) {
       serial ??= serialNumbers(rng);
@@ -94,7 +93,6 @@ const INDICATORS = ['有效成分含量', '有效成分含量', '有效成分含
 
 export function substandardPesticideGenerator(count = 600): RegisterGenerator {
   return {
-    category: 2,
     count,
     record(rng) {
       const ai = registeredIngredient(rng);
@@ -143,7 +141,6 @@ function chemicalName(rng: Rng, ai: ActiveIngredient): string {
 
 export function activeIngredientGenerator(count = 600): RegisterGenerator {
   return {
-    category: 13,
     count,
     record(rng, index) {
       const ai = allIngredients()[index % allIngredients().length]!;
@@ -206,7 +203,6 @@ const RESTRICTED_CROPS = ['蔬菜、瓜果、茶叶、菌类、中草药材', '�
 function pesticideListGenerator(category: 14 | 15, known: typeof RESTRICTED, count: number, seed: string): RegisterGenerator {
   let names: readonly (readonly [string, string, Kind])[] | undefined;
   return {
-    category,
     count,
     record(rng, index) {
       names ??= [
@@ -242,7 +238,6 @@ export const bannedPesticideGenerator = (count = 500) => pesticideListGenerator(
 export function pesticideLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 33,
     count,
     ids: 'guid',
     record(rng) {

@@ -51,7 +51,6 @@ const CULTIVATION = [
 export function approvedVarietyGenerator(count = 1500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 6,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -80,7 +79,6 @@ export function approvedVarietyGenerator(count = 1500): RegisterGenerator {
 export function varietyFilingGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 1,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -113,7 +111,6 @@ const BUSINESS_SCOPES = ['不再分装的包装种子', '农作物种子（不�
 export function seedBusinessLicenceGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 7,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -144,7 +141,6 @@ export function seedBusinessLicenceGenerator(count = 800): RegisterGenerator {
 export function seedProductionLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 8,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -187,7 +183,6 @@ const GMO_TRAITS = [
 export function gmoCertificateGenerator(count = 500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 9,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -216,7 +211,6 @@ const PVP_CROPS = ['玉米', '水稻', '小麦', '大豆', '棉花', '花生', '
 export function varietyProtectionGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 10,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -253,7 +247,6 @@ const WITHDRAWAL_REASONS = [
 
 export function withdrawnVarietyGenerator(count = 500): RegisterGenerator {
   return {
-    category: 11,
     count,
     record(rng) {
       const of = rng.pick(SEED_CROPS.slice(0, 5));
@@ -280,7 +273,6 @@ export function seedLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   const partsOf = new Map<string, { crop: Crop; varieties: string[] }>();
   return {
-    category: 31,
     count,
     ids: 'guid',
     record(rng) {

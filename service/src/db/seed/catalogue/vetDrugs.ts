@@ -64,7 +64,6 @@ const notice = (rng: Rng, year: number) => `${year >= 2018 ? '农业农村部' :
 export function vetProductGenerator(count = 1500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 27,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -103,7 +102,6 @@ const GMP_SCOPES = [
 export function gmpCertificateGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 21,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -126,7 +124,6 @@ export function gmpCertificateGenerator(count = 600): RegisterGenerator {
 export function vetProductionLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 22,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -155,7 +152,6 @@ export function vetProductionLicenceGenerator(count = 600): RegisterGenerator {
 export function importedVetDrugGenerator(count = 500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 23,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -177,7 +173,6 @@ export function importedVetDrugGenerator(count = 500): RegisterGenerator {
 
 export function batchReleaseGenerator(count = 800): RegisterGenerator {
   return {
-    category: 24,
     count,
     record(rng) {
       const maker = rng.pick(VET_MAKERS());
@@ -199,7 +194,6 @@ export function batchReleaseGenerator(count = 800): RegisterGenerator {
 export function vetAdvertGenerator(count = 500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 25,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -221,7 +215,6 @@ export function vetAdvertGenerator(count = 500): RegisterGenerator {
 
 export function failedSampleGenerator(count = 600): RegisterGenerator {
   return {
-    category: 26,
     count,
     record(rng) {
       const [name, , kind] = drug(rng);
@@ -263,7 +256,6 @@ const BODIES = ['苯乙醇胺', '喹噁啉', '咪唑', '呋喃', '雌酚', '睾�
 export function bannedVetDrugGenerator(count = 500): RegisterGenerator {
   let names: string[] | undefined;
   return {
-    category: 28,
     count,
     record(rng, index) {
       if (!names) {
@@ -288,7 +280,6 @@ const SPECIES = ['猪', '牛', '羊', '鸡', '鸭', '鱼'];
 
 export function withdrawalPeriodGenerator(count = 500): RegisterGenerator {
   return {
-    category: 29,
     count,
     record(rng, index) {
       const [name, , kind] = DRUGS[index % DRUGS.length]!;
