@@ -1,4 +1,5 @@
 import { recordRows } from './recordRows';
+import type { FarmProductRecordPage } from '../../../catalogue/routes';
 import type { FieldTable } from './types';
 
 /**
@@ -11,4 +12,4 @@ export const farmProductFields = {
   p3detail: recordRows(18),
   p4detail: recordRows(19),
   g1detail: recordRows(30),
-} satisfies Record<string, FieldTable>;
+} satisfies Record<FarmProductRecordPage, FieldTable>;

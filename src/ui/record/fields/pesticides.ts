@@ -1,4 +1,5 @@
 import { recordRows } from './recordRows';
+import type { PesticideRecordPage } from '../../../catalogue/routes';
 import type { FieldTable } from './types';
 
 /**
@@ -17,4 +18,4 @@ export const pesticideFields = {
   // The three fertiliser registers (3, 4, 5) share their fields and this screen.
   fldetail: recordRows(3, { blankWhenEmpty: ['DJZYXQ', 'CPBZH', 'QYFR'] }),
   flbaxxdetail: recordRows(36),
-} satisfies Record<string, FieldTable>;
+} satisfies Record<PesticideRecordPage, FieldTable>;

@@ -1,4 +1,5 @@
 import { recordRows } from './recordRows';
+import type { SeedRecordPage } from '../../../catalogue/routes';
 import type { FieldTable } from './types';
 
 /**
@@ -15,4 +16,4 @@ export const seedFields = {
   z4detail: recordRows(9),
   z5detail: recordRows(10),
   z6detail: recordRows(11),
-} satisfies Record<string, FieldTable>;
+} satisfies Record<SeedRecordPage, FieldTable>;

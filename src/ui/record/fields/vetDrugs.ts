@@ -1,4 +1,5 @@
 import { recordRows } from './recordRows';
+import type { VetDrugRecordPage } from '../../../catalogue/routes';
 import type { FieldTable } from './types';
 
 /**
@@ -17,4 +18,4 @@ export const vetDrugFields = {
   ay9detail: recordRows(29),
   s1detail: recordRows(20),
   slpzwh_detail: recordRows(34),
-} satisfies Record<string, FieldTable>;
+} satisfies Record<VetDrugRecordPage, FieldTable>;
