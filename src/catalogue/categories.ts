@@ -84,7 +84,7 @@ export interface CategoryEntry {
   variant?: ListVariant;
 }
 
-const ENTRIES = {
+const ENTRIES: Record<SearchPage, CategoryEntry> = {
   baxx: { SType: 1, hint: '品种名称  审定编号 引种备案编号', laterLines: ['PZMC', 'SDBH'], detail: 'detail', name: 'none', preload: true },
   bhgny: { SType: 2, hint: '登记证号   产品名称', detail: 'y3detail' },
   gjfl: { SType: 3, title: '肥料查询', hint: '登记证号   企业名称', laterLinesOneLine: true, detail: 'fldetail', djzh: true, variant: 'pagedFirstPage' },
@@ -119,7 +119,7 @@ const ENTRIES = {
   nyscxkz: { SType: 33, hint: '生产许可证号/企业名称', detail: 'nyscxkz_detail', name: 'number' },
   slpzwh: { SType: 34, title: '饲料批准文号', hint: '批准文号/许可证号/生产厂家/产品名称', laterLinesOneLine: true, detail: 'slpzwh_detail', preload: true, variant: 'pagedFirstPage' },
   flbaxx: { SType: 36, hint: '企业名称  备案号  产品通用名', detail: 'flbaxxdetail', name: 'none' },
-} satisfies Record<SearchPage, CategoryEntry>;
+};
 
 function category(search: SearchPage, e: CategoryEntry): Category {
   const register = registerOf(e.SType);

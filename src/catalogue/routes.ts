@@ -105,9 +105,9 @@ export const RESULT_LIST_PAGES = Object.fromEntries(
 const record = page<RecordExtras>();
 
 /*
- * The record screens, in the groups whose lines ui/record/fields/ holds one file each: each file
- * `satisfies` its group, so a record page without its lines, or lines for no record page, is an
- * error in that file.
+ * The record screens, in the groups whose lines ui/record/fields/ holds one file each: each file's
+ * table is typed by its group, so a record page without its lines, or lines for no record page, is
+ * an error in that file.
  */
 
 const SEED_RECORD_PAGES = {

@@ -41,7 +41,7 @@ import { guid } from './vocabulary';
  * Each register's generator under the register's number, made afresh for every run so that its
  * serial numbers start over: a register without one does not compile.
  */
-const GENERATORS = {
+const GENERATORS: Record<RegisterNumber, (count?: number) => RegisterGenerator> = {
   1: varietyFilingGenerator,
   2: substandardPesticideGenerator,
   3: nationalFertiliserGenerator,
@@ -76,7 +76,7 @@ const GENERATORS = {
   33: pesticideLicenceGenerator,
   34: feedApprovalGenerator,
   36: fertiliserFilingGenerator,
-} satisfies Record<RegisterNumber, (count?: number) => RegisterGenerator>;
+};
 
 /** Written in place of a few values so that clients show marks as typed characters. */
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
