@@ -95,10 +95,12 @@ function refusal(from, to, typeOnly) {
       return "ui/ takes only types from platform/, core/ and a feature's route table, and nothing else from a feature or the shell";
     default:
       if (own || ['core', 'ui', 'platform', ...CONTRACT].includes(target.area)) return undefined;
+      // As in ui/: the page names are everyone's through core's route table (a menu lists search pages).
+      if (typeOnly && isFeature(target.area) && isRouteTable(to)) return undefined;
       // A test may set the scene with another feature's tables (the menus that lead to a screen).
       if (tests && isFeature(target.area)) return undefined;
       return isFeature(target.area)
-        ? 'a feature imports only core/, ui/, platform/, shared/, config/ and its own folder'
+        ? "a feature imports only core/, ui/, platform/, shared/, config/, its own folder and the types of another feature's route table"
         : 'features do not reach into the app shell';
   }
 }
