@@ -1,5 +1,6 @@
+import type { RegisterNumber } from '../../../../../src/shared/registers';
 import type { Rng } from '../prng';
-import { pad, serialNumbers, type RegisterGenerator } from './generator';
+import { pad, serialNumbers, type GeneratorMaker, type RegisterGenerator } from './generator';
 import { CROPS, date, dayBefore, FERTILISER_MAKERS, FRUIT, listed, someOf, VEGETABLES, yearsLater, type Company } from './vocabulary';
 
 interface FertiliserType {
@@ -87,16 +88,16 @@ function fertiliserGenerator(types: readonly FertiliserType[], count: number, nu
   };
 }
 
-export const nationalFertiliserGenerator = (count = 1500) =>
+const nationalFertiliserGenerator = (count = 1500) =>
   fertiliserGenerator(NATIONAL, count, (rng, year, serial) => `农肥(${year})${rng.chance(0.85) ? '准' : '临'}字${pad(serial, 4)}号`);
 
-export const provincialFertiliserGenerator = (count = 800) =>
+const provincialFertiliserGenerator = (count = 800) =>
   fertiliserGenerator(PROVINCIAL, count, (_rng, year, serial, maker) => `${maker.place.province.abbr}农肥(${year})准字${pad(serial, 4)}号`);
 
-export const microbialFertiliserGenerator = (count = 800) =>
+const microbialFertiliserGenerator = (count = 800) =>
   fertiliserGenerator(MICROBIAL, count, (rng, year, serial) => `微生物肥(${year})${rng.chance(0.9) ? '准' : '临'}字(${pad(serial, 4)})号`);
 
-export function fertiliserFilingGenerator(count = 800): RegisterGenerator {
+function fertiliserFilingGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
     count,
@@ -119,3 +120,11 @@ export function fertiliserFilingGenerator(count = 800): RegisterGenerator {
     },
   };
 }
+
+/** The fertiliser registers' generators, under the registers' numbers. */
+export const FERTILISER_GENERATORS = {
+  3: nationalFertiliserGenerator,
+  4: provincialFertiliserGenerator,
+  5: microbialFertiliserGenerator,
+  36: fertiliserFilingGenerator,
+} satisfies Partial<Record<RegisterNumber, GeneratorMaker>>;

@@ -13,6 +13,9 @@ export interface RegisterGenerator {
   subCertificates?(rng: Rng, record: RecordFields): RecordFields[];
 }
 
+/** Makes a register's generator; a full seed's count unless told another. */
+export type GeneratorMaker = (count?: number) => RegisterGenerator;
+
 /** The values of a pick-list, some drawn far more often than others, as registers are. */
 export function weighted<T>(rng: Rng, entries: readonly (readonly [T, number])[]): T {
   const total = entries.reduce((sum, [, weight]) => sum + weight, 0);

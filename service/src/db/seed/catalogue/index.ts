@@ -2,80 +2,26 @@ import { type Register, type RegisterNumber, REGISTERS, registerOf } from '../..
 import { createRegisterWriter, type RecordFields } from '../../../catalogue/store';
 import type { Rng } from '../prng';
 import type { Seeder } from '../runner';
-import { fertiliserFilingGenerator, microbialFertiliserGenerator, nationalFertiliserGenerator, provincialFertiliserGenerator } from './fertilisers';
-import { feedApprovalGenerator, importedFeedGenerator } from './feeds';
-import { greenFoodGenerator, industrialLicenceGenerator, organicFoodGenerator, pollutionFreeProductGenerator, productionAreaGenerator } from './farmProducts';
-import type { RegisterGenerator } from './generator';
-import {
-  activeIngredientGenerator,
-  bannedPesticideGenerator,
-  pesticideLicenceGenerator,
-  registeredPesticideGenerator,
-  restrictedPesticideGenerator,
-  substandardPesticideGenerator,
-} from './pesticides';
-import {
-  approvedVarietyGenerator,
-  gmoCertificateGenerator,
-  seedBusinessLicenceGenerator,
-  seedLicenceGenerator,
-  seedProductionLicenceGenerator,
-  varietyFilingGenerator,
-  varietyProtectionGenerator,
-  withdrawnVarietyGenerator,
-} from './seeds';
-import {
-  bannedVetDrugGenerator,
-  batchReleaseGenerator,
-  failedSampleGenerator,
-  gmpCertificateGenerator,
-  importedVetDrugGenerator,
-  vetAdvertGenerator,
-  vetProductGenerator,
-  vetProductionLicenceGenerator,
-  withdrawalPeriodGenerator,
-} from './vetDrugs';
+import { FARM_PRODUCT_GENERATORS } from './farmProducts';
+import { FEED_GENERATORS } from './feeds';
+import { FERTILISER_GENERATORS } from './fertilisers';
+import type { GeneratorMaker } from './generator';
+import { PESTICIDE_GENERATORS } from './pesticides';
+import { SEED_GENERATORS } from './seeds';
+import { VET_DRUG_GENERATORS } from './vetDrugs';
 import { guid } from './vocabulary';
 
 /**
  * Each register's generator under the register's number, made afresh for every run so that its
- * serial numbers start over: a register without one does not compile.
+ * serial numbers start over: a register without one does not compile. Each family's file lists its own.
  */
-const GENERATORS: Record<RegisterNumber, (count?: number) => RegisterGenerator> = {
-  1: varietyFilingGenerator,
-  2: substandardPesticideGenerator,
-  3: nationalFertiliserGenerator,
-  4: provincialFertiliserGenerator,
-  5: microbialFertiliserGenerator,
-  6: approvedVarietyGenerator,
-  7: seedBusinessLicenceGenerator,
-  8: seedProductionLicenceGenerator,
-  9: gmoCertificateGenerator,
-  10: varietyProtectionGenerator,
-  11: withdrawnVarietyGenerator,
-  12: registeredPesticideGenerator,
-  13: activeIngredientGenerator,
-  14: restrictedPesticideGenerator,
-  15: bannedPesticideGenerator,
-  16: organicFoodGenerator,
-  17: greenFoodGenerator,
-  18: pollutionFreeProductGenerator,
-  19: productionAreaGenerator,
-  20: importedFeedGenerator,
-  21: gmpCertificateGenerator,
-  22: vetProductionLicenceGenerator,
-  23: importedVetDrugGenerator,
-  24: batchReleaseGenerator,
-  25: vetAdvertGenerator,
-  26: failedSampleGenerator,
-  27: vetProductGenerator,
-  28: bannedVetDrugGenerator,
-  29: withdrawalPeriodGenerator,
-  30: industrialLicenceGenerator,
-  31: seedLicenceGenerator,
-  33: pesticideLicenceGenerator,
-  34: feedApprovalGenerator,
-  36: fertiliserFilingGenerator,
+const GENERATORS: Record<RegisterNumber, GeneratorMaker> = {
+  ...SEED_GENERATORS,
+  ...PESTICIDE_GENERATORS,
+  ...FERTILISER_GENERATORS,
+  ...FARM_PRODUCT_GENERATORS,
+  ...FEED_GENERATORS,
+  ...VET_DRUG_GENERATORS,
 };
 
 /** Written in place of a few values so that clients show marks as typed characters. */

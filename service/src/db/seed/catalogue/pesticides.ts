@@ -1,6 +1,7 @@
+import type { RegisterNumber } from '../../../../../src/shared/registers';
 import { createRng, type Rng } from '../prng';
 import { personName } from '../synthetic';
-import { pad, serialNumbers, weighted, type RegisterGenerator } from './generator';
+import { pad, serialNumbers, weighted, type GeneratorMaker, type RegisterGenerator } from './generator';
 import { countyName, place, province } from './places';
 import {
   APPLICATIONS,
@@ -42,7 +43,7 @@ function content(rng: Rng, min: number, max: number): number {
 }
 
 /** The registered-pesticide register: tens of thousands of products of a few thousand makers. */
-export function registeredPesticideGenerator(count = 40_000): RegisterGenerator {
+function registeredPesticideGenerator(count = 40_000): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
     count,
@@ -91,7 +92,7 @@ export function registeredPesticideGenerator(count = 40_000): RegisterGenerator 
 const JUDGEMENTS = [['不合格', 70], ['假农药', 18], ['劣质农药', 12]] as const;
 const INDICATORS = ['有效成分含量', '有效成分含量', '有效成分含量', '相关杂质含量', '悬浮率', 'pH值', '水分', '乳液稳定性'];
 
-export function substandardPesticideGenerator(count = 600): RegisterGenerator {
+function substandardPesticideGenerator(count = 600): RegisterGenerator {
   return {
     count,
     record(rng) {
@@ -139,7 +140,7 @@ function chemicalName(rng: Rng, ai: ActiveIngredient): string {
   return `${rng.int(1, 6)}-(${rng.int(2, 6)}-${group}${ring})-N-${rng.pick(['硝基', '氰基', '甲酰基'])}${ai.zh.slice(-1)}${rng.pick(['胺', '酯', '酮', '醇'])}`;
 }
 
-export function activeIngredientGenerator(count = 600): RegisterGenerator {
+function activeIngredientGenerator(count = 600): RegisterGenerator {
   return {
     count,
     record(rng, index) {
@@ -232,10 +233,10 @@ function pesticideListGenerator(category: 14 | 15, known: typeof RESTRICTED, cou
   };
 }
 
-export const restrictedPesticideGenerator = (count = 500) => pesticideListGenerator(14, RESTRICTED, count, 'restricted-pesticides');
-export const bannedPesticideGenerator = (count = 500) => pesticideListGenerator(15, BANNED, count, 'banned-pesticides');
+const restrictedPesticideGenerator = (count = 500) => pesticideListGenerator(14, RESTRICTED, count, 'restricted-pesticides');
+const bannedPesticideGenerator = (count = 500) => pesticideListGenerator(15, BANNED, count, 'banned-pesticides');
 
-export function pesticideLicenceGenerator(count = 600): RegisterGenerator {
+function pesticideLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
     count,
@@ -265,3 +266,13 @@ export function pesticideLicenceGenerator(count = 600): RegisterGenerator {
     },
   };
 }
+
+/** The pesticide registers' generators, under the registers' numbers. */
+export const PESTICIDE_GENERATORS = {
+  2: substandardPesticideGenerator,
+  12: registeredPesticideGenerator,
+  13: activeIngredientGenerator,
+  14: restrictedPesticideGenerator,
+  15: bannedPesticideGenerator,
+  33: pesticideLicenceGenerator,
+} satisfies Partial<Record<RegisterNumber, GeneratorMaker>>;
