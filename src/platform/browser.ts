@@ -28,12 +28,12 @@ export function createStartFacilities(): StartFacilities {
 }
 
 /*
- * Which facility loads when. Eager: what the start or the sign-in screen uses, what must answer at
- * once (dial, unlock, restart, the kept stills), and the two small views whose heavy part loads by
- * itself (the scanner fetches its camera and decoder when first drawn). Everything else is used only
- * after sign-in and arrives in a chunk of its own on first use, so the sign-in screen never waits
- * for it: a view through lazyView, a facility whose every operation answers with a promise through
- * lazyFacility.
+ * Which facility loads when. At once: what the start or the sign-in screen uses, what must answer at
+ * once (dial, unlock, restart, the kept stills), and two small views, the double-tap area and the
+ * scanner, which fetches its camera and decoder itself when first drawn. Everything else is used only
+ * after sign-in and arrives in a chunk of its own on first use, so the sign-in screen never waits for
+ * it: a view through lazyView, a facility whose every operation answers with a promise through
+ * lazyFacility (a lazy proxy can only stand in for operations that answer later).
  */
 
 /** Every facility of the phone, in the browser. */
