@@ -36,8 +36,8 @@ export function createStartFacilities(): StartFacilities {
  * lazyFacility (a lazy proxy can only stand in for operations that answer later).
  */
 
-/** Every facility of the phone, in the browser. */
-export async function createBrowserFacilities(start: StartFacilities, appVersion: string) {
+/** Every facility of the phone, in the browser; the shell draws the dialogs from their controller. */
+export async function createBrowserFacilities(start: StartFacilities, appVersion: string): Promise<Facilities & { dialogs: DialogController }> {
   const { clock, log } = start;
   const write = (line: string) => log.write(line);
   const store = createBrowserStore();
@@ -64,5 +64,5 @@ export async function createBrowserFacilities(start: StartFacilities, appVersion
     downloader: lazyFacility<Downloader>(() => import('./downloader/browser').then((m) => m.createBrowserDownloader())),
     packageInstaller: lazyFacility<PackageInstaller>(() => import('./packageinstaller/browser').then((m) => m.createBrowserPackageInstaller())),
     resourceInstaller: lazyFacility<ResourceInstaller>(() => import('./resources/browser').then((m) => m.createBrowserResourceInstaller())),
-  } satisfies Facilities;
+  };
 }
