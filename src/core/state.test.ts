@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeCredentials } from '../platform/credentials/fake';
 import { FakeStills } from '../platform/stills/fake';
 import { FakeStore } from '../platform/store/fake';
-import { FakeWindowsRecorder } from '../testing/recorder';
+import { fakeAppWindows } from '../testing/harness';
 import { createState, exitLogin, getSettings, getState, setSettings, setState, storedPassword } from './state';
 
 function stores(initial: Record<string, string> = {}) {
@@ -82,7 +82,7 @@ describe('state record', () => {
 
   it('signs out: empty record, no password, no scan history or its pictures, sign-in screen opened alone with pop-in and no waiting indicator', () => {
     const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
-    const p = { ...stores({ barcodeHistory: history, syinfo: '{"CPMC":"x"}' }), windows: new FakeWindowsRecorder(), stills: new FakeStills() };
+    const p = { ...stores({ barcodeHistory: history, syinfo: '{"CPMC":"x"}' }), windows: fakeAppWindows(), stills: new FakeStills() };
     p.stills.keep();
     setSettings(p, { autoLogin: true });
     createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });

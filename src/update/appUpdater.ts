@@ -1,4 +1,4 @@
-import { deviceIdBySystem } from '../core/deviceId';
+import { deviceIdForRequests } from '../core/deviceId';
 import { askServiceOutsideScreens } from '../core/askService';
 import type { Services } from '../core/services';
 import type { DownloadedFile, DownloadFolder, DownloadResult } from '../platform/downloader/types';
@@ -11,10 +11,15 @@ import { errorText } from '../shared/errorText';
 
 type SoftType = 'all' | 'on';
 
+/**
+ * The updater module's two operations, under the names it is known by. Each settles once its flow
+ * has ended (nothing offered, declined, failed or installed) and never rejects: every failure has
+ * been told to the user or logged by then.
+ */
 export interface AppUpdater {
-  /** The full-package check, download and installation; returns at once. */
+  /** Replaces the whole app: asks for a full installation package and hands it to the phone's installer. */
   checkAllAndUpdate(): Promise<void>;
-  /** The same for a resource package. */
+  /** Replaces the app's screens and resources inside the installed app: asks for a resource package, installs it and restarts. */
   checkWgtAndUpdate(): Promise<void>;
 }
 
@@ -32,7 +37,7 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
   async function check(softType: SoftType): Promise<string | undefined> {
     const outcome = await askServiceOutsideScreens(platform, {
       url: urls.checkAllUrl,
-      fields: { EquipmentId: deviceIdBySystem(device), Version: device.appVersion, SoftType: softType, ClientType: device.osName },
+      fields: { EquipmentId: deviceIdForRequests(device), Version: device.appVersion, SoftType: softType, ClientType: device.osName },
     });
     if (!outcome.ok || outcome.reply.success !== true) return undefined;
     const filename = outcome.reply.filename;
@@ -65,7 +70,7 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     await fetched.signature?.remove();
   }
 
-  async function checkAllAndUpdate(): Promise<void> {
+  async function updateWholeApp(): Promise<void> {
     const filename = await check('all');
     if (filename === undefined) return;
     if (!(await confirmed('您有新版本可以升级，确认？'))) return;
@@ -104,7 +109,7 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     return { atLeast, below: held.packagesBelow ?? packagesBelowOf(held.deployed ?? device.appVersion) };
   }
 
-  async function checkWgtAndUpdate(): Promise<void> {
+  async function updateResources(): Promise<void> {
     log.write(`当前应用版本：${device.appVersion}`);
     const filename = await check('on');
     if (filename === undefined) return;
@@ -149,5 +154,5 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
       log.write(`update (${kind}) stopped: ${errorText(error)}`);
     });
 
-  return { checkAllAndUpdate: guarded(checkAllAndUpdate, 'all'), checkWgtAndUpdate: guarded(checkWgtAndUpdate, 'on') };
+  return { checkAllAndUpdate: guarded(updateWholeApp, 'all'), checkWgtAndUpdate: guarded(updateResources, 'on') };
 }
