@@ -50,7 +50,7 @@ export const LoginScreen: Screen = ({ ctx }) => {
   const signingIn = useBusySubmit();
 
   useEffect(() => signingIn.run(() => automaticSignIn(ctx, app, () => consentRef.current)), [ctx, app]);
-  useUpdateChecks(ctx);
+  useUpdateChecks(ctx, consent !== 'unanswered');
 
   const answer = (agreed: boolean) => {
     if (agreed) keepAgreement(platform.store);
