@@ -39,7 +39,7 @@ function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): Prom
   );
 }
 
-export const LoginScreen: Screen = ({ ctx }) => {
+export const LoginScreen: Screen<{ account?: string }> = ({ ctx, extras }) => {
   const { platform, config, urls } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);
@@ -51,6 +51,13 @@ export const LoginScreen: Screen = ({ ctx }) => {
 
   useEffect(() => signingIn.run(() => automaticSignIn(ctx, app, () => consentRef.current)), [ctx, app]);
   useUpdateChecks(ctx, consent !== 'unanswered');
+
+  // Opened after a registration or a password reset: that account, and no password typed for another.
+  useEffect(() => {
+    if (typeof extras.account !== 'string') return;
+    form.set('account', extras.account);
+    form.set('password', '');
+  }, [extras]);
 
   const answer = (agreed: boolean) => {
     if (agreed) keepAgreement(platform.store);

@@ -41,7 +41,7 @@ export const RegistrationScreen: Screen = ({ ctx }) => {
     const outcome = await app.reg(info);
     if (!outcome.ok) return platform.dialogs.toast(outcome.message);
     platform.dialogs.toast('注册成功');
-    platform.windows.open('login', {}, { animation: 'pop-in' });
+    platform.windows.open('login', { account: phone }, { animation: 'pop-in' });
   };
 
   return (
