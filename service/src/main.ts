@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { runFeedbackCommand } from './operator/feedbackCommand';
 import { createServer, FAULTS_PATH } from './server';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
     clientOrigins: settings.clientOrigins,
     tokenIdleDays: settings.tokenIdleDays,
     tokenMaxAgeDays: settings.tokenMaxAgeDays,
+    ...(settings.tls && { tls: { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) } }),
   });
   console.log(`Tarnvell stand-in data service: open ${service.url}/`);
   console.log(`  database ${settings.db}, client from ${settings.distDir}, update packages from ${settings.updatesDir}`);
