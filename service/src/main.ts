@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   console.log(`  database ${settings.db}, client from ${settings.distDir}, update packages from ${settings.updatesDir}`);
   console.log('  demo accounts (synthetic data only):');
   for (const demo of service.demoAccounts) {
-    console.log(`    ${demo.code} / ${demo.password}  (${demo.daysLeft} days of service left)`);
+    console.log(`    ${demo.code} / ${demo.password}  (telephone ${demo.phone}, ${demo.daysLeft} days of service left)`);
   }
   if (settings.testMode) console.log(`  TEST MODE: fault injection at ${service.url}${FAULTS_PATH}`);
   if (!isLoopback(settings.host)) {
