@@ -27,7 +27,9 @@ async function start(root: HTMLElement) {
   const { windows } = assemble(facilities, parsed.config);
   render(<App windows={windows} dialogs={facilities.dialogs} network={facilities.network} />, root);
   windows.open('login', {}, { animation: 'none', showWaiting: false });
-  listenToBackKey(() => windows.back());
+  listenToBackKey(() => {
+    if (!dialogs.back()) windows.back();
+  });
   markKeyboardFocus();
   // The worker is put in charge once the sign-in screen is up: its code would otherwise share the
   // network with what that screen still needs.

@@ -39,7 +39,7 @@ function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): Prom
   );
 }
 
-export const LoginScreen: Screen = ({ ctx }) => {
+export const LoginScreen: Screen<{ account?: string }> = ({ ctx, extras }) => {
   const { platform, config, urls } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);
@@ -50,7 +50,14 @@ export const LoginScreen: Screen = ({ ctx }) => {
   const signingIn = useBusySubmit();
 
   useEffect(() => signingIn.run(() => automaticSignIn(ctx, app, () => consentRef.current)), [ctx, app]);
-  useUpdateChecks(ctx);
+  useUpdateChecks(ctx, consent !== 'unanswered');
+
+  // Opened after a registration or a password reset: that account, and no password typed for another.
+  useEffect(() => {
+    if (typeof extras.account !== 'string') return;
+    form.set('account', extras.account);
+    form.set('password', '');
+  }, [extras]);
 
   const answer = (agreed: boolean) => {
     if (agreed) keepAgreement(platform.store);
