@@ -28,7 +28,7 @@ async function start(root: HTMLElement) {
   render(<App windows={windows} dialogs={facilities.dialogs} network={facilities.network} />, root);
   windows.open('login', {}, { animation: 'none', showWaiting: false });
   listenToBackKey(() => {
-    if (!dialogs.back()) windows.back();
+    if (!facilities.dialogs.back()) windows.back();
   });
   markKeyboardFocus();
   // The worker is put in charge once the sign-in screen is up: its code would otherwise share the
