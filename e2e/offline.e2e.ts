@@ -112,6 +112,7 @@ describe('the installed app', () => {
       const page = await e2e.openApp();
       await keptForOffline(page);
       await expect.poll(() => versionLabel(page).textContent()).toBe('1.4.3');
+      await agreeConsent(page);
       const confirm = page.getByRole('alertdialog', { name: '升级提示' });
       await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有更新文件可以升级，确认？');
       await confirm.getByRole('button', { name: '是', exact: true }).click();

@@ -61,6 +61,10 @@ async function underWorker(page: Page): Promise<void> {
 
 async function acceptUpdate(page: Page): Promise<void> {
   const confirm = page.getByRole('alertdialog', { name: '升级提示' });
+  // The checks wait for the consent pop-up of a first start to be answered.
+  const consent = page.getByRole('dialog', { name: '隐私保护提示' });
+  await expect.poll(async () => (await consent.isVisible()) || (await confirm.isVisible()), { timeout: 10_000 }).toBe(true);
+  if (await consent.isVisible()) await agreeConsent(page);
   await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有更新文件可以升级，确认？');
   await confirm.getByRole('button', { name: '是', exact: true }).click();
 }
@@ -213,6 +217,7 @@ describe('resource package updates in Chromium', () => {
       stdio: 'pipe',
     });
     const page = await e2e.openApp();
+    await agreeConsent(page);
     const confirm = page.getByRole('alertdialog', { name: '升级提示' });
     await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有新版本可以升级，确认？');
     const [download] = await Promise.all([page.waitForEvent('download'), confirm.getByRole('button', { name: '是', exact: true }).click()]);

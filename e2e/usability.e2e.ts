@@ -53,6 +53,38 @@ describe('nothing of a covered screen shows on top', () => {
   });
 });
 
+describe('the phone\'s back closes what lies over a screen first', () => {
+  it('closes the general scanner\'s read shown in full, then leaves the scanner', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    await signIn(page, DEMO.year);
+    await page.evaluate(() => localStorage.setItem('barcodeHistory', JSON.stringify([{ type: 'QR_CODE', result: 'https://example.org/label/1', file: '' }])));
+    await windowOf(page, 'main').getByRole('button', { name: '二维码扫描', exact: true }).click();
+    const scanner = windowOf(page, 'barcode');
+    await scanner.getByRole('button', { name: 'https://example.org/label/1' }).click();
+    const read = scanner.getByRole('dialog', { name: '扫描结果：' });
+    await expect.poll(() => read.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => read.count()).toBe(0);
+    expect(await scanner.isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => scanner.count()).toBe(0);
+    await windowOf(page, 'main').waitFor();
+  });
+
+  it('answers a confirmation as "取消" would and keeps the screen beneath it', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '关于', exact: true }).click();
+    const about = windowOf(page, 'setting');
+    await about.getByRole('button', { name: '退出' }).click();
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0);
+    expect(await about.isVisible()).toBe(true);
+    expect(await windowOf(page, 'login').count()).toBe(0);
+  });
+});
+
 describe('the offline notice', () => {
   /** Where the notice ends and what the user reads or types begins, in CSS px from the top. */
   const noticeEnd = async (page: Page) => {
@@ -141,6 +173,109 @@ describe('text at 200 %', () => {
     expect(await wrapped(record.locator('.titlebar-text-action'))).toEqual([]);
     const [bar, title] = [await record.locator('.titlebar').boundingBox(), await record.locator('.titlebar-title').boundingBox()];
     expect(Math.abs(title!.x + title!.width / 2 - (bar!.x + bar!.width / 2))).toBeLessThan(2);
+  });
+});
+
+describe('the account forms on a small phone', () => {
+  /** The app 320 px wide, at the browser's text size of 100 % (16 px) or 200 % (32 px). */
+  async function openNarrow(textSize: number): Promise<Page> {
+    const page = await e2e.openApp({ viewport: { width: 320, height: 640 }, reducedMotion: 'reduce' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: Math.round(textSize * 0.8125) } });
+    return page;
+  }
+
+  /** What of a form lies past the screen's edges, or past the card its box sits on: text, boxes and buttons. */
+  const overflowing = (form: Locator) =>
+    form.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('input, button, label, .field-label, .titlebar-title')]
+        .filter((element) => element.getClientRects().length > 0)
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          const card = element.closest('.form-card')?.getBoundingClientRect() ?? { left: 0, right: window.innerWidth };
+          return box.left < card.left - 0.5 || box.right > card.right + 0.5 || box.right > window.innerWidth + 0.5;
+        })
+        .map((element) => element.textContent || element.getAttribute('placeholder') || element.id || element.className),
+    );
+
+  it.each([16, 32])('fit 320 px at a text size of %s px: sign-in, registration, password reset, password change', async (textSize) => {
+    const page = await openNarrow(textSize);
+    const login = windowOf(page, 'login');
+    await login.waitFor();
+    await agreeConsent(page);
+    const found: Record<string, string[]> = { login: await overflowing(login) };
+    for (const [link, name] of [['注册账号', 'reg'], ['忘记密码', 'repwd']] as const) {
+      await login.getByRole('button', { name: link, exact: true }).click();
+      const form = windowOf(page, name);
+      await form.locator('.code-button').waitFor();
+      found[name] = await overflowing(form);
+      await page.goBack();
+      await expect.poll(() => form.count()).toBe(0);
+    }
+    await signIn(page, DEMO.year);
+    await windowOf(page, 'main').getByRole('button', { name: '关于', exact: true }).click();
+    await windowOf(page, 'setting').getByRole('button', { name: '修改密码' }).click();
+    const change = windowOf(page, 'xgmm');
+    await change.locator('input').first().waitFor();
+    found.xgmm = await overflowing(change);
+    expect(found).toEqual({ login: [], reg: [], repwd: [], xgmm: [] });
+  });
+
+  it('gives the registration\'s consent box and its hit area room to grow with the text', async () => {
+    const sizes: Array<{ box: number; hit: number }> = [];
+    for (const textSize of [16, 32]) {
+      const page = await openNarrow(textSize);
+      await agreeConsent(page);
+      await windowOf(page, 'login').getByRole('button', { name: '注册账号', exact: true }).click();
+      const form = windowOf(page, 'reg');
+      const [box, hit] = [await form.locator('#reg-agree').boundingBox(), await form.locator('.account-checkbox-hit').boundingBox()];
+      sizes.push({ box: box!.width, hit: Math.min(hit!.width, hit!.height) });
+    }
+    expect(sizes[0]!.hit).toBeGreaterThanOrEqual(44);
+    expect(sizes[1]!.box).toBeGreaterThanOrEqual(1.8 * sizes[0]!.box);
+    expect(sizes[1]!.hit).toBeGreaterThanOrEqual(1.8 * sizes[0]!.hit);
+  });
+});
+
+describe('hints wider than their box', () => {
+  /** The one-line boxes whose hint is wider than the room inside them, and whether each ends in an ellipsis. */
+  const cutHints = (screen: Locator) =>
+    screen.evaluate((root) => {
+      const measure = document.createElement('canvas').getContext('2d')!;
+      return [...root.querySelectorAll<HTMLInputElement>('input[placeholder]')]
+        .filter((input) => input.value === '' && input.getClientRects().length > 0)
+        .filter((input) => {
+          const hint = getComputedStyle(input, '::placeholder');
+          const style = getComputedStyle(input);
+          measure.font = hint.font;
+          const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          return measure.measureText(input.placeholder).width > room + 1;
+        })
+        .map((input) => [input.placeholder, getComputedStyle(input).textOverflow]);
+    });
+
+  it('end in an ellipsis at 200 % text: the search hint, the references keyword, the feedback form', async () => {
+    const page = await e2e.openApp({ reducedMotion: 'reduce' });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+    await signIn(page, DEMO.year);
+    const found: string[][] = [];
+    found.push(...(await cutHints(await openRegisteredPesticides(page))));
+    await page.goBack();
+    await page.goBack();
+    await windowOf(page, 'main').getByRole('button', { name: '自由裁量权', exact: true }).click();
+    const references = windowOf(page, 'zyclq/zyclqlist');
+    await references.getByLabel('案由关键字').waitFor();
+    found.push(...(await cutHints(references)));
+    await page.goBack();
+    await windowOf(page, 'main').getByRole('button', { name: '关于', exact: true }).click();
+    await windowOf(page, 'setting').getByRole('button', { name: '问题反馈' }).click();
+    const feedback = page.locator('section.window-embedded[data-page="addfeedback"]');
+    await feedback.locator('input').first().waitFor();
+    found.push(...(await cutHints(feedback)));
+    // At this size the hints are cut; each shows where.
+    expect(found.length).toBeGreaterThanOrEqual(3);
+    expect(found.filter(([, overflow]) => overflow !== 'ellipsis')).toEqual([]);
   });
 });
 

@@ -31,7 +31,7 @@ const isScreenRegistry = (repoPath) => /^src\/[^/]+\/(?:.+\/)?screens(?:\.tsx?)?
 const isTestCode = (repoPath) => /\.test\.tsx?$/.test(repoPath) || /(?:\/|\.)testSupport\.tsx?$/.test(repoPath);
 
 /** A feature's part of the route table, which names the registry that draws its pages. */
-const isRouteTable = (repoPath) => /^src\/[^/]+\/routes\.ts$/.test(repoPath);
+const isRouteTable = (repoPath) => /^src\/[^/]+\/routes(?:\.ts)?$/.test(repoPath);
 
 /**
  * Why an import from `from` of `to` (both repository paths) is refused, or undefined when it is
@@ -87,15 +87,20 @@ function refusal(from, to, typeOnly) {
     case 'ui':
       if (own || CONTRACT.includes(target.area)) return undefined;
       if (typeOnly && ['platform', 'core'].includes(target.area)) return undefined;
+      // A feature's page names reach every layer anyway through the route table that core declares;
+      // the field tables are typed by them so that a mistake is reported where it is written.
+      if (typeOnly && isFeature(target.area) && isRouteTable(to)) return undefined;
       // A test of a shared part may feed it what core/ and the platform hold.
       if (tests && ['core', 'platform'].includes(target.area)) return undefined;
-      return 'ui/ takes only types from platform/ and core/, and nothing from a feature or the shell';
+      return "ui/ takes only types from platform/, core/ and a feature's route table, and nothing else from a feature or the shell";
     default:
       if (own || ['core', 'ui', 'platform', ...CONTRACT].includes(target.area)) return undefined;
+      // As in ui/: the page names are everyone's through core's route table (a menu lists search pages).
+      if (typeOnly && isFeature(target.area) && isRouteTable(to)) return undefined;
       // A test may set the scene with another feature's tables (the menus that lead to a screen).
       if (tests && isFeature(target.area)) return undefined;
       return isFeature(target.area)
-        ? 'a feature imports only core/, ui/, platform/, shared/, config/ and its own folder'
+        ? "a feature imports only core/, ui/, platform/, shared/, config/, its own folder and the types of another feature's route table"
         : 'features do not reach into the app shell';
   }
 }

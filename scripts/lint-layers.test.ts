@@ -68,6 +68,8 @@ describe('imports judged by the folder they resolve to', () => {
     ['src/ui/Example.ts', importOf('../platform/http/browser')],
     ['src/ui/Example.ts', importOf('../core/services')],
     ['src/ui/Example.ts', typeImportOf('../home/menus')],
+    ['src/ui/Example.ts', importOf('../catalogue/routes')],
+    ['src/home/Example.ts', importOf('../catalogue/routes')],
     ['src/ui/Example.ts', importOf('../shell/registry')],
     // core and the shared contract.
     ['src/core/example.ts', importOf('../ui/TitleBar')],
@@ -109,6 +111,8 @@ describe('imports judged by the folder they resolve to', () => {
     ['src/ui/Example.ts', typeImportOf('../core/services')],
     ['src/ui/Example.ts', "import { type T } from '../platform/pulllist/types';\nexport type U = T;"],
     ['src/ui/Example.ts', importOf('./valueText')],
+    ['src/ui/record/fields/example.ts', typeImportOf('../../../catalogue/routes')],
+    ['src/home/example.ts', typeImportOf('../catalogue/routes')],
     ['src/core/example.ts', importOf('../platform/http/types')],
     ['src/shared/example.ts', importOf('./registers')],
     ['src/config/csp.ts', importOf('./settings')],

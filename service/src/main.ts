@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { runFeedbackCommand } from './operator/feedbackCommand';
 import { createServer, FAULTS_PATH } from './server';
@@ -35,12 +36,13 @@ async function main(): Promise<void> {
     clientOrigins: settings.clientOrigins,
     tokenIdleDays: settings.tokenIdleDays,
     tokenMaxAgeDays: settings.tokenMaxAgeDays,
+    ...(settings.tls && { tls: { cert: readFileSync(settings.tls.certFile), key: readFileSync(settings.tls.keyFile) } }),
   });
   console.log(`Tarnvell stand-in data service: open ${service.url}/`);
   console.log(`  database ${settings.db}, client from ${settings.distDir}, update packages from ${settings.updatesDir}`);
   console.log('  demo accounts (synthetic data only):');
   for (const demo of service.demoAccounts) {
-    console.log(`    ${demo.code} / ${demo.password}  (${demo.daysLeft} days of service left)`);
+    console.log(`    ${demo.code} / ${demo.password}  (telephone ${demo.phone}, ${demo.daysLeft} days of service left)`);
   }
   if (settings.testMode) console.log(`  TEST MODE: fault injection at ${service.url}${FAULTS_PATH}`);
   if (!isLoopback(settings.host)) {

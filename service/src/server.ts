@@ -1,4 +1,5 @@
-import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createHttpServer, type RequestListener, type Server } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Database } from 'better-sqlite3';
@@ -53,10 +54,12 @@ export interface ServiceOptions {
   tokenIdleDays?: number;
   /** Days after its issue at which a token ends. Default 180. */
   tokenMaxAgeDays?: number;
+  /** A certificate (PEM, with its chain) and its private key: the service speaks HTTPS, and its addresses are https ones. */
+  tls?: { cert: string | Buffer; key: string | Buffer };
 }
 
 export interface RunningService {
-  /** The address the service listens at, for instance http://127.0.0.1:8750. */
+  /** The address the service listens at, for instance http://127.0.0.1:8750 (https:// with a certificate). */
   url: string;
   port: number;
   db: Database;
@@ -110,7 +113,7 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
     },
   };
 
-  const server = createHttpServer({ requestTimeout: 30_000, headersTimeout: 20_000 }, (request, response) => {
+  const answer: RequestListener = (request, response) => {
     const startedAt = process.hrtime.bigint();
     const method = request.method ?? '?';
     const path = loggablePath(pathOf(request.url) ?? '(invalid)');
@@ -120,12 +123,15 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
       if (!response.headersSent) sendRefusal(response, 500, '服务内部错误');
       else response.destroy();
     });
-  });
+  };
+  const limits = { requestTimeout: 30_000, headersTimeout: 20_000 };
+  const secure = options.tls !== undefined;
+  const server = options.tls ? createHttpsServer({ ...limits, cert: options.tls.cert, key: options.tls.key }, answer) : createHttpServer(limits, answer);
 
   let address: AddressInfo;
   try {
     address = await listen(server, options.port ?? DEFAULT_PORT, options.host ?? '127.0.0.1');
-    addressing = addressingFor(address, options);
+    addressing = addressingFor(address, { ...options, secure });
   } catch (error) {
     if (server.listening) server.close();
     db.close();
@@ -144,5 +150,5 @@ export async function createServer(options: ServiceOptions = {}): Promise<Runnin
       server.closeAllConnections();
     }));
 
-  return { url: listeningOrigin(address), port: address.port, db, demoAccounts, close };
+  return { url: listeningOrigin(address, secure), port: address.port, db, demoAccounts, close };
 }

@@ -15,6 +15,8 @@ export interface ServiceSettings {
   clientOrigins?: string[];
   tokenIdleDays: number;
   tokenMaxAgeDays: number;
+  /** The certificate and key files to speak HTTPS with; none given: plain HTTP. */
+  tls?: { certFile: string; keyFile: string };
 }
 
 export const SETTINGS_HELP = `Options (environment variable in brackets):
@@ -29,6 +31,8 @@ export const SETTINGS_HELP = `Options (environment variable in brackets):
                   default http://localhost:5173 and http://127.0.0.1:5173 (the development server), besides the service's own
   --token-idle-days <n>      days without use after which a token ends [TARNVELL_TOKEN_IDLE_DAYS]   default 30
   --token-max-days <n>       days after sign-in at which a token ends [TARNVELL_TOKEN_MAX_DAYS]     default 180
+  --tls-cert <file>          serve HTTPS with this certificate (PEM, with its chain) [TARNVELL_TLS_CERT]
+  --tls-key <file>           and this private key (PEM) [TARNVELL_TLS_KEY]; give both or neither
   --test-mode     enable fault injection at /__test/faults [TARNVELL_TEST_MODE=1]
   --help          show this text
 The operator's feedback command: feedback list | feedback answer <id> <reply text> [--db <file>]`;
@@ -58,7 +62,7 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, cw
       flags.set('test-mode', true);
       continue;
     }
-    const match = /^--(port|host|db|dist|updates|host-name|client-origin|token-idle-days|token-max-days)(?:=(.*))?$/.exec(arg);
+    const match = /^--(port|host|db|dist|updates|host-name|client-origin|token-idle-days|token-max-days|tls-cert|tls-key)(?:=(.*))?$/.exec(arg);
     if (!match) throw new Error(`unknown option: ${arg}`);
     const value = match[2] ?? argv[++i];
     if (value === undefined || value === '') throw new Error(`option --${match[1]} needs a value`);
@@ -70,6 +74,9 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, cw
     return typeof value === 'string' ? value : fallback;
   };
   const db = text('db', env.TARNVELL_DB || 'service/data/tarnvell.db');
+  const certFile = text('tls-cert', env.TARNVELL_TLS_CERT || '');
+  const keyFile = text('tls-key', env.TARNVELL_TLS_KEY || '');
+  if ((certFile === '') !== (keyFile === '')) throw new Error('HTTPS needs both a certificate (--tls-cert) and its key (--tls-key)');
   const several = (name: string, variable: string | undefined) => {
     const given = repeated.get(name) ?? list(variable ?? '');
     return given.length === 0 ? {} : { [name === 'host-name' ? 'hostNames' : 'clientOrigins']: given };
@@ -85,5 +92,6 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, cw
     ...several('client-origin', env.TARNVELL_CLIENT_ORIGINS),
     tokenIdleDays: days('token-idle-days', text('token-idle-days', env.TARNVELL_TOKEN_IDLE_DAYS || '30')),
     tokenMaxAgeDays: days('token-max-days', text('token-max-days', env.TARNVELL_TOKEN_MAX_DAYS || '180')),
+    ...(certFile === '' ? {} : { tls: { certFile: resolve(cwd, certFile), keyFile: resolve(cwd, keyFile) } }),
   };
 }

@@ -3,7 +3,7 @@ import { createAccountStore } from '../src/accounts/accountStore';
 import { fixedClock } from '../src/clock';
 import { openDatabase } from '../src/db/open';
 import { buildRoutes } from '../src/routes/index';
-import { REGISTERS } from '../../src/shared/registers';
+import { type Register, REGISTERS } from '../../src/shared/registers';
 import { openApi, replyValidator } from './support';
 
 const MEDIA_TYPES = { json: 'application/json', form: 'application/x-www-form-urlencoded' } as const;
@@ -47,5 +47,40 @@ describe('the OpenAPI document', () => {
     ]);
     const named = REGISTERS.map((register) => `${register.category} ${register.title}`).join(', ');
     expect(category.description).toBe(`The data category: ${named}. A JSON number or its digits as text (form bodies carry text only).`);
+  });
+
+  describe('the registers, as the registers table holds them', () => {
+    const schemas: Record<string, unknown> = openApi.components.schemas;
+    const refTo = (name: string) => ({ $ref: `#/components/schemas/${name}` });
+    /** A row or a record: the identifier under the register's own name, then the fields, each under its label. */
+    const shape = (register: Register, description: string, fields: readonly string[]) => {
+      const labelOf = (name: string) => register.fields.find((field) => field.name === name)!.label;
+      return {
+        description,
+        type: 'object',
+        properties: {
+          [register.idField]: { oneOf: [{ type: 'integer' }, { type: 'string', minLength: 1 }], description: 'the record identifier' },
+          ...Object.fromEntries(fields.map((name) => [name, { $ref: '#/components/schemas/RegisterValue', description: labelOf(name) }])),
+        },
+        required: [register.idField, ...fields],
+        additionalProperties: false,
+      };
+    };
+
+    it.each(REGISTERS.map((register) => [register.category, register] as const))('describes the rows and records of register %i', (n, register) => {
+      expect(schemas[`Register${n}Row`]).toEqual(shape(register, `A search row of register ${n} (${register.title})`, register.rowFields));
+      const everyField = register.fields.map((field) => field.name);
+      expect(schemas[`Register${n}Record`]).toEqual(shape(register, `A record of register ${n} (${register.title})`, everyField));
+    });
+
+    it('describes no register the table lacks, and lists every one in the search page, the record and the searched fields', () => {
+      const numbered = Object.keys(schemas).filter((name) => /^Register\d+(Row|Record)$/.test(name));
+      expect(numbered.sort()).toEqual(REGISTERS.flatMap(({ category }) => [`Register${category}Row`, `Register${category}Record`]).sort());
+      const page = schemas.RegisterSearchPage as { properties: { rows: { items: { anyOf: unknown[] } } } };
+      expect(page.properties.rows.items.anyOf).toEqual(REGISTERS.map(({ category }) => refTo(`Register${category}Row`)));
+      expect((schemas.RegisterRecord as { anyOf: unknown[] }).anyOf).toEqual(REGISTERS.map(({ category }) => refTo(`Register${category}Record`)));
+      const searched = REGISTERS.map(({ category, searchFields }) => `${category}: ${searchFields.join(', ')}`).join('; ');
+      expect(openApi.paths['/Data/GetData']?.post?.description).toContain(`of the fields the register is searched by: ${searched}.`);
+    });
   });
 });

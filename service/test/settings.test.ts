@@ -65,6 +65,18 @@ describe('readSettings', () => {
       env: { TARNVELL_TOKEN_IDLE_DAYS: '7' },
       settings: { ...DEFAULTS, tokenIdleDays: 1, tokenMaxAgeDays: 2 },
     },
+    {
+      case: 'a certificate and its key, flags over the environment',
+      argv: ['--tls-cert', 'tls/cert.pem', '--tls-key=tls/key.pem'],
+      env: { TARNVELL_TLS_CERT: 'env-cert.pem', TARNVELL_TLS_KEY: 'env-key.pem' },
+      settings: { ...DEFAULTS, tls: { certFile: join(CWD, 'tls', 'cert.pem'), keyFile: join(CWD, 'tls', 'key.pem') } },
+    },
+    {
+      case: 'a certificate and its key from the environment',
+      argv: [],
+      env: { TARNVELL_TLS_CERT: 'env-cert.pem', TARNVELL_TLS_KEY: 'env-key.pem' },
+      settings: { ...DEFAULTS, tls: { certFile: join(CWD, 'env-cert.pem'), keyFile: join(CWD, 'env-key.pem') } },
+    },
   ])('reads $case', ({ argv, env, settings }) => {
     expect(readSettings(argv, env, CWD)).toEqual(settings);
   });
@@ -76,6 +88,8 @@ describe('readSettings', () => {
     { argv: ['--verbose'], error: 'unknown option: --verbose' },
     { argv: ['--token-idle-days', '0'], error: '--token-idle-days needs a whole number of days, at least 1: 0' },
     { argv: ['--token-max-days', '1.5'], error: '--token-max-days needs a whole number of days, at least 1: 1.5' },
+    { argv: ['--tls-cert', 'cert.pem'], error: 'HTTPS needs both a certificate (--tls-cert) and its key (--tls-key)' },
+    { argv: ['--tls-key', 'key.pem'], error: 'HTTPS needs both a certificate (--tls-cert) and its key (--tls-key)' },
   ])('refuses $argv', ({ argv, error }) => {
     expect(() => readSettings(argv, {}, CWD)).toThrow(error);
   });

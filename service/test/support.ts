@@ -100,7 +100,7 @@ export function signIn(base: string, fields: Record<string, unknown> = {}): Prom
 }
 
 type OpenApiDoc = {
-  paths: Record<string, Record<string, { requestBody?: { content: Record<string, unknown> }; responses: Record<string, { $ref?: string }> }>>;
+  paths: Record<string, Record<string, { description?: string; requestBody?: { content: Record<string, unknown> }; responses: Record<string, { $ref?: string }> }>>;
   components: { responses: Record<string, unknown>; schemas: Record<string, { description?: string; oneOf?: { type: string; enum?: unknown[] }[] }> };
 };
 

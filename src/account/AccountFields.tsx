@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import { Field } from '../ui/Field';
 import type { FieldKind, FieldName, FormField, FormTable, FormValues } from './forms';
 import { FormRow } from './FormRow';
 
@@ -59,9 +58,8 @@ export function AccountFields<T extends FormTable>({ form, table, values, onInpu
           autoComplete: look.autoComplete,
           minLength: field.minLength,
         };
-        if (field.clearable) return <Field key={field.name} {...common} />;
         return (
-          <FormRow key={field.name} {...common} inputMode={look.inputMode} short={look.short}>
+          <FormRow key={field.name} {...common} inputMode={look.inputMode} short={look.short} clearable={field.clearable}>
             {beside[name]}
           </FormRow>
         );

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { deviceIdByQueryForSystem, orEmptyId } from '../core/deviceId';
+import { deviceIdForAccountForms, orEmptyId } from '../core/deviceId';
 import type { Screen } from '../core/services';
 import { whileOpen } from '../core/whileOpen';
 import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
@@ -43,7 +43,7 @@ export const AlternativeSignInScreen: Screen = ({ ctx }) => {
       platform.windows.open('unlock', {}, { animation: 'pop-in', showWaiting: false });
       return;
     }
-    const known = whileOpen(ctx, orEmptyId(deviceIdByQueryForSystem(platform.device), platform.log)).then((id) => {
+    const known = whileOpen(ctx, orEmptyId(deviceIdForAccountForms(platform.device), platform.log)).then((id) => {
       deviceId.current = id;
       return id;
     });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { deviceIdByQuery, orEmptyId } from '../core/deviceId';
+import { deviceIdForSignIn, orEmptyId } from '../core/deviceId';
 import type { Ctx, Screen } from '../core/services';
 import { whileOpen } from '../core/whileOpen';
 import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
@@ -24,7 +24,7 @@ function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): Prom
   const settings = app.getSettings();
   const state = app.getState();
   if (settings.autoLogin !== true || !state.token) return undefined;
-  return whileOpen(ctx, deviceIdByQuery(platform.device)).then(
+  return whileOpen(ctx, deviceIdForSignIn(platform.device)).then(
     async (deviceId) => {
       platform.log.write(`device identifier: ${deviceId}`);
       const info = { account: state.account, password: app.storedPassword(state.account), deviceId };
@@ -39,7 +39,7 @@ function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): Prom
   );
 }
 
-export const LoginScreen: Screen = ({ ctx }) => {
+export const LoginScreen: Screen<{ account?: string }> = ({ ctx, extras }) => {
   const { platform, config, urls } = ctx.services;
   const app = useMemo(() => createApp(ctx), [ctx]);
   const form = useFormValues(FORM);
@@ -50,7 +50,14 @@ export const LoginScreen: Screen = ({ ctx }) => {
   const signingIn = useBusySubmit();
 
   useEffect(() => signingIn.run(() => automaticSignIn(ctx, app, () => consentRef.current)), [ctx, app]);
-  useUpdateChecks(ctx);
+  useUpdateChecks(ctx, consent !== 'unanswered');
+
+  // Opened after a registration or a password reset: that account, and no password typed for another.
+  useEffect(() => {
+    if (typeof extras.account !== 'string') return;
+    form.set('account', extras.account);
+    form.set('password', '');
+  }, [extras]);
 
   const answer = (agreed: boolean) => {
     if (agreed) keepAgreement(platform.store);
@@ -64,7 +71,7 @@ export const LoginScreen: Screen = ({ ctx }) => {
       setConsent('unanswered');
       return;
     }
-    const deviceId = await whileOpen(ctx, orEmptyId(deviceIdByQuery(platform.device), platform.log));
+    const deviceId = await whileOpen(ctx, orEmptyId(deviceIdForSignIn(platform.device), platform.log));
     const { account, password } = form.values;
     const outcome = await app.login({ account, password, deviceId }, () => {
       app.setSettings({ ...app.getSettings(), autoLogin: true });

@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { deviceIdImeiOnly } from '../core/deviceId';
+import { deviceIdForPasswordChange } from '../core/deviceId';
 import { identityFields } from '../core/identity';
 import type { Screen } from '../core/services';
 import { useBusySubmit } from '../ui/SubmitButton';
@@ -18,7 +18,7 @@ export const PasswordChangeScreen: Screen = ({ ctx, extras }) => {
   // Read when the screen is opened, and again when it is brought forward by a later opening (fresh
   // extras), so a second change after signing in anew does not send the token of the first.
   // The device is identified by its IMEI alone, on every system.
-  const identity = useMemo(() => identityFields(platform, deviceIdImeiOnly(platform.device)), [platform, extras]);
+  const identity = useMemo(() => identityFields(platform, deviceIdForPasswordChange(platform.device)), [platform, extras]);
   const form = useFormValues(FORM);
   const changing = useBusySubmit();
 

@@ -28,7 +28,7 @@ export const PasswordResetScreen: Screen = ({ ctx }) => {
     if (outcome.message !== undefined) platform.dialogs.toast(outcome.message);
     if (!outcome.ok) return;
     form.clear();
-    platform.windows.open('login', {}, { animation: 'pop-in' });
+    platform.windows.open('login', { account: phone }, { animation: 'pop-in' });
   };
 
   return (

@@ -41,7 +41,7 @@ export const RegistrationScreen: Screen = ({ ctx }) => {
     const outcome = await app.reg(info);
     if (!outcome.ok) return platform.dialogs.toast(outcome.message);
     platform.dialogs.toast('注册成功');
-    platform.windows.open('login', {}, { animation: 'pop-in' });
+    platform.windows.open('login', { account: phone }, { animation: 'pop-in' });
   };
 
   return (
@@ -54,7 +54,7 @@ export const RegistrationScreen: Screen = ({ ctx }) => {
       busy={registering.busy}
     >
       <div class="account-terms">
-        {/* The box is drawn small; the label around it takes taps over 44 × 44 px. */}
+        {/* The label around the box takes its taps, over at least 44 × 44 px. */}
         <label class="account-checkbox-hit">
           <input id="reg-agree" type="checkbox" class="account-checkbox" checked={agreed} onChange={(e) => setAgreed(e.currentTarget.checked)} />
         </label>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { deviceIdByQueryForSystem, orEmptyId } from '../core/deviceId';
+import { deviceIdForAccountForms, orEmptyId } from '../core/deviceId';
 import type { Ctx } from '../core/services';
 
 /**
@@ -11,7 +11,7 @@ export function useHeldDeviceId(ctx: Ctx): () => string {
   const { platform } = ctx.services;
   const held = useRef('');
   useEffect(() => {
-    ctx.when(orEmptyId(deviceIdByQueryForSystem(platform.device), platform.log), (deviceId) => {
+    ctx.when(orEmptyId(deviceIdForAccountForms(platform.device), platform.log), (deviceId) => {
       held.current = deviceId;
     });
   }, [ctx]);

@@ -4,7 +4,8 @@ import { screens } from './screens';
 
 /** The page the app starts on; its screen ships with the app's first script. */
 export const START_PAGES = {
-  login: page(),
+  /** `account`: the account just registered or reset, filled in for the user. */
+  login: page<{ account?: string }>(),
 };
 
 /** The pages reached from the sign-in screen or later; their screens load on first use. */

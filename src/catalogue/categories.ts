@@ -1,5 +1,5 @@
 import { entriesOf } from '../core/pageTables';
-import { registerOf } from '../shared/registers';
+import { type RegisterNumber, registerOf } from '../shared/registers';
 import { type RecordPage, type ResultListPage, resultListPageOf, type SearchPage } from './routes';
 
 /**
@@ -47,7 +47,7 @@ interface DetailTarget {
 
 export interface Category {
   /** The register's number, sent as `SType`. */
-  SType: number;
+  SType: RegisterNumber;
   /** The search screen's page. */
   search: SearchPage;
   title: string;
@@ -69,8 +69,10 @@ export interface Category {
 
 /** One row of the category table, under its search screen's page. */
 export interface CategoryEntry {
-  SType: number;
-  title: string;
+  SType: RegisterNumber;
+  /** The screens' title, where it is not the register's own name. */
+  title?: string;
+  /** Names the register's searched fields, in their order, in the screen's own words and spacing. */
   hint: string;
   /** Rows that a pull-up appends show these of the register's row fields. */
   laterLines?: readonly string[];
@@ -82,50 +84,49 @@ export interface CategoryEntry {
   variant?: ListVariant;
 }
 
-const ENTRIES = {
-  baxx: { SType: 1, title: '引种备案', hint: '品种名称  审定编号 引种备案编号', laterLines: ['PZMC', 'SDBH'], detail: 'detail', name: 'none', preload: true },
-  bhgny: { SType: 2, title: '不合格农药', hint: '登记证号   产品名称', detail: 'y3detail' },
+const ENTRIES: Record<SearchPage, CategoryEntry> = {
+  baxx: { SType: 1, hint: '品种名称  审定编号 引种备案编号', laterLines: ['PZMC', 'SDBH'], detail: 'detail', name: 'none', preload: true },
+  bhgny: { SType: 2, hint: '登记证号   产品名称', detail: 'y3detail' },
   gjfl: { SType: 3, title: '肥料查询', hint: '登记证号   企业名称', laterLinesOneLine: true, detail: 'fldetail', djzh: true, variant: 'pagedFirstPage' },
   sjfl: { SType: 4, title: '省级肥料', hint: '登记证号   企业名称', detail: 'fldetail', variant: 'queryAlertTitle' },
   wswf: { SType: 5, title: '微生物肥料', hint: '登记证号   企业名称', detail: 'fldetail' },
-  sdpz: { SType: 6, title: '审定品种', hint: '审定登记编号   品种名称  作物种类', detail: 'z1detail', variant: 'slowFirstPage' },
-  zzjyxkz: { SType: 7, title: '种子经营许可证', hint: '经营许可证   单位名称', detail: 'z2detail' },
-  zzscxkz: { SType: 8, title: '种子生产许可证', hint: '生产许可证   品种名称', detail: 'z3detail' },
+  sdpz: { SType: 6, hint: '审定登记编号   品种名称  作物种类', detail: 'z1detail', variant: 'slowFirstPage' },
+  zzjyxkz: { SType: 7, hint: '经营许可证   单位名称', detail: 'z2detail' },
+  zzscxkz: { SType: 8, hint: '生产许可证   品种名称', detail: 'z3detail' },
   zjyzs: { SType: 9, title: '转基因证书', hint: '审批号   项目  单位', detail: 'z4detail' },
   xptg: { SType: 10, title: '新品保护', hint: '作物种类   品种名称  申请号', detail: 'z5detail' },
-  tztg: { SType: 11, title: '撤销审定品种', hint: '区域   作物种类  品种名称', detail: 'z6detail', variant: 'queryAlertTitle' },
+  tztg: { SType: 11, hint: '区域   作物种类  品种名称', detail: 'z6detail', variant: 'queryAlertTitle' },
   djny: { SType: 12, title: '登记农药', hint: '登记证号   产品名称  生产厂家', detail: 'y1detail', variant: 'labelled' },
-  nyyxcf: { SType: 13, title: '农药有效成分', hint: '中文/英文通用名称', detail: 'y4detail' },
-  xyny: { SType: 14, title: '限用农药', hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshBySearch' },
-  jyny: { SType: 15, title: '禁用农药', hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshWhole' },
+  nyyxcf: { SType: 13, hint: '中文/英文通用名称', detail: 'y4detail' },
+  xyny: { SType: 14, hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshBySearch' },
+  jyny: { SType: 15, hint: '中文/英文通用名称', detail: 'y2detail', variant: 'refreshWhole' },
   yjsp: { SType: 16, title: '有机食品', hint: '证书编号   企业名称', detail: 'p1detail' },
   lssp: { SType: 17, title: '绿色食品', hint: '标志编号   企业名称   产品名称', detail: 'p2detail' },
-  wghncp: { SType: 18, title: '无公害农产品', hint: '标志编号   企业申请人   产品名称', detail: 'p3detail' },
+  wghncp: { SType: 18, hint: '标志编号   企业申请人   产品名称', detail: 'p3detail' },
   cdrz: { SType: 19, title: '产地认证', hint: '备案号   证书编号   生产单位', detail: 'p4detail' },
   sl: { SType: 20, title: '饲料查询', hint: '许可证号   生产厂家', detail: 's1detail' },
   gmpzs: { SType: 21, title: 'GMP证书', hint: 'GMP证号   企业名称', detail: 'ay2detail' },
-  syscxkz: { SType: 22, title: '兽药生产许可证', hint: '许可证号   企业名称', detail: 'ay3detail' },
-  jksyzc: { SType: 23, title: '进口兽药注册', hint: '许可证号   生产厂家', detail: 'ay4detail' },
+  syscxkz: { SType: 22, hint: '许可证号   企业名称', detail: 'ay3detail' },
+  jksyzc: { SType: 23, hint: '许可证号   生产厂家', detail: 'ay4detail' },
   swpq: { SType: 24, title: '生物批签', hint: '产品名称   企业名称', detail: 'ay5detail' },
   cpgs: { SType: 25, title: '产品广审', hint: '批准文号   产品名称   广告主', detail: 'ay6detail' },
   cjbhg: { SType: 26, title: '抽检不合格', hint: '商品名称   产品名称   标称生产企业', detail: 'ay7detail' },
   sycp: { SType: 27, title: '兽药产品', hint: '批准文号   企业名称  通用名称', detail: 'ay1detail' },
   jysy: { SType: 28, title: '禁用兽药', hint: '兽药及其他化合物名称', detail: 'ay8detail' },
-  syxyq: { SType: 29, title: '兽药休药期', hint: '药物名称', detail: 'ay9detail' },
+  syxyq: { SType: 29, hint: '药物名称', detail: 'ay9detail' },
   gyxkz: { SType: 30, title: '工业许可证', hint: '许可证号   企业名称', detail: 'g1detail' },
   zzscjyxkz: { SType: 31, title: '生产经营许可证', hint: '许可证编号  品种名称  企业名称', detail: 'z8detail', name: 'none' },
-  nyscxkz: { SType: 33, title: '农药生产许可证', hint: '生产许可证号/企业名称', detail: 'nyscxkz_detail', name: 'number' },
+  nyscxkz: { SType: 33, hint: '生产许可证号/企业名称', detail: 'nyscxkz_detail', name: 'number' },
   slpzwh: { SType: 34, title: '饲料批准文号', hint: '批准文号/许可证号/生产厂家/产品名称', laterLinesOneLine: true, detail: 'slpzwh_detail', preload: true, variant: 'pagedFirstPage' },
-  flbaxx: { SType: 36, title: '肥料备案', hint: '企业名称  备案号  产品通用名', detail: 'flbaxxdetail', name: 'none' },
-} satisfies Record<SearchPage, CategoryEntry>;
+  flbaxx: { SType: 36, hint: '企业名称  备案号  产品通用名', detail: 'flbaxxdetail', name: 'none' },
+};
 
 function category(search: SearchPage, e: CategoryEntry): Category {
   const register = registerOf(e.SType);
-  if (!register) throw new Error(`no register ${e.SType} for the search screen ${search}`);
   return {
     SType: e.SType,
     search,
-    title: e.title,
+    title: e.title ?? register.title,
     hint: e.hint,
     list: resultListPageOf(search),
     lines: register.rowFields,

@@ -104,7 +104,13 @@ export const RESULT_LIST_PAGES = Object.fromEntries(
 
 const record = page<RecordExtras>();
 
-export const RECORD_PAGES = {
+/*
+ * The record screens, in the groups whose lines ui/record/fields/ holds one file each: each file's
+ * table is typed by its group, so a record page without its lines, or lines for no record page, is
+ * an error in that file.
+ */
+
+const SEED_RECORD_PAGES = {
   detail: record,
   z1detail: record,
   z2detail: record,
@@ -112,7 +118,14 @@ export const RECORD_PAGES = {
   z4detail: record,
   z5detail: record,
   z6detail: record,
+};
+
+/** The seed production-and-business licence's main certificate. */
+const SEED_LICENCE_RECORD_PAGES = {
   z8detail: record,
+};
+
+const PESTICIDE_RECORD_PAGES = {
   y1detail: record,
   y2detail: record,
   y3detail: record,
@@ -120,6 +133,9 @@ export const RECORD_PAGES = {
   nyscxkz_detail: record.file(),
   fldetail: record,
   flbaxxdetail: record,
+};
+
+const VET_DRUG_RECORD_PAGES = {
   ay1detail: record,
   ay2detail: record,
   ay3detail: record,
@@ -131,11 +147,22 @@ export const RECORD_PAGES = {
   ay9detail: record,
   s1detail: record,
   slpzwh_detail: record,
+};
+
+const FARM_PRODUCT_RECORD_PAGES = {
   p1detail: record,
   p2detail: record,
   p3detail: record,
   p4detail: record,
   g1detail: record,
+};
+
+export const RECORD_PAGES = {
+  ...SEED_RECORD_PAGES,
+  ...SEED_LICENCE_RECORD_PAGES,
+  ...PESTICIDE_RECORD_PAGES,
+  ...VET_DRUG_RECORD_PAGES,
+  ...FARM_PRODUCT_RECORD_PAGES,
 };
 
 /** The seed production-and-business licence's certificates. */
@@ -154,6 +181,10 @@ declare module '../core/routes' {
 
 export type ResultListPage = keyof typeof RESULT_LIST_PAGES;
 export type RecordPage = keyof typeof RECORD_PAGES;
+export type SeedRecordPage = keyof typeof SEED_RECORD_PAGES;
+export type PesticideRecordPage = keyof typeof PESTICIDE_RECORD_PAGES;
+export type VetDrugRecordPage = keyof typeof VET_DRUG_RECORD_PAGES;
+export type FarmProductRecordPage = keyof typeof FARM_PRODUCT_RECORD_PAGES;
 export type PhotoPage = 'zzscjyxkzzztar' | 'zzscjyxkzfztar';
 
 export const CATALOGUE = feature(CATALOGUE_PAGES, () => import('./screens'));

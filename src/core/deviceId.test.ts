@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDevice } from '../platform/device/fake';
 import { FakeLog } from '../platform/log/fake';
-import { deviceIdByQuery, deviceIdByQueryForSystem, deviceIdBySystem, deviceIdImeiOnly, orEmptyId } from './deviceId';
+import { deviceIdForSignIn, deviceIdForAccountForms, deviceIdForRequests, deviceIdForPasswordChange, orEmptyId } from './deviceId';
 
 const IMEI = '860000000000001';
 const UUID = 'UUID-1';
@@ -15,22 +15,22 @@ describe('device identifier', () => {
     ['iOS', '', UUID, UUID, UUID, ''],
   ])('on %s with IMEI "%s"', async (osName, imei, bySystem, byQuery, byQueryForSystem, imeiOnly) => {
     const device = new FakeDevice({ osName, imei, uuid: UUID });
-    expect(deviceIdBySystem(device)).toBe(bySystem);
-    expect(await deviceIdByQuery(device)).toBe(byQuery);
-    expect(await deviceIdByQueryForSystem(device)).toBe(byQueryForSystem);
-    expect(deviceIdImeiOnly(device)).toBe(imeiOnly);
+    expect(deviceIdForRequests(device)).toBe(bySystem);
+    expect(await deviceIdForSignIn(device)).toBe(byQuery);
+    expect(await deviceIdForAccountForms(device)).toBe(byQueryForSystem);
+    expect(deviceIdForPasswordChange(device)).toBe(imeiOnly);
   });
 
   it('reads the UUID at once off Android without asking the query', () => {
     const device = new FakeDevice({ osName: 'iOS' });
-    deviceIdBySystem(device);
+    deviceIdForRequests(device);
     expect(device.queries).toBe(0);
   });
 
   it('leaves the identifier empty and logs when the query fails', async () => {
     const device = new FakeDevice({ mode: 'fail' });
     const log = new FakeLog();
-    expect(await orEmptyId(deviceIdByQueryForSystem(device), log)).toBe('');
+    expect(await orEmptyId(deviceIdForAccountForms(device), log)).toBe('');
     expect(log.lines).toEqual(['device information query failed: device information unavailable']);
   });
 });

@@ -4,24 +4,34 @@ import { errorText } from '../shared/errorText';
 
 const fromAnswer = (answer: DeviceAnswer) => (answer.imei !== '' ? answer.imei : answer.uuid);
 
-/** The IMEI on Android (even when empty), the UUID elsewhere; read at once. */
-export function deviceIdBySystem(device: DeviceInfo): string {
+/**
+ * For a request of any screen that names no other way, and the update check: the IMEI on Android
+ * (even when empty), the UUID elsewhere, read at once.
+ */
+export function deviceIdForRequests(device: DeviceInfo): string {
   return device.osName === 'Android' ? device.imei : device.uuid;
 }
 
-/** Asks the device query: its IMEI when there is one, else its UUID. Rejects when the query fails. */
-export async function deviceIdByQuery(device: DeviceInfo): Promise<string> {
+/**
+ * For the sign-in screen's sign-ins, automatic and typed: asks the device query, and takes its IMEI
+ * when there is one, else its UUID. Rejects when the query fails.
+ */
+export async function deviceIdForSignIn(device: DeviceInfo): Promise<string> {
   return fromAnswer(await device.query());
 }
 
-/** On Android the query with its fallback; elsewhere the query's UUID. Rejects when the query fails. */
-export async function deviceIdByQueryForSystem(device: DeviceInfo): Promise<string> {
-  if (device.osName === 'Android') return deviceIdByQuery(device);
+/**
+ * For the registration, forgotten-password and alternative sign-in forms, which hold it for their
+ * requests: on Android the sign-in's query with its fallback, elsewhere the query's UUID. Rejects
+ * when the query fails.
+ */
+export async function deviceIdForAccountForms(device: DeviceInfo): Promise<string> {
+  if (device.osName === 'Android') return deviceIdForSignIn(device);
   return (await device.query()).uuid;
 }
 
-/** The IMEI as the platform reports it, on every system. */
-export function deviceIdImeiOnly(device: DeviceInfo): string {
+/** For the password change: the IMEI as the platform reports it, on every system. */
+export function deviceIdForPasswordChange(device: DeviceInfo): string {
   return device.imei;
 }
 

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import { deviceIdBySystem } from './deviceId';
+import { deviceIdForRequests } from './deviceId';
 import { getState } from './state';
 
 /** Who is asking: the three fields that most requests carry. A type, not an interface, so that it passes as a request's fields. */
@@ -22,5 +22,5 @@ export function identityFields(platform: Asker, equipmentId: string): IdentityFi
 
 /** The identity fields of a screen that identifies the phone by its system, read at once. */
 export function identityBySystem(platform: Asker & Pick<Platform, 'device'>): IdentityFields {
-  return identityFields(platform, deviceIdBySystem(platform.device));
+  return identityFields(platform, deviceIdForRequests(platform.device));
 }

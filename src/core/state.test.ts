@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeCredentials } from '../platform/credentials/fake';
 import { FakeStills } from '../platform/stills/fake';
 import { FakeStore } from '../platform/store/fake';
-import { FakeWindowsRecorder } from '../testing/recorder';
+import { fakeAppWindows } from '../testing/harness';
 import { expectSessionEnded, SESSION_LEFTOVERS } from '../testing/signedOut';
 import { createState, exitLogin, getSettings, getState, setSettings, setState, storedPassword } from './state';
 
@@ -82,7 +82,7 @@ describe('state record', () => {
   });
 
   it('signs out: empty record, no password, no scan history or its pictures, sign-in screen opened alone with pop-in and no waiting indicator', () => {
-    const p = { ...stores(SESSION_LEFTOVERS), windows: new FakeWindowsRecorder(), stills: new FakeStills() };
+    const p = { ...stores(SESSION_LEFTOVERS), windows: fakeAppWindows(), stills: new FakeStills() };
     p.stills.keep();
     createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
     exitLogin(p);

@@ -9,43 +9,52 @@ import { EMPTY_FORM, type FeedbackEntry, type FeedbackForm, historyEntries, hist
 import { NEWS_ID_MESSAGE, type NewsIdDetail } from './newsId';
 import './feedback.css';
 
-interface BoxProps {
+/** One box of the form: what it holds, its caption and placeholder, and how it takes its text. */
+interface FeedbackBox {
+  name: keyof FeedbackForm;
   id: string;
   caption: string;
   placeholder: string;
-  value: string;
-  onInput: (value: string) => void;
+  /** A box of several lines for the question; every other box is one line. */
+  multiLine?: true;
   autoComplete?: string;
   type?: 'text' | 'tel';
 }
 
-function OneLineBox({ id, caption, placeholder, value, onInput, autoComplete, type = 'text' }: BoxProps) {
-  return (
-    <div class="feedback-row">
-      <label class="feedback-caption" for={id}>
-        {caption}
-      </label>
-      <input
-        id={id}
-        class="feedback-input"
-        type={type as 'text'}
-        value={value}
-        placeholder={placeholder}
-        autoComplete={autoComplete}
-        enterKeyHint="next"
-        onInput={(e) => onInput(e.currentTarget.value)}
-      />
-    </div>
-  );
+/** The form's boxes, top to bottom. */
+const BOXES: readonly FeedbackBox[] = [
+  { name: 'title', id: 'feedback-title', caption: '问题标题', placeholder: '填写标题' },
+  { name: 'question', id: 'feedback-question', caption: '问题和意见', placeholder: '请详细描述你的问题和意见...', multiLine: true },
+  { name: 'linkMan', id: 'feedback-linkman', caption: '联系人', placeholder: '(选填,方便我们联系你 )', autoComplete: 'name' },
+  { name: 'linkPhone', id: 'feedback-linkphone', caption: '联系电话', placeholder: '(选填,方便我们联系你 )', autoComplete: 'tel', type: 'tel' },
+];
+
+interface BoxProps {
+  box: FeedbackBox;
+  value: string;
+  onInput: (value: string) => void;
 }
 
-function MultiLineBox({ id, caption, placeholder, value, onInput }: BoxProps) {
+function Box({ box: { id, caption, placeholder, multiLine, autoComplete, type = 'text' }, value, onInput }: BoxProps) {
   return (
-    <div class="feedback-row feedback-row-stacked">
+    <div class={multiLine ? 'feedback-row feedback-row-stacked' : 'feedback-row'}>
       <label class="feedback-caption" for={id}>
         {caption}
       </label>
-      <textarea id={id} class="feedback-textarea" rows={5} value={value} placeholder={placeholder} onInput={(e) => onInput(e.currentTarget.value)} />
+      {multiLine ? (
+        <textarea id={id} class="feedback-textarea" rows={5} value={value} placeholder={placeholder} onInput={(e) => onInput(e.currentTarget.value)} />
+      ) : (
+        <input
+          id={id}
+          class="feedback-input"
+          type={type as 'text'}
+          value={value}
+          placeholder={placeholder}
+          autoComplete={autoComplete}
+          enterKeyHint="next"
+          onInput={(e) => onInput(e.currentTarget.value)}
+        />
+      )}
     </div>
   );
 }
@@ -83,10 +92,7 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
   const sending = useBusySubmit();
   const historyRequest = useLatestRequest(ctx);
 
-  const box = (field: keyof FeedbackForm) => ({
-    value: form[field],
-    onInput: (value: string) => setForm((earlier) => ({ ...earlier, [field]: value })),
-  });
+  const onInputOf = (field: keyof FeedbackForm) => (value: string) => setForm((earlier) => ({ ...earlier, [field]: value }));
 
   const send = async () => {
     const outcome = await askService(ctx, { url: urls.AddfeedUrl, form: 'form', fields: submissionFields(platform, form) });
@@ -119,10 +125,9 @@ export const AddFeedbackScreen: Screen = ({ ctx }) => {
   return (
     <div class="content feedback">
       <div class="form-card feedback-card">
-        <OneLineBox id="feedback-title" caption="问题标题" placeholder="填写标题" {...box('title')} />
-        <MultiLineBox id="feedback-question" caption="问题和意见" placeholder="请详细描述你的问题和意见..." {...box('question')} />
-        <OneLineBox id="feedback-linkman" caption="联系人" placeholder="(选填,方便我们联系你 )" autoComplete="name" {...box('linkMan')} />
-        <OneLineBox id="feedback-linkphone" caption="联系电话" placeholder="(选填,方便我们联系你 )" autoComplete="tel" type="tel" {...box('linkPhone')} />
+        {BOXES.map((box) => (
+          <Box key={box.name} box={box} value={form[box.name]} onInput={onInputOf(box.name)} />
+        ))}
       </div>
       <div class="feedback-actions">
         <button type="button" class="button feedback-button" disabled={sending.busy} aria-busy={sending.busy} onClick={() => sending.run(send)}>

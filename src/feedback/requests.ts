@@ -1,4 +1,4 @@
-import { deviceIdBySystem } from '../core/deviceId';
+import { deviceIdForRequests } from '../core/deviceId';
 import { identityBySystem } from '../core/identity';
 import { getState } from '../core/state';
 import type { Platform } from '../platform';
@@ -35,7 +35,7 @@ export function submissionFields(platform: Identity, form: FeedbackForm): Record
     Question: form.question,
     LinkMan: form.linkMan,
     LinkPhone: form.linkPhone,
-    EquipmentID: deviceIdBySystem(platform.device),
+    EquipmentID: deviceIdForRequests(platform.device),
     State: NEW_REPORT_STATE,
     Token: getState(platform).token ?? '',
   };

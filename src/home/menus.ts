@@ -1,24 +1,39 @@
-import type { PlainPage } from '../core/routes';
+import type { SearchPage } from '../catalogue/routes';
 import type { AppWindows } from '../core/services';
 import type { MENU_PAGES } from './routes';
 
-interface MenuEntry {
+interface MenuEntry<P extends SearchPage = SearchPage> {
   label: string;
   /** The search screen the entry opens. */
-  page: PlainPage;
+  page: P;
 }
 
 export interface Menu {
   title: string;
-  entries: MenuEntry[];
+  entries: readonly MenuEntry[];
   /** The veterinary-drug menu carries a button for its label scanner. */
   scanner?: { open: (windows: AppWindows) => void };
 }
 
-const entry = (label: string, page: PlainPage): MenuEntry => ({ label, page });
+const entry = <P extends SearchPage>(label: string, page: P): MenuEntry<P> => ({ label, page });
+
+type MenuPage = keyof typeof MENU_PAGES;
+
+type MenuTable = Record<MenuPage, Menu>;
+
+/** Search screens that no menu lists, and that no screen opens. */
+type Unlisted = 'sjfl' | 'wswf';
+
+/** The search screens that a table lists in no menu, beyond those that no menu lists. */
+type LeftOut<M extends MenuTable> = Exclude<SearchPage, M[MenuPage]['entries'][number]['page'] | Unlisted>;
+
+/** Refuses a table that lists a search screen in no menu, and names the screen. */
+const listingEverySearch = <const M extends MenuTable>(
+  table: M & ([LeftOut<M>] extends [never] ? unknown : { 'a search screen that no menu lists': LeftOut<M> }),
+): MenuTable => table;
 
 /** The seven category menus, by page name, entries in screen order. */
-export const MENUS: Record<keyof typeof MENU_PAGES, Menu> = {
+export const MENUS = listingEverySearch({
   list3: {
     title: '农药查询',
     entries: [
@@ -74,4 +89,4 @@ export const MENUS: Record<keyof typeof MENU_PAGES, Menu> = {
     title: '工业许可证查询',
     entries: [entry('工业许可证', 'gyxkz')],
   },
-};
+});

@@ -51,3 +51,6 @@ export interface Platform<R extends RouteShapes<R> = AnyRoutes> {
   restarter: Restarter;
   network: NetworkStatus;
 }
+
+/** The facilities the app is assembled from; the window manager is made by the assembly itself. */
+export type Facilities = Omit<Platform, 'windows'>;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import type { Screen } from '../core/services';
 import { TitleBar } from '../ui/TitleBar';
+import { useHeldBack } from '../ui/useHeldBack';
 import { type HistoryEntry, readHistory, writeHistory } from './history';
 import { ReadDetail } from './ReadDetail';
 
@@ -44,6 +45,8 @@ export const BarcodeScreen: Screen = ({ ctx }) => {
     ctx.when(clipboard.copy(text), (copied) => dialogs.toast(copied ? COPIED_TOAST : COPY_FAILED_TOAST));
 
   const entry = shown === undefined ? undefined : history[shown];
+  // The phone's back closes a read shown in full before it leaves the scanner.
+  useHeldBack(ctx, entry !== undefined, () => setShown(undefined));
   return (
     <div class="barcode-screen">
       <div class="barcode-main" inert={entry !== undefined || undefined}>

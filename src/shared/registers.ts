@@ -14,8 +14,8 @@ export interface RegisterField {
   caption: string;
 }
 
-export interface Register {
-  category: number;
+export interface Register<N extends number = number> {
+  category: N;
   /** The register's own name. */
   title: string;
   /** The identifier field of rows and records: spelled `ID` in some registers, `Id` in others. */
@@ -37,14 +37,14 @@ const field = ([name, caption]: readonly [string, string]): RegisterField => ({
   caption,
 });
 
-function register(
-  category: number,
+function register<const N extends number>(
+  category: N,
   title: string,
   idField: 'ID' | 'Id',
   searchFields: readonly string[],
   rowFields: readonly string[],
   table: FieldTable,
-): Register {
+): Register<N> {
   const fields = table.map(field);
   const known = new Set(fields.map((field) => field.name));
   for (const name of [...searchFields, ...rowFields]) {
@@ -78,7 +78,7 @@ const PESTICIDE_LIST_TABLE: FieldTable = [
   ['BZ', '备注:'],
 ];
 
-export const REGISTERS: readonly Register[] = [
+export const REGISTERS = [
   register(1, '引种备案', 'ID', ['PZMC', 'SDBH', 'YZBABH'], ['PZMC', 'SDBH', 'QY'], [
     ['QY', '区域:'],
     ['ZWZL', '作物种类:'],
@@ -428,16 +428,25 @@ export const REGISTERS: readonly Register[] = [
     ['BASJ', '备案时间:'],
     ['SYZW', '适宜作物:'],
   ]),
-];
+] as const satisfies readonly Register[];
 
-const BY_CATEGORY = new Map(REGISTERS.map((entry) => [entry.category, entry]));
+/**
+ * The number of a register this table holds: a category, a record screen or a seed generator that
+ * names another number does not compile.
+ */
+export type RegisterNumber = (typeof REGISTERS)[number]['category'];
 
+const BY_CATEGORY = new Map<number, Register>(REGISTERS.map((entry) => [entry.category, entry]));
+
+/** The register of a number the table holds, or of a number a request names (none when unknown). */
+export function registerOf(category: RegisterNumber): Register;
+export function registerOf(category: number): Register | undefined;
 export function registerOf(category: number): Register | undefined {
   return BY_CATEGORY.get(category);
 }
 
 /** The seed production-and-business licences, whose sub-certificates and photos the service also keeps. */
-export const SEED_LICENCE_CATEGORY = 31;
+export const SEED_LICENCE_CATEGORY = 31 satisfies RegisterNumber;
 
 /** The fields of one sub-certificate of a seed production-and-business licence. */
 const SUB_CERTIFICATE_TABLE: FieldTable = [

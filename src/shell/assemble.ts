@@ -1,14 +1,13 @@
 import type { DeploymentConfig } from '../config/settings';
 import type { Routes } from '../core/routes';
 import type { AppPlatform, Services } from '../core/services';
+import type { Facilities } from '../platform';
 import { createUrlHelper } from '../core/urlHelper';
 import { type ScreenResolver, Windows } from '../platform/windows/manager';
 import { NotBuiltScreen } from './NotBuiltScreen';
 import { PAGES_MADE_IN_ADVANCE, resolveScreen, windowOf } from './registry';
 import { staysOnBack } from './staysOnBack';
 import { startUpdateChecks } from '../update/startUpdateChecks';
-
-export type Facilities = Omit<AppPlatform, 'windows'>;
 
 /** Joins the facilities, the window manager and the settings into what every screen is handed. */
 export function assemble(facilities: Facilities, config: DeploymentConfig, resolve: ScreenResolver = resolveScreen) {

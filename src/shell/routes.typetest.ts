@@ -4,6 +4,7 @@
  * loosened table cannot pass unnoticed.
  */
 import type { CategoryEntry } from '../catalogue/categories';
+import { recordRows } from '../ui/record/fields/recordRows';
 import type { PageScreen } from '../core/routes';
 import type { AppWindows, Screen } from '../core/services';
 
@@ -85,3 +86,9 @@ export const wrongScreen: PageScreen<'scjyxkzfzdetail'> = readsNumber;
 export const rightRecordPage: CategoryEntry = { SType: 12, title: '登记农药', hint: '', detail: 'y1detail' };
 // @ts-expect-error a record page that is not in the table
 export const wrongRecordPage: CategoryEntry = { SType: 12, title: '登记农药', hint: '', detail: 'y1detial' };
+
+// A register is named only by a number that the registers table holds.
+// @ts-expect-error register 32 is not in the table
+export const missingRegister: CategoryEntry = { SType: 32, hint: '', detail: 'y1detail' };
+// @ts-expect-error register 32 is not in the table
+export const missingRegisterLines = recordRows(32);

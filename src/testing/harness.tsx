@@ -2,34 +2,14 @@ import { type ComponentType, render } from 'preact';
 import { act } from 'preact/test-utils';
 import type { DeploymentConfig } from '../config/settings';
 import type { Services } from '../core/services';
-import { FakeClock } from '../platform/clock/fake';
-import { FakeCredentials } from '../platform/credentials/fake';
-import { FakeDevice } from '../platform/device/fake';
-import { FakeDialogs } from '../platform/dialogs/fake';
-import { FakeHttp } from '../platform/http/fake';
-import { FakeLog } from '../platform/log/fake';
-import { FakeStore } from '../platform/store/fake';
-import { FakeWebPage } from '../platform/webview/fake';
-import { FakePullList } from '../platform/pulllist/fake';
-import { createFakeCarousel } from '../platform/carousel/fake';
-import { FakeDialler } from '../platform/dialler/fake';
-import { FakePictureViewer } from '../platform/pictureviewer/fake';
-import { FakeDoubleTap } from '../platform/doubletap/fake';
-import { FakeScanner } from '../platform/scanner/fake';
-import { FakeOrientation } from '../platform/orientation/fake';
-import { FakeClipboard } from '../platform/clipboard/fake';
-import { FakeStills } from '../platform/stills/fake';
+import { createFakeFacilities, type FakeFacilityOptions } from '../platform/fake';
+import { FakeWindows } from '../platform/windows/fake';
 import type { Extras, OpenOptions, ScreenContext, ScreenProps } from '../platform/windows/types';
 import type { Windows } from '../platform/windows/manager';
 import type { Page, Routes } from '../core/routes';
-import { FakeDownloader } from '../platform/downloader/fake';
-import { FakePackageInstaller } from '../platform/packageinstaller/fake';
-import { FakeResourceInstaller } from '../platform/resources/fake';
-import { FakeRestarter } from '../platform/restart/fake';
-import { FakeNetwork } from '../platform/network/fake';
 import { App } from '../shell/App';
 import { assemble } from '../shell/assemble';
-import { resolveScreen } from '../shell/registry';
+import { resolveScreen, windowOf } from '../shell/registry';
 import type { Screen } from '../core/services';
 
 /**
@@ -67,58 +47,22 @@ export const TEST_CONFIG: DeploymentConfig = {
   },
 };
 
-export interface HarnessOptions {
-  store?: Record<string, string>;
-  credentials?: Record<string, string>;
-  device?: ConstructorParameters<typeof FakeDevice>[0];
+export interface HarnessOptions extends FakeFacilityOptions {
   config?: DeploymentConfig;
 }
 
 /** The whole app on fake facilities, drawn into a detached element of the test document. */
 export function createHarness(options: HarnessOptions = {}) {
-  const clock = new FakeClock();
-  const http = new FakeHttp();
-  const store = new FakeStore(options.store);
-  const credentials = new FakeCredentials(options.credentials);
-  const device = new FakeDevice(options.device);
-  const dialogs = new FakeDialogs(clock);
-  const log = new FakeLog();
-  const dialler = new FakeDialler();
-  const orientation = new FakeOrientation();
-  const clipboard = new FakeClipboard();
-  const stills = new FakeStills();
-  const updateFacilities = {
-    downloader: new FakeDownloader(),
-    packageInstaller: new FakePackageInstaller(),
-    resourceInstaller: new FakeResourceInstaller(),
-    restarter: new FakeRestarter(),
-  };
-  const network = new FakeNetwork();
-  const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
-  const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, stills, orientation, clipboard, network, ...servicePageFacilities, ...updateFacilities },
-    options.config ?? TEST_CONFIG,
-    resolveOrStandIn,
-  );
+  const facilities = createFakeFacilities(options);
+  const { services, windows } = assemble(facilities, options.config ?? TEST_CONFIG, resolveOrStandIn);
   const { handed: handedExtras, openings } = recordExtras(windows);
   const root = document.createElement('div');
   document.body.append(root);
-  render(<App windows={windows} dialogs={dialogs} network={network} />, root);
+  render(<App windows={windows} dialogs={facilities.dialogs} network={facilities.network} />, root);
 
   return {
-    clock,
-    http,
-    store,
-    credentials,
-    device,
-    dialogs,
-    log,
-    dialler,
-    orientation,
-    clipboard,
-    stills,
-    ...updateFacilities,
-    network,
+    /** Each facility as its fake, for the test to drive and read. */
+    ...facilities,
     windows,
     services: services as Services,
     root,
@@ -206,6 +150,9 @@ function recordExtras(windows: Windows<Services, Routes>): { handed: Map<string,
   };
   return { handed, openings };
 }
+
+/** A window manager of the app's route table that only records what was asked of it. */
+export const fakeAppWindows = () => new FakeWindows<Routes>(windowOf);
 
 /** A screen's context outside the window manager: timers on the fake clock, replies handed on at once. */
 export function screenContext(h: Harness, page: string): ScreenContext<Services> {

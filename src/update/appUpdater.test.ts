@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness, settle, TEST_CONFIG, until as untilDone } from '../testing/harness';
 import { createAppUpdater } from './appUpdater';
 import { progressLine } from './progress';
-import { makeKeys, makePackage, sign } from './testPackages';
+import { makeKeys, makePackage, sign } from './packages.testSupport';
 
 const keys = await makeKeys();
 const RESOURCE = 'tarnvell-1.5.0.zip';
@@ -91,17 +91,37 @@ describe('the update check', () => {
     expect(h.downloader.requests).toEqual([]);
   });
 
-  it('asks once for each check, both at once, each with its own confirmation', async () => {
+  const shownConfirms = () => h.dialogs.state.confirms.map(({ title, message, buttons }) => ({ title, message, buttons }));
+  const FULL_OFFER = { title: '升级提示', message: '您有新版本可以升级，确认？', buttons: ['否', '是'] };
+  const RESOURCE_OFFER = { title: '升级提示', message: '您有更新文件可以升级，确认？', buttons: ['否', '是'] };
+
+  it('asks once for each check, both at once, and shows the second confirmation only once the first is answered', async () => {
     const updater = start();
     void updater.checkAllAndUpdate();
     void updater.checkWgtAndUpdate();
     await settle();
+    expect(checks()).toHaveLength(2);
     await offer(FULL, 'all');
     await offer(RESOURCE, 'on');
-    expect(h.dialogs.state.confirms.map(({ title, message, buttons }) => ({ title, message, buttons }))).toEqual([
-      { title: '升级提示', message: '您有新版本可以升级，确认？', buttons: ['否', '是'] },
-      { title: '升级提示', message: '您有更新文件可以升级，确认？', buttons: ['否', '是'] },
-    ]);
+    expect(shownConfirms()).toEqual([FULL_OFFER]);
+    await answer(0);
+    expect(shownConfirms()).toEqual([RESOURCE_OFFER]);
+  });
+
+  it('keeps the second confirmation back while the first offer\'s failure alert stands, whichever check answers first', async () => {
+    const updater = start();
+    void updater.checkAllAndUpdate();
+    void updater.checkWgtAndUpdate();
+    await settle();
+    await offer(RESOURCE, 'on');
+    await offer(FULL, 'all');
+    expect(shownConfirms()).toEqual([RESOURCE_OFFER]);
+    h.downloader.serve(RESOURCE_URL, 404, new Uint8Array());
+    await answer(1);
+    await until(() => h.dialogs.state.alerts.length > 0);
+    expect([h.dialogs.state.alerts.map((a) => a.message), shownConfirms()]).toEqual([['下载更新文件失败！'], []]);
+    await closeAlert();
+    expect(shownConfirms()).toEqual([FULL_OFFER]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { deviceIdBySystem } from '../core/deviceId';
+import { deviceIdForRequests } from '../core/deviceId';
 import { askServiceOutsideScreens } from '../core/askService';
 import type { Services } from '../core/services';
 import type { DownloadedFile, DownloadFolder, DownloadResult } from '../platform/downloader/types';
@@ -11,10 +11,15 @@ import { errorText } from '../shared/errorText';
 
 type SoftType = 'all' | 'on';
 
+/**
+ * The updater module's two operations, under the names it is known by. Each settles once its flow
+ * has ended (nothing offered, declined, failed or installed) and never rejects: every failure has
+ * been told to the user or logged by then.
+ */
 export interface AppUpdater {
-  /** The full-package check, download and installation; returns at once. */
+  /** Replaces the whole app: asks for a full installation package and hands it to the phone's installer. */
   checkAllAndUpdate(): Promise<void>;
-  /** The same for a resource package. */
+  /** Replaces the app's screens and resources inside the installed app: asks for a resource package, installs it and restarts. */
   checkWgtAndUpdate(): Promise<void>;
 }
 
@@ -28,11 +33,23 @@ type Fetched = { status: number; file?: DownloadedFile; signature?: DownloadedFi
 export function createAppUpdater({ platform, config, urls }: Services): AppUpdater {
   const { device, dialogs, log, downloader } = platform;
 
+  /** The offer that has the user's attention: the other check's offer waits until it has ended. */
+  let turns: Promise<void> = Promise.resolve();
+  /**
+   * Both checks ask at once, but their offers come one after the other: a second confirmation shows
+   * only once the first offer, with its download and the alert that ends it, is over.
+   */
+  function inTurn(offer: () => Promise<void>): Promise<void> {
+    const mine = turns.then(offer);
+    turns = mine.catch(() => undefined);
+    return mine;
+  }
+
   /** Asks the service; the file name of the offered package, or undefined for no update. */
   async function check(softType: SoftType): Promise<string | undefined> {
     const outcome = await askServiceOutsideScreens(platform, {
       url: urls.checkAllUrl,
-      fields: { EquipmentId: deviceIdBySystem(device), Version: device.appVersion, SoftType: softType, ClientType: device.osName },
+      fields: { EquipmentId: deviceIdForRequests(device), Version: device.appVersion, SoftType: softType, ClientType: device.osName },
     });
     if (!outcome.ok || outcome.reply.success !== true) return undefined;
     const filename = outcome.reply.filename;
@@ -65,15 +82,18 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     await fetched.signature?.remove();
   }
 
-  async function checkAllAndUpdate(): Promise<void> {
+  async function updateWholeApp(): Promise<void> {
     const filename = await check('all');
-    if (filename === undefined) return;
+    if (filename !== undefined) await inTurn(() => offerFull(filename));
+  }
+
+  async function offerFull(filename: string): Promise<void> {
     if (!(await confirmed('您有新版本可以升级，确认？'))) return;
     dialogs.showWaiting('下载更新文件...');
     const fetched = await fetchPackage(urls.downloadAllUrl, filename, 'downloads', MAX_FULL_DOWNLOAD_BYTES);
     dialogs.closeWaiting();
     if (fetched.status !== 200) {
-      void dialogs.alert({ message: `下载失败${fetched.status}` });
+      await dialogs.alert({ message: `下载失败${fetched.status}` });
       return;
     }
     const verified =
@@ -83,7 +103,7 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     if (!verified.ok || !fetched.file) {
       if (!verified.ok) log.write(`full package refused: ${verified.reason}`);
       await discard(fetched);
-      void dialogs.alert({ message: '下载失败' });
+      await dialogs.alert({ message: '下载失败' });
       return;
     }
     await fetched.signature?.remove();
@@ -91,10 +111,10 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     log.write(fetched.file.path);
   }
 
-  function downloadFailed(): void {
+  async function downloadFailed(): Promise<void> {
     log.write('下载更新文件失败！');
-    void dialogs.alert({ message: '下载更新文件失败！' });
     dialogs.closeWaiting();
+    await dialogs.alert({ message: '下载更新文件失败！' });
   }
 
   /** Nothing older than what the phone holds, and nothing past what the deployed build accepts. */
@@ -104,10 +124,13 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
     return { atLeast, below: held.packagesBelow ?? packagesBelowOf(held.deployed ?? device.appVersion) };
   }
 
-  async function checkWgtAndUpdate(): Promise<void> {
+  async function updateResources(): Promise<void> {
     log.write(`当前应用版本：${device.appVersion}`);
     const filename = await check('on');
-    if (filename === undefined) return;
+    if (filename !== undefined) await inTurn(() => offerResource(filename));
+  }
+
+  async function offerResource(filename: string): Promise<void> {
     if (!(await confirmed('您有更新文件可以升级，确认？'))) return;
     dialogs.showWaiting('下载更新文件...');
     const fetched = await fetchPackage(urls.downloadWgtUrl, filename, 'update', MAX_RESOURCE_DOWNLOAD_BYTES);
@@ -135,11 +158,12 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
       const { error } = failure;
       const code = error instanceof ResourceInstallError ? error.code : '';
       log.write(`安装更新文件失败：[${code}] ${errorText(error)}`);
-      void dialogs.alert({ message: `安装更新文件失败[${code}]：${errorText(error)}` });
+      await dialogs.alert({ message: `安装更新文件失败[${code}]：${errorText(error)}` });
       return;
     }
     log.write('安装更新文件成功！');
-    void dialogs.alert({ message: '应用资源更新完成！' }).then(() => platform.restarter.restart());
+    await dialogs.alert({ message: '应用资源更新完成！' });
+    platform.restarter.restart();
   }
 
   const guarded = (run: () => Promise<void>, kind: SoftType) => () =>
@@ -149,5 +173,5 @@ export function createAppUpdater({ platform, config, urls }: Services): AppUpdat
       log.write(`update (${kind}) stopped: ${errorText(error)}`);
     });
 
-  return { checkAllAndUpdate: guarded(checkAllAndUpdate, 'all'), checkWgtAndUpdate: guarded(checkWgtAndUpdate, 'on') };
+  return { checkAllAndUpdate: guarded(updateWholeApp, 'all'), checkWgtAndUpdate: guarded(updateResources, 'on') };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeKeys, makePackage, sign, type TestKeys } from './testPackages';
+import { makeKeys, makePackage, sign, type TestKeys } from './packages.testSupport';
 import { openResourcePackage } from './verifyPackage';
 import { addressInFolder, createBrowserResourceInstaller } from '../platform/resources/browser';
 import { PACKAGE_ARCHIVE, PACKAGE_SIGNATURE } from '../platform/resources/shell';

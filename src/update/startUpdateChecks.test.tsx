@@ -1,6 +1,6 @@
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createHarness, type Harness, settle, until } from '../testing/harness';
+import { button, createHarness, type Harness, settle, tap, until } from '../testing/harness';
 
 let h: Harness;
 afterEach(() => h.unmount());
@@ -41,13 +41,13 @@ describe('when the screens start the update checks', () => {
     await untilChecks(2);
     for (const request of h.http.to('/User/CheckAllUpdate')) await act(async () => request.reply({ success: true, msg: '', filename: 'p.zip' }));
     await settle();
-    expect(h.dialogs.state.confirms).toHaveLength(2);
+    expect(h.dialogs.state.confirms).toHaveLength(1);
     await h.open('main');
     await h.open('login1');
     await act(async () => h.clock.advance(CHECK_DELAY_MS));
     await settle();
     expect(softTypes()).toEqual(['all', 'on']);
-    expect(h.dialogs.state.confirms).toHaveLength(2);
+    expect(h.dialogs.state.confirms).toHaveLength(1);
   });
 
   it('asks again in the next start of the app', async () => {
@@ -57,6 +57,22 @@ describe('when the screens start the update checks', () => {
     h.unmount();
     h = createHarness();
     await h.open('main');
+    await untilChecks(2);
+    expect(softTypes()).toEqual(['all', 'on']);
+  });
+});
+
+describe('on a start that shows the consent pop-up', () => {
+  it.each(['同意', '不同意'])('asks nothing while it waits for an answer, and begins a moment after "%s"', async (choice) => {
+    h = createHarness();
+    await h.open('login');
+    await act(async () => h.clock.advance(10 * CHECK_DELAY_MS));
+    await settle();
+    expect(softTypes()).toEqual([]);
+    await tap(button(h.window('login'), choice));
+    await act(async () => h.clock.advance(CHECK_DELAY_MS - 1));
+    await settle();
+    expect(softTypes()).toEqual([]);
     await untilChecks(2);
     expect(softTypes()).toEqual(['all', 'on']);
   });

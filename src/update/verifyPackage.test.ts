@@ -2,7 +2,7 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { FakeResourceInstaller } from '../platform/resources/fake';
 import { MAX_UNPACKED_BYTES } from '../shared/packageFormat';
-import { makeKeys, makePackage, SAMPLE_FILES, sha256, sign, type TestKeys } from './testPackages';
+import { makeKeys, makePackage, SAMPLE_FILES, sha256, sign, type TestKeys } from './packages.testSupport';
 import { openResourcePackage, verifyFullPackage } from './verifyPackage';
 
 const RUNNING = '1.4.3';

@@ -16,19 +16,21 @@ export interface Addressing {
 export interface AddressingOptions {
   hostNames?: readonly string[];
   clientOrigins?: readonly string[];
+  /** The service speaks HTTPS: every origin it hands out or allows for itself is an https one. */
+  secure?: boolean;
 }
 
 /** Both policies depend on the port, known once the service listens; until then no origin is allowed. */
 export const NOT_LISTENING: Addressing = { originOf: () => '', cors: createCorsPolicy([]) };
 
-export function listeningOrigin(address: AddressInfo): string {
+export function listeningOrigin(address: AddressInfo, secure = false): string {
   const host = address.address === '0.0.0.0' ? '127.0.0.1' : address.address === '::' ? '[::1]' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `http://${host}:${address.port}`;
+  return `${secure ? 'https' : 'http'}://${host}:${address.port}`;
 }
 
 export function addressingFor(address: AddressInfo, options: AddressingOptions): Addressing {
-  const fallbackOrigin = listeningOrigin(address);
-  const hosts = createHostPolicy(options.hostNames ?? defaultHostNames(address.address), address.port);
+  const fallbackOrigin = listeningOrigin(address, options.secure);
+  const hosts = createHostPolicy(options.hostNames ?? defaultHostNames(address.address), address.port, options.secure);
   return {
     originOf: (request) => hosts.originOf(request.headers.host) ?? fallbackOrigin,
     cors: createCorsPolicy([fallbackOrigin, ...hosts.origins, ...(options.clientOrigins ?? DEVELOPMENT_ORIGINS)]),

@@ -47,19 +47,21 @@ export interface HostPolicy {
 
 /**
  * `names` are host names, each with an optional port; one without a port is answered at the port the
- * service listens at.
+ * service listens at. `secure`: the service speaks HTTPS, so its origins are https ones, and a Host
+ * without a port names 443.
  */
-export function createHostPolicy(names: Iterable<string>, listeningPort: number): HostPolicy {
+export function createHostPolicy(names: Iterable<string>, listeningPort: number, secure = false): HostPolicy {
+  const [scheme, schemePort] = secure ? ['https', 443] : ['http', 80];
   const allowed = new Map<string, string>();
   for (const text of names) {
     const parsed = parseHost(text, listeningPort);
     if (!parsed) throw new Error(`not a host name (host[:port]): ${text}`);
-    allowed.set(`${parsed.name}:${parsed.port}`, `http://${parsed.name}${parsed.port === 80 ? '' : `:${parsed.port}`}`);
+    allowed.set(`${parsed.name}:${parsed.port}`, `${scheme}://${parsed.name}${parsed.port === schemePort ? '' : `:${parsed.port}`}`);
   }
   return {
     origins: [...allowed.values()],
     originOf(host) {
-      const parsed = host === undefined ? undefined : parseHost(host, 80);
+      const parsed = host === undefined ? undefined : parseHost(host, schemePort);
       return parsed && allowed.get(`${parsed.name}:${parsed.port}`);
     },
   };

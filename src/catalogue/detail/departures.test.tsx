@@ -102,10 +102,11 @@ describe('y1detail ingredient line', () => {
     expect(valueUnder(h.window('y1detail'), '有效成分及含量:')).toBe(line);
   });
 
-  it('shows the colon from the start and after a failure', async () => {
+  it('shows the placeholder of every other line while the record is on its way, and the colon after a failure', async () => {
     const h = signedIn();
     await h.open('y1detail', 'y1detail', { cid: '1', name: '12' });
-    expect(valueUnder(h.window('y1detail'), '有效成分及含量:')).toBe(':');
+    const line = () => [...h.window('y1detail').querySelectorAll('.detail-row')].find((row) => row.querySelector('dt')?.textContent === '有效成分及含量:');
+    expect([line()?.querySelector('dd')?.textContent, line()?.querySelectorAll('.value-placeholder').length]).toEqual(['', 1]);
     h.http.last(RECORD_PATH).fail();
     await settle();
     expect(valueUnder(h.window('y1detail'), '有效成分及含量:')).toBe(':');

@@ -19,3 +19,19 @@ describe('the alert', () => {
     expect(dialogs.state.alerts).toEqual([]);
   });
 });
+
+describe('the back key', () => {
+  it('answers the confirmation on top as a dismissal, then closes the alert beneath, then passes on', async () => {
+    const dialogs = new FakeDialogs();
+    const answers: unknown[] = [];
+    void dialogs.alert({ message: 'beneath' }).then(() => answers.push('alert closed'));
+    void dialogs.confirm({ title: '退出', message: 'sure?', buttons: ['取消', '退出'] }).then((answer) => answers.push(answer));
+    expect(dialogs.back()).toBe(true);
+    await Promise.resolve();
+    expect([answers, dialogs.state.confirms.length, dialogs.state.alerts.length]).toEqual([[null], 0, 1]);
+    expect(dialogs.back()).toBe(true);
+    await Promise.resolve();
+    expect([answers, dialogs.state.alerts.length]).toEqual([[null, 'alert closed'], 0]);
+    expect(dialogs.back()).toBe(false);
+  });
+});

@@ -81,6 +81,18 @@ export class DialogController implements Dialogs {
     shown.closed();
   }
 
+  /**
+   * The phone's back key: answers the dialog on top as a tap beside it would (a confirmation drawn
+   * over an alert goes first). False when none is shown, so the back goes on to the windows.
+   */
+  back(): boolean {
+    const confirm = this.state.confirms[0];
+    if (confirm) confirm.answer(null);
+    else if (this.state.alerts[0]) this.closeAlert();
+    else return false;
+    return true;
+  }
+
   confirm(options: ConfirmOptions): Promise<0 | 1 | null> {
     return new Promise((resolve) => {
       const id = this.nextId++;

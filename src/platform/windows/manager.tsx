@@ -16,6 +16,7 @@ import type {
   ScreenHandle,
   WindowManager,
 } from './types';
+import { placeWindow } from './placement';
 import { WindowContext } from './windowContext';
 import { errorText } from '../../shared/errorText';
 
@@ -125,17 +126,8 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
     );
   }
 
-  /** The window's identifier, from the table or first among the opener's arguments, and the arguments after it. */
-  private placed(page: string, args: readonly unknown[]): [id: string, rest: unknown[]] {
-    const fixed = this.deps.windowOf?.(page);
-    if (fixed !== undefined) return [fixed, [...args]];
-    const [id, ...rest] = args;
-    if (typeof id !== 'string') throw new Error(`${page} is opened under an identifier its opener names`);
-    return [id, rest];
-  }
-
   open<P extends keyof R & string>(page: P, ...args: OpenArgs<R[P]>) {
-    const [id, [extras, options]] = this.placed(page, args);
+    const [id, [extras, options]] = placeWindow(this.deps.windowOf, page, args);
     this.openAt(page, id, extras as Extras | undefined, options as OpenOptions | undefined);
   }
 
@@ -164,7 +156,7 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
   }
 
   preload<P extends keyof R & string>(page: P, ...args: PreloadArgs<R[P]>): ScreenHandle<R[P]> {
-    const [id, [extras]] = this.placed(page, args);
+    const [id, [extras]] = placeWindow(this.deps.windowOf, page, args);
     this.preloadAt(page, id, extras as Extras | undefined);
     return this.handle(id);
   }
@@ -186,7 +178,7 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
   }
 
   embed<P extends keyof R & string>(parentId: string, page: P, ...args: EmbedArgs<R[P]>): ScreenHandle<R[P]> {
-    const [id, [region, extras]] = this.placed(page, args);
+    const [id, [region, extras]] = placeWindow(this.deps.windowOf, page, args);
     this.embedAt(parentId, page, id, region as Region, extras as Extras | undefined);
     return this.handle(id);
   }
@@ -197,7 +189,7 @@ export class Windows<S, R extends RouteShapes<R> = AnyRoutes> implements WindowM
   }
 
   screen<P extends keyof R & string>(page: P, ...id: IdArgs<R[P]>): ScreenHandle<R[P]> {
-    return this.handle(this.placed(page, id)[0]);
+    return this.handle(placeWindow(this.deps.windowOf, page, id)[0]);
   }
 
   private handle<Shape extends RouteShape>(id: string): ScreenHandle<Shape> {

@@ -22,8 +22,7 @@ export function FieldList({ rows, record, label, loading = false, dialler }: Fie
         <div class="detail-row" key={index}>
           <dt class="detail-label">{row.label}</dt>
           <dd class="detail-value">
-            {/* A joined line's separator stands from the start, so it needs no placeholder. */}
-            {loading && !('joined' in row) ? (
+            {loading ? (
               <span class="value-placeholder" aria-hidden="true" />
             ) : 'dial' in row && row.dial && dialler ? (
               <DialText text={rowText(row, record)} dialler={dialler} />

@@ -1,4 +1,5 @@
 import { recordRows } from './recordRows';
+import type { PesticideRecordPage } from '../../../catalogue/routes';
 import type { FieldTable } from './types';
 
 /**
@@ -7,7 +8,7 @@ import type { FieldTable } from './types';
  * captions are the registers' own (src/shared/registers.ts); only where a screen departs from
  * them is written here.
  */
-export const pesticideFields = {
+export const pesticideFields: Record<PesticideRecordPage, FieldTable> = {
   y1detail: recordRows(12, { dial: ['DH'], joined: { label: '有效成分及含量:', fields: ['YXCF', 'YXCFHL'], separator: ':' } }),
   // Restricted (14) and banned (15) pesticides share their fields and this screen.
   y2detail: recordRows(14, { blankWhenEmpty: ['NYLB', 'HXCF', 'ZYFS', 'XZZW', 'GGH'] }),
@@ -17,4 +18,4 @@ export const pesticideFields = {
   // The three fertiliser registers (3, 4, 5) share their fields and this screen.
   fldetail: recordRows(3, { blankWhenEmpty: ['DJZYXQ', 'CPBZH', 'QYFR'] }),
   flbaxxdetail: recordRows(36),
-} satisfies Record<string, FieldTable>;
+};

@@ -1,4 +1,4 @@
-import { registerOf, type RegisterField } from '../../../shared/registers';
+import { type RegisterField, type RegisterNumber, registerOf } from '../../../shared/registers';
 import type { FieldRow, FieldTable } from './types';
 
 /** Where a record screen departs from showing every field of its register, one line each. */
@@ -36,8 +36,6 @@ export function rowsOf(fields: readonly RegisterField[], departures: RowDepartur
 }
 
 /** The lines of the record screen of a register. */
-export function recordRows(category: number, departures?: RowDepartures): FieldTable {
-  const register = registerOf(category);
-  if (!register) throw new Error(`no register ${category}`);
-  return rowsOf(register.fields, departures);
+export function recordRows(category: RegisterNumber, departures?: RowDepartures): FieldTable {
+  return rowsOf(registerOf(category).fields, departures);
 }

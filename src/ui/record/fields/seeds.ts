@@ -1,4 +1,5 @@
 import { recordRows } from './recordRows';
+import type { SeedRecordPage } from '../../../catalogue/routes';
 import type { FieldTable } from './types';
 
 /**
@@ -6,7 +7,7 @@ import type { FieldTable } from './types';
  * approvals, variety protection and withdrawn approvals. The fields and their captions are the
  * registers' own (src/shared/registers.ts); only what a screen leaves out is written here.
  */
-export const seedFields = {
+export const seedFields: Record<SeedRecordPage, FieldTable> = {
   // The filing number is searched by, never shown.
   detail: recordRows(1, { omit: ['YZBABH'] }),
   z1detail: recordRows(6),
@@ -15,4 +16,4 @@ export const seedFields = {
   z4detail: recordRows(9),
   z5detail: recordRows(10),
   z6detail: recordRows(11),
-} satisfies Record<string, FieldTable>;
+};

@@ -1,11 +1,12 @@
 import { recordRows } from './recordRows';
+import type { VetDrugRecordPage } from '../../../catalogue/routes';
 import type { FieldTable } from './types';
 
 /**
  * Veterinary-drug products, licences, certificates and inspections, and the feed registers. The
  * fields and their captions are the registers' own (src/shared/registers.ts).
  */
-export const vetDrugFields = {
+export const vetDrugFields: Record<VetDrugRecordPage, FieldTable> = {
   ay1detail: recordRows(27),
   ay2detail: recordRows(21),
   ay3detail: recordRows(22),
@@ -17,4 +18,4 @@ export const vetDrugFields = {
   ay9detail: recordRows(29),
   s1detail: recordRows(20),
   slpzwh_detail: recordRows(34),
-} satisfies Record<string, FieldTable>;
+};

@@ -1,5 +1,6 @@
+import type { RegisterNumber } from '../../../../../src/shared/registers';
 import type { Rng } from '../prng';
-import { pad, serialNumbers, type RegisterGenerator } from './generator';
+import { pad, serialNumbers, type GeneratorMaker, type RegisterGenerator } from './generator';
 import { countyName, place } from './places';
 import { agricultureOffice, date, dayBefore, FERTILISER_MAKERS, FOOD_PRODUCERS, PESTICIDE_MAKERS, tradeName, yearsLater } from './vocabulary';
 
@@ -26,10 +27,9 @@ function period(rng: Rng, fromYear: number, toYear: number, years: number): stri
   return `${start}至${dayBefore(yearsLater(start, years))}`;
 }
 
-export function organicFoodGenerator(count = 600): RegisterGenerator {
+function organicFoodGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 16,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -51,10 +51,9 @@ export function organicFoodGenerator(count = 600): RegisterGenerator {
   };
 }
 
-export function greenFoodGenerator(count = 800): RegisterGenerator {
+function greenFoodGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 17,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -81,10 +80,9 @@ export function greenFoodGenerator(count = 800): RegisterGenerator {
   };
 }
 
-export function pollutionFreeProductGenerator(count = 600): RegisterGenerator {
+function pollutionFreeProductGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 18,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -109,10 +107,9 @@ export function pollutionFreeProductGenerator(count = 600): RegisterGenerator {
   };
 }
 
-export function productionAreaGenerator(count = 600): RegisterGenerator {
+function productionAreaGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 19,
     count,
     ids: 'number',
     record(rng) {
@@ -146,10 +143,9 @@ const INDUSTRIAL_PRODUCTS = [
   ['XK13-014', '危险化学品（液氨、硝酸铵）'],
 ] as const;
 
-export function industrialLicenceGenerator(count = 600): RegisterGenerator {
+function industrialLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 30,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -172,3 +168,12 @@ export function industrialLicenceGenerator(count = 600): RegisterGenerator {
     },
   };
 }
+
+/** The farm-product and industrial-licence registers' generators, under the registers' numbers. */
+export const FARM_PRODUCT_GENERATORS = {
+  16: organicFoodGenerator,
+  17: greenFoodGenerator,
+  18: pollutionFreeProductGenerator,
+  19: productionAreaGenerator,
+  30: industrialLicenceGenerator,
+} satisfies Partial<Record<RegisterNumber, GeneratorMaker>>;

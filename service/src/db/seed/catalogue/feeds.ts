@@ -1,4 +1,5 @@
-import { pad, serialNumbers, type RegisterGenerator } from './generator';
+import type { RegisterNumber } from '../../../../../src/shared/registers';
+import { pad, serialNumbers, type GeneratorMaker, type RegisterGenerator } from './generator';
 import { foreignMaker } from './foreignMakers';
 import { date, dayBefore, FEED_MAKERS, yearsLater } from './vocabulary';
 
@@ -18,10 +19,9 @@ const IMPORTED_FEEDS = [
   ['酿酒酵母培养物', 'Saccharomyces cerevisiae Culture', '饲料添加剂'],
 ] as const;
 
-export function importedFeedGenerator(count = 600): RegisterGenerator {
+function importedFeedGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 20,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -45,10 +45,9 @@ export function importedFeedGenerator(count = 600): RegisterGenerator {
 
 const PREMIX_ANIMALS = ['仔猪', '生长育肥猪', '妊娠母猪', '哺乳母猪', '蛋鸡', '肉鸡', '肉鸭', '奶牛', '肉牛', '肉羊'];
 
-export function feedApprovalGenerator(count = 800): RegisterGenerator {
+function feedApprovalGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 34,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -69,3 +68,9 @@ export function feedApprovalGenerator(count = 800): RegisterGenerator {
     },
   };
 }
+
+/** The feed registers' generators, under the registers' numbers. */
+export const FEED_GENERATORS = {
+  20: importedFeedGenerator,
+  34: feedApprovalGenerator,
+} satisfies Partial<Record<RegisterNumber, GeneratorMaker>>;

@@ -1,5 +1,6 @@
+import type { RegisterNumber } from '../../../../../src/shared/registers';
 import type { Rng } from '../prng';
-import { pad, serialNumbers, type RegisterGenerator } from './generator';
+import { pad, serialNumbers, type GeneratorMaker, type RegisterGenerator } from './generator';
 import { CROPS, date, dayBefore, FERTILISER_MAKERS, FRUIT, listed, someOf, VEGETABLES, yearsLater, type Company } from './vocabulary';
 
 interface FertiliserType {
@@ -60,10 +61,9 @@ function brandName(rng: Rng, maker: Company, index: number): string {
   return index % 157 === 9 ? `"${name}"牌` : name;
 }
 
-function fertiliserGenerator(category: 3 | 4 | 5, types: readonly FertiliserType[], count: number, number: (rng: Rng, year: number, serial: number, maker: Company) => string): RegisterGenerator {
+function fertiliserGenerator(types: readonly FertiliserType[], count: number, number: (rng: Rng, year: number, serial: number, maker: Company) => string): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category,
     count,
     record(rng, index) {
       serial ??= serialNumbers(rng);
@@ -88,19 +88,18 @@ function fertiliserGenerator(category: 3 | 4 | 5, types: readonly FertiliserType
   };
 }
 
-export const nationalFertiliserGenerator = (count = 1500) =>
-  fertiliserGenerator(3, NATIONAL, count, (rng, year, serial) => `农肥(${year})${rng.chance(0.85) ? '准' : '临'}字${pad(serial, 4)}号`);
+const nationalFertiliserGenerator = (count = 1500) =>
+  fertiliserGenerator(NATIONAL, count, (rng, year, serial) => `农肥(${year})${rng.chance(0.85) ? '准' : '临'}字${pad(serial, 4)}号`);
 
-export const provincialFertiliserGenerator = (count = 800) =>
-  fertiliserGenerator(4, PROVINCIAL, count, (_rng, year, serial, maker) => `${maker.place.province.abbr}农肥(${year})准字${pad(serial, 4)}号`);
+const provincialFertiliserGenerator = (count = 800) =>
+  fertiliserGenerator(PROVINCIAL, count, (_rng, year, serial, maker) => `${maker.place.province.abbr}农肥(${year})准字${pad(serial, 4)}号`);
 
-export const microbialFertiliserGenerator = (count = 800) =>
-  fertiliserGenerator(5, MICROBIAL, count, (rng, year, serial) => `微生物肥(${year})${rng.chance(0.9) ? '准' : '临'}字(${pad(serial, 4)})号`);
+const microbialFertiliserGenerator = (count = 800) =>
+  fertiliserGenerator(MICROBIAL, count, (rng, year, serial) => `微生物肥(${year})${rng.chance(0.9) ? '准' : '临'}字(${pad(serial, 4)})号`);
 
-export function fertiliserFilingGenerator(count = 800): RegisterGenerator {
+function fertiliserFilingGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 36,
     count,
     ids: 'guid',
     record(rng) {
@@ -121,3 +120,11 @@ export function fertiliserFilingGenerator(count = 800): RegisterGenerator {
     },
   };
 }
+
+/** The fertiliser registers' generators, under the registers' numbers. */
+export const FERTILISER_GENERATORS = {
+  3: nationalFertiliserGenerator,
+  4: provincialFertiliserGenerator,
+  5: microbialFertiliserGenerator,
+  36: fertiliserFilingGenerator,
+} satisfies Partial<Record<RegisterNumber, GeneratorMaker>>;

@@ -3,7 +3,6 @@ import type { Rng } from '../prng';
 
 /** Draws the records of one register. */
 export interface RegisterGenerator {
-  category: number;
   /** How many records a full seed writes. */
   count: number;
   /** The identifier kind: whole numbers, or GUID texts as the newer registers have. */
@@ -13,6 +12,9 @@ export interface RegisterGenerator {
   /** The sub-certificates of a licence record, for the registers that keep them. */
   subCertificates?(rng: Rng, record: RecordFields): RecordFields[];
 }
+
+/** Makes a register's generator; a full seed's count unless told another. */
+export type GeneratorMaker = (count?: number) => RegisterGenerator;
 
 /** The values of a pick-list, some drawn far more often than others, as registers are. */
 export function weighted<T>(rng: Rng, entries: readonly (readonly [T, number])[]): T {

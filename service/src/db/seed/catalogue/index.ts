@@ -1,79 +1,28 @@
-import { registerOf, type Register } from '../../../../../src/shared/registers';
+import { type Register, type RegisterNumber, REGISTERS, registerOf } from '../../../../../src/shared/registers';
 import { createRegisterWriter, type RecordFields } from '../../../catalogue/store';
 import type { Rng } from '../prng';
 import type { Seeder } from '../runner';
-import { fertiliserFilingGenerator, microbialFertiliserGenerator, nationalFertiliserGenerator, provincialFertiliserGenerator } from './fertilisers';
-import { feedApprovalGenerator, importedFeedGenerator } from './feeds';
-import { greenFoodGenerator, industrialLicenceGenerator, organicFoodGenerator, pollutionFreeProductGenerator, productionAreaGenerator } from './farmProducts';
-import type { RegisterGenerator } from './generator';
-import {
-  activeIngredientGenerator,
-  bannedPesticideGenerator,
-  pesticideLicenceGenerator,
-  registeredPesticideGenerator,
-  restrictedPesticideGenerator,
-  substandardPesticideGenerator,
-} from './pesticides';
-import {
-  approvedVarietyGenerator,
-  gmoCertificateGenerator,
-  seedBusinessLicenceGenerator,
-  seedLicenceGenerator,
-  seedProductionLicenceGenerator,
-  varietyFilingGenerator,
-  varietyProtectionGenerator,
-  withdrawnVarietyGenerator,
-} from './seeds';
-import {
-  bannedVetDrugGenerator,
-  batchReleaseGenerator,
-  failedSampleGenerator,
-  gmpCertificateGenerator,
-  importedVetDrugGenerator,
-  vetAdvertGenerator,
-  vetProductGenerator,
-  vetProductionLicenceGenerator,
-  withdrawalPeriodGenerator,
-} from './vetDrugs';
+import { FARM_PRODUCT_GENERATORS } from './farmProducts';
+import { FEED_GENERATORS } from './feeds';
+import { FERTILISER_GENERATORS } from './fertilisers';
+import type { GeneratorMaker } from './generator';
+import { PESTICIDE_GENERATORS } from './pesticides';
+import { SEED_GENERATORS } from './seeds';
+import { VET_DRUG_GENERATORS } from './vetDrugs';
 import { guid } from './vocabulary';
 
-/** Each register's generator, made afresh for every run so that its serial numbers start over. */
-const GENERATORS: readonly ((count?: number) => RegisterGenerator)[] = [
-  varietyFilingGenerator,
-  substandardPesticideGenerator,
-  nationalFertiliserGenerator,
-  provincialFertiliserGenerator,
-  microbialFertiliserGenerator,
-  approvedVarietyGenerator,
-  seedBusinessLicenceGenerator,
-  seedProductionLicenceGenerator,
-  gmoCertificateGenerator,
-  varietyProtectionGenerator,
-  withdrawnVarietyGenerator,
-  registeredPesticideGenerator,
-  activeIngredientGenerator,
-  restrictedPesticideGenerator,
-  bannedPesticideGenerator,
-  organicFoodGenerator,
-  greenFoodGenerator,
-  pollutionFreeProductGenerator,
-  productionAreaGenerator,
-  importedFeedGenerator,
-  gmpCertificateGenerator,
-  vetProductionLicenceGenerator,
-  importedVetDrugGenerator,
-  batchReleaseGenerator,
-  vetAdvertGenerator,
-  failedSampleGenerator,
-  vetProductGenerator,
-  bannedVetDrugGenerator,
-  withdrawalPeriodGenerator,
-  industrialLicenceGenerator,
-  seedLicenceGenerator,
-  pesticideLicenceGenerator,
-  feedApprovalGenerator,
-  fertiliserFilingGenerator,
-];
+/**
+ * Each register's generator under the register's number, made afresh for every run so that its
+ * serial numbers start over: a register without one does not compile. Each family's file lists its own.
+ */
+const GENERATORS: Record<RegisterNumber, GeneratorMaker> = {
+  ...SEED_GENERATORS,
+  ...PESTICIDE_GENERATORS,
+  ...FERTILISER_GENERATORS,
+  ...FARM_PRODUCT_GENERATORS,
+  ...FEED_GENERATORS,
+  ...VET_DRUG_GENERATORS,
+};
 
 /** Written in place of a few values so that clients show marks as typed characters. */
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -98,10 +47,10 @@ export interface CatalogueSeedOptions {
 
 /** One seeder per register. */
 export function catalogueSeeders(options: CatalogueSeedOptions = {}): Seeder[] {
-  return GENERATORS.map((make) => {
-    const { category, count: fullCount } = make();
+  return REGISTERS.map(({ category }) => {
+    const make = GENERATORS[category];
+    const { count: fullCount } = make();
     const register = registerOf(category);
-    if (!register) throw new Error(`no register ${category}`);
     const count = options.count?.(category, fullCount) ?? fullCount;
     return {
       name: `register-${category}`,

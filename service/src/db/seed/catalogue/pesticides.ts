@@ -1,6 +1,7 @@
+import type { RegisterNumber } from '../../../../../src/shared/registers';
 import { createRng, type Rng } from '../prng';
 import { personName } from '../synthetic';
-import { pad, serialNumbers, weighted, type RegisterGenerator } from './generator';
+import { pad, serialNumbers, weighted, type GeneratorMaker, type RegisterGenerator } from './generator';
 import { countyName, place, province } from './places';
 import {
   APPLICATIONS,
@@ -42,10 +43,9 @@ function content(rng: Rng, min: number, max: number): number {
 }
 
 /** The registered-pesticide register: tens of thousands of products of a few thousand makers. */
-export function registeredPesticideGenerator(count = 40_000): RegisterGenerator {
+function registeredPesticideGenerator(count = 40_000): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 12,
     count,
     record(rng, index) {
       serial ??= serialNumbers(rng);
@@ -92,9 +92,8 @@ export function registeredPesticideGenerator(count = 40_000): RegisterGenerator 
 const JUDGEMENTS = [['不合格', 70], ['假农药', 18], ['劣质农药', 12]] as const;
 const INDICATORS = ['有效成分含量', '有效成分含量', '有效成分含量', '相关杂质含量', '悬浮率', 'pH值', '水分', '乳液稳定性'];
 
-export function substandardPesticideGenerator(count = 600): RegisterGenerator {
+function substandardPesticideGenerator(count = 600): RegisterGenerator {
   return {
-    category: 2,
     count,
     record(rng) {
       const ai = registeredIngredient(rng);
@@ -141,9 +140,8 @@ function chemicalName(rng: Rng, ai: ActiveIngredient): string {
   return `${rng.int(1, 6)}-(${rng.int(2, 6)}-${group}${ring})-N-${rng.pick(['硝基', '氰基', '甲酰基'])}${ai.zh.slice(-1)}${rng.pick(['胺', '酯', '酮', '醇'])}`;
 }
 
-export function activeIngredientGenerator(count = 600): RegisterGenerator {
+function activeIngredientGenerator(count = 600): RegisterGenerator {
   return {
-    category: 13,
     count,
     record(rng, index) {
       const ai = allIngredients()[index % allIngredients().length]!;
@@ -206,7 +204,6 @@ const RESTRICTED_CROPS = ['蔬菜、瓜果、茶叶、菌类、中草药材', '�
 function pesticideListGenerator(category: 14 | 15, known: typeof RESTRICTED, count: number, seed: string): RegisterGenerator {
   let names: readonly (readonly [string, string, Kind])[] | undefined;
   return {
-    category,
     count,
     record(rng, index) {
       names ??= [
@@ -236,13 +233,12 @@ function pesticideListGenerator(category: 14 | 15, known: typeof RESTRICTED, cou
   };
 }
 
-export const restrictedPesticideGenerator = (count = 500) => pesticideListGenerator(14, RESTRICTED, count, 'restricted-pesticides');
-export const bannedPesticideGenerator = (count = 500) => pesticideListGenerator(15, BANNED, count, 'banned-pesticides');
+const restrictedPesticideGenerator = (count = 500) => pesticideListGenerator(14, RESTRICTED, count, 'restricted-pesticides');
+const bannedPesticideGenerator = (count = 500) => pesticideListGenerator(15, BANNED, count, 'banned-pesticides');
 
-export function pesticideLicenceGenerator(count = 600): RegisterGenerator {
+function pesticideLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 33,
     count,
     ids: 'guid',
     record(rng) {
@@ -270,3 +266,13 @@ export function pesticideLicenceGenerator(count = 600): RegisterGenerator {
     },
   };
 }
+
+/** The pesticide registers' generators, under the registers' numbers. */
+export const PESTICIDE_GENERATORS = {
+  2: substandardPesticideGenerator,
+  12: registeredPesticideGenerator,
+  13: activeIngredientGenerator,
+  14: restrictedPesticideGenerator,
+  15: bannedPesticideGenerator,
+  33: pesticideLicenceGenerator,
+} satisfies Partial<Record<RegisterNumber, GeneratorMaker>>;

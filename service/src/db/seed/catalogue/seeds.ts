@@ -1,7 +1,8 @@
+import type { RegisterNumber } from '../../../../../src/shared/registers';
 import type { RecordFields } from '../../../catalogue/store';
 import type { Rng } from '../prng';
 import { personName } from '../synthetic';
-import { pad, serialNumbers, type RegisterGenerator } from './generator';
+import { pad, serialNumbers, type GeneratorMaker, type RegisterGenerator } from './generator';
 import { place, province, PROVINCES } from './places';
 import {
   approvalBody,
@@ -48,10 +49,9 @@ const CULTIVATION = [
   '适期晚播，注意预防倒春寒，抽穗扬花期防治赤霉病。',
 ];
 
-export function approvedVarietyGenerator(count = 1500): RegisterGenerator {
+function approvedVarietyGenerator(count = 1500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 6,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -77,10 +77,9 @@ export function approvedVarietyGenerator(count = 1500): RegisterGenerator {
   };
 }
 
-export function varietyFilingGenerator(count = 600): RegisterGenerator {
+function varietyFilingGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 1,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -110,10 +109,9 @@ export function varietyFilingGenerator(count = 600): RegisterGenerator {
 
 const BUSINESS_SCOPES = ['不再分装的包装种子', '农作物种子（不含转基因）', '玉米、小麦种子', '蔬菜种子', '主要农作物杂交种子'];
 
-export function seedBusinessLicenceGenerator(count = 800): RegisterGenerator {
+function seedBusinessLicenceGenerator(count = 800): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 7,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -141,10 +139,9 @@ export function seedBusinessLicenceGenerator(count = 800): RegisterGenerator {
   };
 }
 
-export function seedProductionLicenceGenerator(count = 600): RegisterGenerator {
+function seedProductionLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 8,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -184,10 +181,9 @@ const GMO_TRAITS = [
   ['番木瓜', '转PRSV-P/RP基因抗病番木瓜'],
 ] as const;
 
-export function gmoCertificateGenerator(count = 500): RegisterGenerator {
+function gmoCertificateGenerator(count = 500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 9,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -213,10 +209,9 @@ export function gmoCertificateGenerator(count = 500): RegisterGenerator {
 
 const PVP_CROPS = ['玉米', '水稻', '小麦', '大豆', '棉花', '花生', '马铃薯', '油菜'];
 
-export function varietyProtectionGenerator(count = 600): RegisterGenerator {
+function varietyProtectionGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 10,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -251,9 +246,8 @@ const WITHDRAWAL_REASONS = [
   '品种已丧失使用价值',
 ];
 
-export function withdrawnVarietyGenerator(count = 500): RegisterGenerator {
+function withdrawnVarietyGenerator(count = 500): RegisterGenerator {
   return {
-    category: 11,
     count,
     record(rng) {
       const of = rng.pick(SEED_CROPS.slice(0, 5));
@@ -276,11 +270,10 @@ export function withdrawnVarietyGenerator(count = 500): RegisterGenerator {
   };
 }
 
-export function seedLicenceGenerator(count = 600): RegisterGenerator {
+function seedLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   const partsOf = new Map<string, { crop: Crop; varieties: string[] }>();
   return {
-    category: 31,
     count,
     ids: 'guid',
     record(rng) {
@@ -329,3 +322,15 @@ export function seedLicenceGenerator(count = 600): RegisterGenerator {
     },
   };
 }
+
+/** The seed registers' generators, under the registers' numbers. */
+export const SEED_GENERATORS = {
+  1: varietyFilingGenerator,
+  6: approvedVarietyGenerator,
+  7: seedBusinessLicenceGenerator,
+  8: seedProductionLicenceGenerator,
+  9: gmoCertificateGenerator,
+  10: varietyProtectionGenerator,
+  11: withdrawnVarietyGenerator,
+  31: seedLicenceGenerator,
+} satisfies Partial<Record<RegisterNumber, GeneratorMaker>>;

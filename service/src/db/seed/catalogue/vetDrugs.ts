@@ -1,5 +1,6 @@
+import type { RegisterNumber } from '../../../../../src/shared/registers';
 import { createRng, type Rng } from '../prng';
-import { pad, serialNumbers, type RegisterGenerator } from './generator';
+import { pad, serialNumbers, type GeneratorMaker, type RegisterGenerator } from './generator';
 import { foreignMaker } from './foreignMakers';
 import { countyName, place, province } from './places';
 import { date, dayBefore, daysLater, tradeName, VET_MAKERS, yearsLater } from './vocabulary';
@@ -61,10 +62,9 @@ const drug = (rng: Rng) => rng.pick(DRUGS);
 const tradeMark = (rng: Rng) => `${tradeName(rng)}${rng.pick(['康', '宁', '克', '泰', '威', '安', '净', '舒'])}`;
 const notice = (rng: Rng, year: number) => `${year >= 2018 ? '农业农村部' : '农业部'}公告第${rng.int(1200, 800 + (year - 2000) * 90)}号`;
 
-export function vetProductGenerator(count = 1500): RegisterGenerator {
+function vetProductGenerator(count = 1500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 27,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -100,10 +100,9 @@ const GMP_SCOPES = [
   '非无菌原料药（阿莫西林、氟苯尼考）',
 ];
 
-export function gmpCertificateGenerator(count = 600): RegisterGenerator {
+function gmpCertificateGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 21,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -123,10 +122,9 @@ export function gmpCertificateGenerator(count = 600): RegisterGenerator {
   };
 }
 
-export function vetProductionLicenceGenerator(count = 600): RegisterGenerator {
+function vetProductionLicenceGenerator(count = 600): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 22,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -152,10 +150,9 @@ export function vetProductionLicenceGenerator(count = 600): RegisterGenerator {
   };
 }
 
-export function importedVetDrugGenerator(count = 500): RegisterGenerator {
+function importedVetDrugGenerator(count = 500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 23,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -175,9 +172,8 @@ export function importedVetDrugGenerator(count = 500): RegisterGenerator {
   };
 }
 
-export function batchReleaseGenerator(count = 800): RegisterGenerator {
+function batchReleaseGenerator(count = 800): RegisterGenerator {
   return {
-    category: 24,
     count,
     record(rng) {
       const maker = rng.pick(VET_MAKERS());
@@ -196,10 +192,9 @@ export function batchReleaseGenerator(count = 800): RegisterGenerator {
   };
 }
 
-export function vetAdvertGenerator(count = 500): RegisterGenerator {
+function vetAdvertGenerator(count = 500): RegisterGenerator {
   let serial: ReturnType<typeof serialNumbers> | undefined;
   return {
-    category: 25,
     count,
     record(rng) {
       serial ??= serialNumbers(rng);
@@ -219,9 +214,8 @@ export function vetAdvertGenerator(count = 500): RegisterGenerator {
   };
 }
 
-export function failedSampleGenerator(count = 600): RegisterGenerator {
+function failedSampleGenerator(count = 600): RegisterGenerator {
   return {
-    category: 26,
     count,
     record(rng) {
       const [name, , kind] = drug(rng);
@@ -260,10 +254,9 @@ const SALT_FORMS = ['及其盐、酯及制剂', '及其盐、酯', '及制剂', 
 const HEADS = ['氯', '溴', '氟', '甲基', '乙基', '硝基', '羟基', '氨基', '二氯', '三氟'];
 const BODIES = ['苯乙醇胺', '喹噁啉', '咪唑', '呋喃', '雌酚', '睾酮', '诺龙', '沙星', '特罗', '唑酮'];
 
-export function bannedVetDrugGenerator(count = 500): RegisterGenerator {
+function bannedVetDrugGenerator(count = 500): RegisterGenerator {
   let names: string[] | undefined;
   return {
-    category: 28,
     count,
     record(rng, index) {
       if (!names) {
@@ -286,9 +279,8 @@ export function bannedVetDrugGenerator(count = 500): RegisterGenerator {
 
 const SPECIES = ['猪', '牛', '羊', '鸡', '鸭', '鱼'];
 
-export function withdrawalPeriodGenerator(count = 500): RegisterGenerator {
+function withdrawalPeriodGenerator(count = 500): RegisterGenerator {
   return {
-    category: 29,
     count,
     record(rng, index) {
       const [name, , kind] = DRUGS[index % DRUGS.length]!;
@@ -305,3 +297,16 @@ export function withdrawalPeriodGenerator(count = 500): RegisterGenerator {
     },
   };
 }
+
+/** The veterinary-drug registers' generators, under the registers' numbers. */
+export const VET_DRUG_GENERATORS = {
+  21: gmpCertificateGenerator,
+  22: vetProductionLicenceGenerator,
+  23: importedVetDrugGenerator,
+  24: batchReleaseGenerator,
+  25: vetAdvertGenerator,
+  26: failedSampleGenerator,
+  27: vetProductGenerator,
+  28: bannedVetDrugGenerator,
+  29: withdrawalPeriodGenerator,
+} satisfies Partial<Record<RegisterNumber, GeneratorMaker>>;

@@ -1,6 +1,5 @@
-import type { Routes } from '../core/routes';
-import type { Extras, OpenOptions, ScreenHandle, WindowManager } from '../platform/windows/types';
-import { windowOf } from '../shell/registry';
+import { placeWindow, type WindowOf } from './placement';
+import type { AnyRoutes, Extras, OpenOptions, RouteShapes, ScreenHandle, WindowManager } from './types';
 
 type AnyHandle = ScreenHandle<{
   extras: Extras;
@@ -9,38 +8,36 @@ type AnyHandle = ScreenHandle<{
   window: { chosen: string };
 }>;
 
-/** The window's identifier, from the route table or first among the opener's arguments, and the arguments after it. */
-function placed(page: string, args: readonly unknown[]): [string, unknown[]] {
-  const fixed = windowOf(page);
-  return fixed === undefined ? [String(args[0]), args.slice(1)] : [fixed, [...args]];
-}
-
-/** A window manager of the app's route table that only records what was asked of it. */
-export class FakeWindowsRecorder implements WindowManager<Routes> {
+/** A window manager that only records what was asked of it, each window placed as the route table `windowOf` says. */
+export class FakeWindows<R extends RouteShapes<R> = AnyRoutes> implements WindowManager<R> {
   readonly opened: Array<{ page: string; id: string; extras: Extras; options?: OpenOptions; alone?: true }> = [];
   readonly preloaded: Array<{ page: string; id: string }> = [];
   readonly calls: Array<{ id: string; operation: string; args: unknown[] }> = [];
   readonly closed: string[] = [];
 
+  constructor(private readonly windowOf: WindowOf) {}
+
   open(page: string, ...args: unknown[]) {
-    const [id, [extras = {}, options]] = placed(page, args) as [string, [Extras?, OpenOptions?]];
-    this.opened.push(options ? { page, id, extras, options } : { page, id, extras });
+    this.opened.push(this.opening(page, args));
   }
   /** Recorded as an opening that closed every other window first. */
   openAlone(page: string, ...args: unknown[]) {
-    const [id, [extras = {}, options]] = placed(page, args) as [string, [Extras?, OpenOptions?]];
-    this.opened.push({ ...(options ? { page, id, extras, options } : { page, id, extras }), alone: true });
+    this.opened.push({ ...this.opening(page, args), alone: true });
   }
   preload(page: string, ...args: unknown[]): AnyHandle {
-    const [id] = placed(page, args);
+    const [id] = placeWindow(this.windowOf, page, args);
     this.preloaded.push({ page, id });
     return this.handle(id);
   }
   embed(_parentId: string, page: string, ...args: unknown[]): AnyHandle {
-    return this.handle(placed(page, args)[0]);
+    return this.handle(placeWindow(this.windowOf, page, args)[0]);
   }
   screen(page: string, ...args: unknown[]): AnyHandle {
-    return this.handle(placed(page, args)[0]);
+    return this.handle(placeWindow(this.windowOf, page, args)[0]);
+  }
+  private opening(page: string, args: readonly unknown[]) {
+    const [id, [extras = {}, options]] = placeWindow(this.windowOf, page, args) as [string, [Extras?, OpenOptions?]];
+    return options ? { page, id, extras, options } : { page, id, extras };
   }
   private handle(id: string): AnyHandle {
     return {
