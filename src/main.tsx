@@ -22,6 +22,7 @@ import type { Clipboard } from './platform/clipboard/types';
 import type { Downloader } from './platform/downloader/types';
 import type { PackageInstaller } from './platform/packageinstaller/types';
 import type { ResourceInstaller } from './platform/resources/types';
+import type { KeptReplies } from './platform/kept/types';
 import { listenToBackKey } from './platform/windows/backKey';
 import { installScriptUrlPolicy } from './platform/scriptUrls/browser';
 import { markKeyboardFocus } from './platform/windows/keyboardFocus';
@@ -65,6 +66,7 @@ async function start(root: HTMLElement) {
       DoubleTap: BrowserDoubleTap,
       Scanner: BrowserScanner,
       stills: browserStills,
+      kept: lazyFacility<KeptReplies>(() => import('./platform/kept/browser').then((m) => m.createBrowserKept((line) => log.write(line)))),
       orientation: createBrowserOrientation((line) => log.write(line)),
       clipboard: lazyFacility<Clipboard>(() => import('./platform/clipboard/browser').then((m) => m.createBrowserClipboard((line) => log.write(line)))),
       downloader: lazyFacility<Downloader>(() => import('./platform/downloader/browser').then((m) => m.createBrowserDownloader())),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeKept } from '../platform/kept/fake';
 import { FakeStills } from '../platform/stills/fake';
 import { FakeStore } from '../platform/store/fake';
 import { FakeWindowsRecorder } from '../testing/recorder';
@@ -80,16 +81,18 @@ describe('state record', () => {
     expect(p.store.get('$settings')).toBe('{}');
   });
 
-  it('signs out: empty record, no password, no scan history or its pictures, sign-in screen opened alone with pop-in and no waiting indicator', () => {
+  it('signs out: empty record, no password, no scan history or its pictures, no kept reply, sign-in screen opened alone with pop-in and no waiting indicator', async () => {
     const history = JSON.stringify([{ type: 'QRCode', result: 'PD20180001', file: 'blob:still-1' }]);
-    const p = { ...stores({ barcodeHistory: history, syinfo: '{"CPMC":"x"}' }), windows: new FakeWindowsRecorder(), stills: new FakeStills() };
+    const p = { ...stores({ barcodeHistory: history, syinfo: '{"CPMC":"x"}' }), windows: new FakeWindowsRecorder(), stills: new FakeStills(), kept: new FakeKept() };
     p.stills.keep();
+    await p.kept.keep({ account: 'zhang01', key: 'k', page: 'y1detail', extras: { cid: '1', name: '12' }, kind: '农药登记', firstLine: 'PD1', keptAt: 1 }, { DJZH: 'PD1' });
     setSettings(p, { autoLogin: true });
     createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
     exitLogin(p);
     expect(getState(p)).toEqual({});
     expect(p.store.get('barcodeHistory')).toBeNull();
     expect(p.stills.kept).toEqual([]);
+    expect(p.kept.entries.size + p.kept.replies.size).toBe(0);
     expect(p.store.get('syinfo')).toBe('{"CPMC":"x"}');
     expect(p.credentials.entries.size).toBe(0);
     expect(getSettings(p)).toEqual({ autoLogin: true });

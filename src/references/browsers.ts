@@ -36,6 +36,8 @@ interface DetailLine {
 }
 
 export interface ReferenceDetail {
+  /** The browser's name, as what was opened is listed to be found again. */
+  kind: string;
   detailUrl: Endpoint;
   lines: readonly DetailLine[];
 }
@@ -80,6 +82,7 @@ export const VIOLATION: ReferenceBrowser = {
 };
 
 export const DISCRETION_DETAIL: ReferenceDetail = {
+  kind: '自由裁量权',
   detailUrl: 'Zyclqdetail',
   lines: [
     { label: '违法行为:', from: 'model', field: 'WFXW' },
@@ -95,6 +98,7 @@ export const DISCRETION_DETAIL: ReferenceDetail = {
 };
 
 export const VIOLATION_DETAIL: ReferenceDetail = {
+  kind: '违法情况',
   detailUrl: 'Wfqkdetail',
   lines: [
     { label: '违法行为:', from: 'model', field: 'WFXW' },

@@ -19,6 +19,7 @@ import { FakeScanner } from '../platform/scanner/fake';
 import { FakeOrientation } from '../platform/orientation/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeStills } from '../platform/stills/fake';
+import { FakeKept } from '../platform/kept/fake';
 import type { Extras, OpenOptions, ScreenContext, ScreenProps } from '../platform/windows/types';
 import type { Windows } from '../platform/windows/manager';
 import type { Page, Routes } from '../core/routes';
@@ -87,6 +88,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const orientation = new FakeOrientation();
   const clipboard = new FakeClipboard();
   const stills = new FakeStills();
+  const kept = new FakeKept();
   const updateFacilities = {
     downloader: new FakeDownloader(),
     packageInstaller: new FakePackageInstaller(),
@@ -96,7 +98,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const network = new FakeNetwork();
   const servicePageFacilities = { dialler, Carousel: createFakeCarousel(clock), PictureViewer: FakePictureViewer };
   const { services, windows } = assemble(
-    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, stills, orientation, clipboard, network, ...servicePageFacilities, ...updateFacilities },
+    { http, store, credentials, device, dialogs, clock, log, WebPage: FakeWebPage, PullList: FakePullList, DoubleTap: FakeDoubleTap, Scanner: FakeScanner, stills, kept, orientation, clipboard, network, ...servicePageFacilities, ...updateFacilities },
     options.config ?? TEST_CONFIG,
     resolveOrStandIn,
   );
@@ -117,6 +119,7 @@ export function createHarness(options: HarnessOptions = {}) {
     orientation,
     clipboard,
     stills,
+    kept,
     ...updateFacilities,
     network,
     windows,

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'preact';
 import type { Ctx, Screen } from '../../core/services';
+import { type Keeping, keptKey } from '../../core/keptReplies';
 import { recordRequest } from '../../core/recordRequest';
+import { registerOf } from '../../shared/registers';
 import { type ScreenRequest, useLatestReplyState } from '../../core/useLatestReply';
 import type { FieldTable } from '../../ui/record/fields/types';
 import { RecordView } from '../../ui/record/RecordView';
@@ -47,6 +49,32 @@ function requestOf(ctx: Ctx, definition: DetailDefinition, ownRegister: number |
   });
 }
 
+const fieldsOf = (table: FieldTable) => table.flatMap((row) => ('joined' in row ? row.joined : [row.field]));
+
+const holdsValue = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/**
+ * How the record is kept for reading without a network: under the screen and what it asked for,
+ * as the register's name and the line its result list shows first. A refusal, or a reply with none
+ * of the screen's values, is not a record.
+ */
+function keepingOf(page: string, definition: DetailDefinition, ownRegister: number | undefined, extras: DetailExtras): Keeping | undefined {
+  if (extras.cid === undefined) return undefined;
+  const request = { id: valueText(extras.cid), stype: ownRegister ?? extras.name, djzh: definition.sendsDjzh ? extras.djzh : undefined };
+  const register = registerOf(Number(valueText(request.stype)));
+  const shown = fieldsOf(definition.fields);
+  return {
+    key: keptKey(page, [request.id, request.stype, request.djzh]),
+    page,
+    extras: { ...extras },
+    worthKeeping: (reply) => reply.success !== false && shown.some((field) => holdsValue(reply[field])),
+    describe: (reply) => ({
+      kind: register?.title ?? definition.title ?? '详情',
+      firstLine: valueText(reply[register?.rowFields[0] ?? shown[0] ?? '']),
+    }),
+  };
+}
+
 /**
  * One record in full, as a column of labelled values. With `ownRegister` the screen always asks for
  * that register, whatever `name` it was opened with.
@@ -55,7 +83,13 @@ export function detailScreen(definition: DetailDefinition, ownRegister?: number)
   const { Actions } = definition;
   const title = definition.title ?? '详情';
   return function DetailScreen({ ctx, extras }) {
-    const { reply, loading } = useLatestReplyState(ctx, extras, () => requestOf(ctx, definition, ownRegister, extras));
+    const { reply, loading, keptAt } = useLatestReplyState(
+      ctx,
+      extras,
+      () => requestOf(ctx, definition, ownRegister, extras),
+      undefined,
+      () => keepingOf(ctx.page, definition, ownRegister, extras),
+    );
     const record = reply ?? {};
     return (
       <RecordView
@@ -66,6 +100,7 @@ export function detailScreen(definition: DetailDefinition, ownRegister?: number)
         record={record}
         loading={loading}
         dialler={ctx.services.platform.dialler}
+        keptAt={keptAt}
       />
     );
   };
