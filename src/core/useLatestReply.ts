@@ -122,13 +122,3 @@ export function useLatestReplyState(
 
   return shown;
 }
-
-/** The latest reply alone. */
-export function useLatestReply(
-  ctx: Ctx,
-  key: unknown,
-  request: () => ScreenRequest | undefined,
-  onReply?: (reply: ServiceRecord) => void,
-): ServiceRecord | undefined {
-  return useLatestReplyState(ctx, key, request, onReply).reply;
-}
