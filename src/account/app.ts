@@ -5,7 +5,7 @@ import * as state from '../core/state';
 import { loadOnce } from '../platform/loadOnce';
 import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
 import { serviceMessage } from '../core/serviceMessage';
-import { forWantOfNetwork } from '../core/keptReplies';
+import { forWantOfNetwork } from '../platform/http/types';
 
 export interface SignInInfo {
   account?: string;

@@ -1,4 +1,3 @@
-import type { HttpFailure } from '../platform/http/types';
 import type { KeptCopy } from '../platform/kept/types';
 import type { Page, Routes } from './routes';
 import type { AppWindows, Ctx } from './services';
@@ -18,12 +17,6 @@ export interface Keeping {
 
 /** The screen and the fields that chose what it shows, as one key. */
 export const keptKey = (page: string, chosenBy: readonly unknown[]) => JSON.stringify([page, ...chosenBy]);
-
-/**
- * A request that failed for want of a network: the connection failed or the time-out ran out. An
- * error status or a body that is not JSON came from the other end, so it is the service's answer.
- */
-export const forWantOfNetwork = (failure: HttpFailure) => failure.kind === 'network' || failure.kind === 'timeout';
 
 type Keeper = Pick<Ctx, 'services'>;
 

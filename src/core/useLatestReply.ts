@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { HttpFailure } from '../platform/http/types';
+import { forWantOfNetwork, type HttpFailure } from '../platform/http/types';
 import { askService, type ServiceRequest } from './askService';
-import { findKept, forWantOfNetwork, keepReply, type Keeping } from './keptReplies';
+import { findKept, keepReply, type Keeping } from './keptReplies';
 import type { Ctx } from './services';
 import { whileOpen } from './whileOpen';
 
