@@ -88,7 +88,10 @@ describe('kept replies in IndexedDB', () => {
     const kept = createBrowserKept(() => {}, factory);
     await kept.keep(entry('a', 1), reply('a'));
     await kept.keep(entry('b', 2, 'li02'), reply('b'));
+    const onItsWay = kept.keep(entry('c', 3), reply('c'));
     await kept.clear();
+    await onItsWay;
+    expect([await kept.list('zhang01'), await kept.find('zhang01', 'a'), await kept.find('zhang01', 'c')]).toEqual([[], undefined, undefined]);
     const later = createBrowserKept(() => {}, factory);
     expect([await later.list('zhang01'), await later.list('li02'), await later.find('zhang01', 'a')]).toEqual([[], [], undefined]);
   });

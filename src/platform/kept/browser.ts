@@ -30,6 +30,9 @@ function openDatabase(factory: Pick<IDBFactory, 'open'>): Promise<IDBDatabase> {
   return promised(request);
 }
 
+/** Copies kept or found in this run, answered from memory: a record read again with no network then waits on nothing. */
+const REMEMBERED = 50;
+
 const failureName = (error: unknown) => (error instanceof Error || error instanceof DOMException ? error.name : 'error');
 
 /**
@@ -43,6 +46,18 @@ export function createBrowserKept(
   limits: { items: number; bytes: number } = KEPT_LIMITS,
 ): KeptReplies {
   let opening: Promise<IDBDatabase> | undefined;
+  // Only what the store holds is remembered: a copy enters once its transaction has completed.
+  const remembered = new Map<string, KeptCopy>();
+  // A keep that completes after a clear was asked for must not be remembered past it.
+  let generation = 0;
+  const remember = (id: string, copy: KeptCopy) => {
+    remembered.delete(id);
+    remembered.set(id, copy);
+    for (const oldest of remembered.keys()) {
+      if (remembered.size <= REMEMBERED) break;
+      remembered.delete(oldest);
+    }
+  };
   const database = () =>
     (opening ??= openDatabase(factory).catch((error: unknown) => {
       opening = undefined;
@@ -59,8 +74,9 @@ export function createBrowserKept(
   }
 
   return {
-    keep: (entry, reply) =>
-      attempt('keep', undefined, async (db) => {
+    keep: (entry, reply) => {
+      const asked = generation;
+      return attempt('keep', undefined, async (db) => {
         const coming: HeldEntry = { ...entry, id: idOf(entry.account, entry.key), bytes: sizeOf(entry, reply) };
         const transaction = db.transaction([ENTRIES, REPLIES], 'readwrite');
         const done = finished(transaction);
@@ -79,6 +95,11 @@ export function createBrowserKept(
           }
           entries.put(coming);
           replies.put(reply, coming.id);
+          void done.then(() => {
+            if (asked !== generation) return;
+            for (const id of dropped) remembered.delete(id);
+            remember(coming.id, { entry, reply });
+          });
         } catch (error) {
           // A step that threw leaves the transaction open: abort it, so none of its writes lands.
           if (!transaction.error) {
@@ -92,29 +113,38 @@ export function createBrowserKept(
           throw error;
         }
         await done;
-      }),
+      });
+    },
     find: (account, key) =>
       attempt<KeptCopy | undefined>('find', undefined, async (db) => {
         const id = idOf(account, key);
+        const known = remembered.get(id);
+        if (known) return known;
         const transaction = db.transaction([ENTRIES, REPLIES], 'readonly');
         const [held, reply] = await Promise.all([
           promised(transaction.objectStore(ENTRIES).get(id)) as Promise<HeldEntry | undefined>,
           promised(transaction.objectStore(REPLIES).get(id)) as Promise<Record<string, unknown> | undefined>,
         ]);
-        return held && reply ? { entry: entryOf(held), reply } : undefined;
+        if (!held || !reply) return undefined;
+        const copy = { entry: entryOf(held), reply };
+        remember(id, copy);
+        return copy;
       }),
     list: (account) =>
       attempt<KeptEntry[]>('list', [], async (db) => {
         const held = (await promised(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAll())) as HeldEntry[];
         return held.filter((entry) => entry.account === account).sort((a, b) => b.keptAt - a.keptAt).map(entryOf);
       }),
-    clear: () =>
-      attempt('clear', undefined, async (db) => {
+    clear: () => {
+      generation += 1;
+      remembered.clear();
+      return attempt('clear', undefined, async (db) => {
         const transaction = db.transaction([ENTRIES, REPLIES], 'readwrite');
         const done = finished(transaction);
         transaction.objectStore(ENTRIES).clear();
         transaction.objectStore(REPLIES).clear();
         await done;
-      }),
+      });
+    },
   } satisfies KeptReplies;
 }
