@@ -1,6 +1,9 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeAlert, DEMO, setupE2E, signIn, windowOf } from './support/app';
+import { closeAlert, DEMO, type OpenAppOptions, setupE2E, signIn, windowOf } from './support/app';
+import { accessibilityViolations, type Violation } from './support/axe';
 
 const e2e = setupE2E();
 
@@ -206,4 +209,71 @@ describe('what an inspector opened stays readable without a network', () => {
     expect(await login.getByRole('button', { name: '离线查看' }).count()).toBe(0);
     expect(await page.locator('.toast').count()).toBe(0);
   });
+});
+
+/** Where a run that is asked for them leaves its screenshots, for a person to look at. */
+const SHOTS = process.env.TARNVELL_SCREENSHOTS;
+
+/** The new screen states, one record kept: 最近查看 online and offline, a kept record, the sign-in screen's offer. */
+async function keptTour(options: OpenAppOptions, visit: (state: string, page: Page) => Promise<void>) {
+  const page = await e2e.openApp({ timezoneId: TIME_ZONE, reducedMotion: 'reduce', ...options });
+  await signIn(page, DEMO.year);
+  await visit('home', page);
+  await openRecord(page, ROADS[1]!);
+  await backHome(page);
+  await expect.poll(async () => (await keptInStorage(page)).entries).toBe(1);
+  await heldForOffline(page);
+  await page.context().setOffline(true);
+  const recent = await openRecent(page);
+  await expect.poll(() => recent.locator('.recent-row').count()).toBe(1);
+  await visit('recent', page);
+  await recent.locator('.recent-row').click();
+  await windowOf(page, 'y1detail').locator('.kept-notice').waitFor();
+  await visit('kept record', page);
+  await page.reload();
+  await windowOf(page, 'login').getByRole('button', { name: '离线查看', exact: true }).waitFor();
+  await expect.poll(() => page.locator('.toast').count(), { timeout: 10_000 }).toBe(0);
+  await visit('sign-in offline', page);
+  await windowOf(page, 'login').getByRole('button', { name: '离线查看', exact: true }).click();
+  await expect.poll(() => windowOf(page, 'zjck').locator('.recent-row').count()).toBe(1);
+  await visit('recent offline', page);
+}
+
+describe('the screens of the kept records', () => {
+  it('find no violation of the accessibility checker, and every control they add is at least 44 × 44', async () => {
+    const found: Record<string, Violation[]> = {};
+    const small: string[] = [];
+    const visited: string[] = [];
+    await keptTour({ bypassCSP: true }, async (state, page) => {
+      visited.push(state);
+      const violations = await accessibilityViolations(page);
+      if (violations.length > 0) found[state] = violations;
+      // The controls these screens add: the title bar's, the entries of 最近查看 and the sign-in screen's offer.
+      const controls = page.locator('section.window-top:not([hidden])').last().locator('.titlebar button, .recent-row, .login-offline');
+      for (const box of await controls.evaluateAll((all) => all.map((b) => ({ html: b.outerHTML.slice(0, 60), ...b.getBoundingClientRect().toJSON() as DOMRect })))) {
+        if (box.width > 0 && (box.width < 44 || box.height < 44)) small.push(`${state}: ${box.html} ${box.width}×${box.height}`);
+      }
+    });
+    expect(found).toEqual({});
+    expect(small).toEqual([]);
+    expect(visited).toHaveLength(5);
+  }, 120_000);
+
+  it.skipIf(!SHOTS).each([
+    { size: '360x740', viewport: { width: 360, height: 740 }, textSize: 16 },
+    { size: 'text200', viewport: { width: 360, height: 740 }, textSize: 32 },
+    { size: '320', viewport: { width: 320, height: 640 }, textSize: 16 },
+  ])('takes screenshots of them at $size', async ({ size, viewport, textSize }) => {
+    const folder = join(SHOTS ?? '', 'kept', size);
+    mkdirSync(folder, { recursive: true });
+    let index = 0;
+    await keptTour({ viewport }, async (state, page) => {
+      if (index === 0) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: textSize, fixed: Math.round(textSize * 0.8125) } });
+      }
+      index += 1;
+      await page.screenshot({ path: join(folder, `${String(index).padStart(2, '0')}-${state.replace(/[^a-z]+/gi, '-')}.png`) });
+    });
+  }, 120_000);
 });
