@@ -6,7 +6,7 @@ import { button, drawn, type Harness, settle, tap, texts } from './harness';
 import { ACCOUNT, signedIn } from './signedIn';
 
 beforeAll(async () => {
-  await Promise.all([import('../catalogue/screens'), import('../references/screens'), import('../recent/screens'), import('../home/screens')]);
+  await Promise.all([import('../catalogue/screens'), import('../references/screens'), import('../recent/screens'), import('../home/screens'), import('../scan/screens')]);
 });
 
 const RECORD_PATH = '/Data/GetDataItem';
@@ -91,6 +91,20 @@ describe('a record opened before', () => {
     expect(h.kept.failedKeeps).toBe(1);
     const offline = await openPesticide(h, FAILED('network'));
     expect([values(offline).every((v) => v === '' || v === ':'), strip(offline)]).toEqual([true, undefined]);
+  });
+
+  it('behind a pesticide label is kept too, and opens again from its kept copy', async () => {
+    const h = signedIn();
+    await openAt(h, KEPT_AT, 'ny1detail', { cid: 70123, name: '12' });
+    await answer(h, RECORD_PATH, REPLY(PESTICIDE));
+    expect(await h.kept.list(ACCOUNT)).toEqual([
+      { account: ACCOUNT, key: '["ny1detail",70123,"12"]', page: 'ny1detail', extras: { cid: 70123, name: '12' }, kind: '农药登记', firstLine: 'PD20180001', keptAt: KEPT_AT },
+    ]);
+    await openAt(h, KEPT_AT + 60_000, 'ny1detail', { cid: 70123, name: '12' });
+    await answer(h, RECORD_PATH, FAILED('network'));
+    const offline = h.window('ny1detail');
+    expect(values(offline)).toContain('PD20180001');
+    expect(strip(offline)).toBe(STRIP);
   });
 
   it('is not found by another account, nor is a reply that holds none of the record\'s values kept', async () => {

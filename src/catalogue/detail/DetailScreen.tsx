@@ -1,10 +1,10 @@
 import type { ComponentType } from 'preact';
 import type { Ctx, Screen } from '../../core/services';
-import { type Keeping, keptKey } from '../../core/keptReplies';
+import { type Keeping, recordKeeping } from '../../core/keptReplies';
 import { recordRequest } from '../../core/recordRequest';
-import { registerOf } from '../../shared/registers';
 import { type ScreenRequest, useLatestReplyState } from '../../core/useLatestReply';
 import type { FieldTable } from '../../ui/record/fields/types';
+import { fieldsOf } from '../../ui/record/values';
 import { RecordView } from '../../ui/record/RecordView';
 import { valueText } from '../../ui/valueText';
 import type { ServiceRecord } from '../../ui/record/values';
@@ -49,30 +49,19 @@ function requestOf(ctx: Ctx, definition: DetailDefinition, ownRegister: number |
   });
 }
 
-const fieldsOf = (table: FieldTable) => table.flatMap((row) => ('joined' in row ? row.joined : [row.field]));
-
-const holdsValue = (value: unknown) => value !== null && value !== undefined && value !== '';
-
-/**
- * How the record is kept for reading without a network: under the screen and what it asked for,
- * as the register's name and the line its result list shows first. A refusal, or a reply with none
- * of the screen's values, is not a record.
- */
+/** The record is kept under the screen and what it asked for, as the request names it. */
 function keepingOf(page: string, definition: DetailDefinition, ownRegister: number | undefined, extras: DetailExtras): Keeping | undefined {
   if (extras.cid === undefined) return undefined;
-  const request = { id: valueText(extras.cid), stype: ownRegister ?? extras.name, djzh: definition.sendsDjzh ? extras.djzh : undefined };
-  const register = registerOf(Number(valueText(request.stype)));
-  const shown = fieldsOf(definition.fields);
-  return {
-    key: keptKey(page, [request.id, request.stype, request.djzh]),
+  const stype = ownRegister ?? extras.name;
+  const djzh = definition.sendsDjzh ? extras.djzh : undefined;
+  return recordKeeping({
     page,
     extras: { ...extras },
-    worthKeeping: (reply) => reply.success !== false && shown.some((field) => holdsValue(reply[field])),
-    describe: (reply) => ({
-      kind: register?.title ?? definition.title ?? '详情',
-      firstLine: valueText(reply[register?.rowFields[0] ?? shown[0] ?? '']),
-    }),
-  };
+    chosenBy: [valueText(extras.cid), stype, djzh],
+    register: stype,
+    fields: fieldsOf(definition.fields),
+    otherwise: definition.title ?? '详情',
+  });
 }
 
 /**
