@@ -67,6 +67,8 @@ async function openRecord(page: Page, road: Road): Promise<string[]> {
   const detail = windowOf(page, road.detail);
   await expect.poll(() => detail.locator('.detail-value').first().textContent()).not.toBe('');
   await expect.poll(() => detail.locator('.detail-value').allTextContents()).toContain(text);
+  // The service answered: the screen is as it always was.
+  expect(await detail.locator('.kept-notice').count()).toBe(0);
   return detail.locator('.detail-value').allTextContents();
 }
 
