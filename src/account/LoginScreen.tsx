@@ -61,7 +61,7 @@ export const LoginScreen: Screen = ({ ctx }) => {
   const [unreachable, setUnreachable] = useState(false);
   const signInByItself = (again: boolean) =>
     signingIn.run(() =>
-      automaticSignIn(ctx, app, () => consentRef.current, again)?.then((outcome) => setUnreachable(outcome?.ok === false && outcome.unreachable === true)),
+      automaticSignIn(ctx, app, () => consentRef.current, again)?.then((outcome) => setUnreachable(!!(outcome && !outcome.ok && outcome.unreachable))),
     );
   useEffect(() => signInByItself(false), [ctx, app]);
   useEffect(() => {

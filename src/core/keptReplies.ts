@@ -1,6 +1,5 @@
 import type { KeptCopy } from '../platform/kept/types';
-import type { Page, Routes } from './routes';
-import type { AppWindows, Ctx } from './services';
+import type { Ctx } from './services';
 import { getState } from './state';
 import { registerOf } from '../shared/registers';
 
@@ -70,20 +69,4 @@ export function keepReply(ctx: Keeper, keeping: Keeping, reply: Record<string, u
 export function findKept(ctx: Keeper, keeping: Keeping): Promise<KeptCopy | undefined> {
   const account = accountOf(ctx);
   return account === undefined ? Promise.resolve(undefined) : ctx.services.platform.kept.find(account, keeping.key);
-}
-
-/** The kept entries of the account, newest first. */
-export function listKept(ctx: Keeper) {
-  const account = accountOf(ctx);
-  return account === undefined ? Promise.resolve([]) : ctx.services.platform.kept.list(account);
-}
-
-type Opening<P extends Page> = { page: P; extras: Routes[P]['extras'] };
-
-/** Opens the screen a kept entry came from, with the extras it was opened with then. */
-export function openKept(windows: AppWindows, entry: { page: string; extras: Record<string, unknown> }): void {
-  // What was kept was written by the screens of this table with their own extras; the page and its
-  // extras travel through the store apart, so their pairing is checked at keeping, not here.
-  const { page, extras } = entry as Opening<'y1detail'>;
-  windows.open(page, extras);
 }

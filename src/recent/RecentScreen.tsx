@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'preact/hooks';
-import { listKept, openKept } from '../core/keptReplies';
+import { listKept, openKept } from './keptEntries';
 import type { Screen } from '../core/services';
 import { whileOpen } from '../core/whileOpen';
 import type { KeptEntry } from '../platform/kept/types';
 import { keptTimeText } from '../ui/KeptNotice';
 import { Chevron } from '../ui/ListRow';
 import { TitleBar } from '../ui/TitleBar';
-import './recent.css';
 
 const TITLE = '最近查看';
 
