@@ -32,6 +32,8 @@ async function main() {
     if (warmStart) print('Returning start', await warmStart(browser, service.url));
     const catalogue = wanted('catalogue') && await optional('./catalogue.ts', (m) => m.benchCatalogue as ((b: typeof browser, url: string) => Promise<Figure[]>) | undefined);
     if (catalogue) print('Catalogue list', await catalogue(browser, service.url));
+    const kept = wanted('kept') && await optional('./keptRecords.ts', (m) => m.benchKeptRecords as ((b: typeof browser, url: string) => Promise<Figure[]>) | undefined);
+    if (kept) print('Kept records', await kept(browser, service.url));
     const scanner = wanted('scanner') && await optional('./scanner.ts', (m) => m.benchScanner as ((b: typeof browser) => Promise<Figure[]>) | undefined);
     if (scanner) print('Camera scanner', await scanner(browser));
     const lookup = wanted('lookup') && await optional('./scanLookup.ts', (m) => m.benchScanLookup as ((b: typeof browser, s: typeof service) => Promise<Figure[]>) | undefined);

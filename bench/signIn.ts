@@ -10,6 +10,10 @@ const KB = 1024;
 /** What the app loaded before its sign-in screen when this bench began comparing it with the floor. */
 const TARGET_BYTES = 23.5 * KB;
 const TARGET_RATIO = 1.35;
+/** The same bytes of the build before it kept what a user opens, measured by this bench. */
+const BYTES_BEFORE_KEPT_RECORDS = 23_722;
+/** The kept records' store and "最近查看" load when first used; the sign-in screen carries only its offer. */
+const TARGET_KEPT_GROWTH = 0.5 * KB;
 
 /**
  * The floor: the least a page can do to show a sign-in form from the same service. It asks for its
@@ -169,6 +173,13 @@ export async function benchSignIn(browser: Browser, serviceUrl: string, runs = 9
         unit: 'KB',
         target: `≤ ${TARGET_BYTES / KB} KB`,
         met: bytes <= TARGET_BYTES,
+      },
+      {
+        name: `growth of those bytes over the build before the kept records (${round(BYTES_BEFORE_KEPT_RECORDS / KB, 2)} KB then)`,
+        value: round((bytes - BYTES_BEFORE_KEPT_RECORDS) / KB, 2),
+        unit: 'KB',
+        target: `≤ ${TARGET_KEPT_GROWTH / KB} KB`,
+        met: bytes - BYTES_BEFORE_KEPT_RECORDS <= TARGET_KEPT_GROWTH,
       },
     ];
   } finally {

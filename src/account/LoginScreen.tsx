@@ -5,7 +5,7 @@ import { whileOpen } from '../core/whileOpen';
 import { SubmitButton, useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { AccountLinks } from './AccountLinks';
-import { type App, createApp } from './app';
+import { type App, createApp, type Outcome } from './app';
 import { ConsentCard } from './ConsentCard';
 import { type ConsentAnswer, keepAgreement, readConsent } from './consent';
 import { signInForm } from './forms';
@@ -15,11 +15,15 @@ import { errorText } from '../shared/errorText';
 
 const FORM = signInForm;
 
+/** How often the automatic sign-in is tried again while the service cannot be reached, besides when the phone reports its network back. */
+const RETRY_MS = 30_000;
+
 /**
- * Signs in by itself when the settings allow it and a token is stored. Answers the sign-in's end,
- * or nothing when there is none to make.
+ * Signs in by itself when the settings allow it and a token is stored. Answers how the sign-in
+ * ended (nothing when none was made), or nothing when there is none to make. A try made again after
+ * the service could not be reached says nothing when it still cannot.
  */
-function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): Promise<void> | undefined {
+function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer, again = false): Promise<Outcome | undefined> | undefined {
   const { platform } = ctx.services;
   const settings = app.getSettings();
   const state = app.getState();
@@ -28,14 +32,18 @@ function automaticSignIn(ctx: Ctx, app: App, consent: () => ConsentAnswer): Prom
     async (deviceId) => {
       platform.log.write(`device identifier: ${deviceId}`);
       const info = { account: state.account, password: app.storedPassword(state.account), deviceId };
-      if (consent() === 'declined') return;
+      if (consent() === 'declined') return undefined;
       const outcome = await app.login(info, () => {
         platform.dialogs.showWaiting('自动登录...');
         toMain(ctx);
       });
-      if (!outcome.ok) platform.dialogs.toast(outcome.message);
+      if (!outcome.ok && !(again && outcome.unreachable)) platform.dialogs.toast(outcome.message);
+      return outcome;
     },
-    (error: unknown) => platform.log.write(`device information query failed: ${errorText(error)}`),
+    (error: unknown) => {
+      platform.log.write(`device information query failed: ${errorText(error)}`);
+      return undefined;
+    },
   );
 }
 
@@ -49,7 +57,25 @@ export const LoginScreen: Screen<{ account?: string }> = ({ ctx, extras }) => {
   // The automatic and the manual sign-in share it: one sign-in at a time.
   const signingIn = useBusySubmit();
 
-  useEffect(() => signingIn.run(() => automaticSignIn(ctx, app, () => consentRef.current)), [ctx, app]);
+  // While the automatic sign-in cannot reach the service, the held session's kept replies can be read.
+  const [unreachable, setUnreachable] = useState(false);
+  const signInByItself = (again: boolean) =>
+    signingIn.run(() =>
+      automaticSignIn(ctx, app, () => consentRef.current, again)?.then((outcome) => setUnreachable(!!(outcome && !outcome.ok && outcome.unreachable))),
+    );
+  useEffect(() => signInByItself(false), [ctx, app]);
+  useEffect(() => {
+    if (!unreachable) return undefined;
+    const { network } = platform;
+    const unsubscribe = network.subscribe(() => {
+      if (network.online) signInByItself(true);
+    });
+    const retry = ctx.setInterval(() => signInByItself(true), RETRY_MS);
+    return () => {
+      unsubscribe();
+      ctx.clearTimer(retry);
+    };
+  }, [ctx, unreachable]);
   useUpdateChecks(ctx, consent !== 'unanswered');
 
   // Opened after a registration or a password reset: that account, and no password typed for another.
@@ -95,6 +121,11 @@ export const LoginScreen: Screen<{ account?: string }> = ({ ctx, extras }) => {
         </div>
         <SubmitButton label="登录" busy={signingIn.busy} />
       </form>
+      {unreachable && (
+        <button type="button" class="button login-offline" onClick={() => platform.windows.open('zjck', { offline: true })}>
+          离线查看
+        </button>
+      )}
       {/* The links lead to forms that collect personal data, so they wait for the consent. */}
       <AccountLinks windows={platform.windows} hidden={consent !== 'agreed'} />
       <footer class="login-footer">

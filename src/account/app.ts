@@ -5,6 +5,7 @@ import * as state from '../core/state';
 import { loadOnce } from '../platform/loadOnce';
 import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
 import { serviceMessage } from '../core/serviceMessage';
+import { forWantOfNetwork } from '../platform/http/types';
 
 export interface SignInInfo {
   account?: string;
@@ -36,8 +37,11 @@ export interface PasswordResetInfo {
   deviceId?: string;
 }
 
-/** How an account operation ended: done, or refused with the message to show. */
-export type Outcome = { ok: true } | { ok: false; message: string };
+/**
+ * How an account operation ended: done, or refused with the message to show; `unreachable` when
+ * its request failed for want of a network rather than being answered.
+ */
+export type Outcome = { ok: true } | { ok: false; message: string; unreachable?: boolean };
 
 /**
  * How a password reset ended. The service's message is shown whether it sets the password or
@@ -125,7 +129,7 @@ export function createApp(ctx: Ctx) {
     if (password.length < PASSWORD_MIN_LENGTH) return refused('密码最短为 6 个字符');
     const fields = { Code: account, Pwd: password, EquipmentID: deviceId, Version: platform.device.appVersion };
     const outcome = await post(urls.loginUrl, fields);
-    if (!outcome.ok) return refused('网络存在问题');
+    if (!outcome.ok) return { ok: false, message: '网络存在问题', unreachable: forWantOfNetwork(outcome.failure) };
     const reply = outcome.reply;
     platform.dialogs.showWaiting();
     if (reply.success !== true) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeCredentials } from '../platform/credentials/fake';
+import { FakeKept } from '../platform/kept/fake';
 import { FakeStills } from '../platform/stills/fake';
 import { FakeStore } from '../platform/store/fake';
 import { fakeAppWindows } from '../testing/harness';
@@ -81,13 +82,15 @@ describe('state record', () => {
     expect(p.store.get('$settings')).toBe('{}');
   });
 
-  it('signs out: empty record, no password, no scan history or its pictures, sign-in screen opened alone with pop-in and no waiting indicator', () => {
-    const p = { ...stores(SESSION_LEFTOVERS), windows: fakeAppWindows(), stills: new FakeStills() };
+  it('signs out: empty record, no password, no scan history or its pictures, no kept reply, sign-in screen opened alone with pop-in and no waiting indicator', async () => {
+    const p = { ...stores(SESSION_LEFTOVERS), windows: fakeAppWindows(), stills: new FakeStills(), kept: new FakeKept() };
     p.stills.keep();
+    await p.kept.keep({ account: 'zhang01', key: 'k', page: 'y1detail', extras: { cid: '1', name: '12' }, kind: '农药登记', firstLine: 'PD1', keptAt: 1 }, { DJZH: 'PD1' });
     createState(p, 'zhang01', 'secret1', { Token: 'tok-1' });
     exitLogin(p);
     expect(getState(p)).toEqual({});
     expectSessionEnded(p);
+    expect(p.kept.entries.size + p.kept.replies.size).toBe(0);
     expect(p.windows.opened).toEqual([
       { page: 'login', id: 'login', extras: {}, options: { animation: 'pop-in', showWaiting: false }, alone: true },
     ]);

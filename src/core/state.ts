@@ -100,13 +100,15 @@ export function createState(platform: Stores, account: string, password: string,
 
 /**
  * Ends the signed-in user's session: empties the state record (and with it the stored password and
- * token), deletes the general scanner's history and lets its pictures go, so nothing of this user
- * is shown to the next. A label look-up's result (`syinfo`) belongs to no session and stays.
+ * token), deletes the general scanner's history and lets its pictures go, and deletes every reply
+ * kept for reading without a network, so nothing of this user is shown to the next. A label
+ * look-up's result (`syinfo`) belongs to no session and stays.
  */
-export function endSession(platform: Stores & Pick<Platform, 'stills'>): void {
+export function endSession(platform: Stores & Pick<Platform, 'stills' | 'kept'>): void {
   setState(platform, {});
   platform.store.remove(SCAN_HISTORY_KEY);
   platform.stills.releaseAll();
+  void platform.kept.clear();
 }
 
 /**
@@ -114,7 +116,7 @@ export function endSession(platform: Stores & Pick<Platform, 'stills'>): void {
  * close, so none of them, and nothing of its account, is brought forward or uncovered for whoever
  * signs in next.
  */
-export function exitLogin(platform: Stores & Pick<AppPlatform, 'windows' | 'stills'>): void {
+export function exitLogin(platform: Stores & Pick<AppPlatform, 'windows' | 'stills' | 'kept'>): void {
   endSession(platform);
   platform.windows.openAlone('login', {}, { animation: 'pop-in', showWaiting: false });
 }

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { HttpFailure } from '../platform/http/types';
+import { forWantOfNetwork, type HttpFailure } from '../platform/http/types';
 import { askService, type ServiceRequest } from './askService';
+import { findKept, keepReply, type Keeping } from './keptReplies';
 import type { Ctx } from './services';
+import { whileOpen } from './whileOpen';
 
 /** A record as the service sent it, field by field. */
 export type ServiceRecord = Record<string, unknown>;
@@ -63,8 +65,10 @@ export function useLatestRequest(ctx: Ctx): LatestRequest {
 
 export interface ReplyState {
   reply: ServiceRecord | undefined;
-  /** True from sending the latest request until its reply or failure. */
+  /** True from sending the latest request until its reply or failure (and the look for a kept copy after it). */
   loading: boolean;
+  /** When the kept copy shown was kept; undefined while the reply shown is fresh, or none is shown. */
+  keptAt?: number;
 }
 
 /**
@@ -72,44 +76,49 @@ export interface ReplyState {
  * with other extras); only the reply to the latest request is shown, and what it showed before goes
  * while the new one is on its way. The request leaves while the screen is being drawn, before its
  * first paint, so the round trip overlaps the drawing instead of following it.
+ *
+ * With `keeping`, a fresh reply worth keeping is kept, and a request that fails for want of a
+ * network shows the kept copy instead, with when it was kept. The copy is looked up while the
+ * request is on its way, so a failure that comes at once paints it as soon as a reply would be.
  */
 export function useLatestReplyState(
   ctx: Ctx,
   key: unknown,
   request: () => ScreenRequest | undefined,
   onReply?: (reply: ServiceRecord) => void,
+  keeping?: () => Keeping | undefined,
 ): ReplyState {
-  const [reply, setReply] = useState<ServiceRecord | undefined>(undefined);
-  const [loading, setLoading] = useState(false);
+  const [shown, setShown] = useState<ReplyState>({ reply: undefined, loading: false });
   const latest = useLatestRequest(ctx);
 
   useLayoutEffect(() => {
-    setReply(undefined);
     const made = request();
-    setLoading(made !== undefined);
+    setShown({ reply: undefined, loading: made !== undefined });
     if (!made) return undefined;
+    const kept = keeping?.();
+    let current = true;
+    const held = kept ? findKept(ctx, kept) : undefined;
     latest.send(
       made,
       (answer) => {
-        setLoading(false);
-        setReply(answer);
+        setShown({ reply: answer, loading: false });
         onReply?.(answer);
+        if (kept) keepReply(ctx, kept, answer);
       },
-      () => setLoading(false),
+      (failure) => {
+        if (!held || !forWantOfNetwork(failure)) return setShown({ reply: undefined, loading: false });
+        void whileOpen(ctx, held).then((copy) => {
+          if (!current) return;
+          setShown(copy ? { reply: copy.reply, loading: false, keptAt: copy.entry.keptAt } : { reply: undefined, loading: false });
+        });
+      },
     );
     // Leaving the screen, or asking for another record, must not leave its indicator standing.
-    return latest.cancel;
+    return () => {
+      current = false;
+      latest.cancel();
+    };
   }, [ctx, key]);
 
-  return { reply, loading };
-}
-
-/** The latest reply alone. */
-export function useLatestReply(
-  ctx: Ctx,
-  key: unknown,
-  request: () => ScreenRequest | undefined,
-  onReply?: (reply: ServiceRecord) => void,
-): ServiceRecord | undefined {
-  return useLatestReplyState(ctx, key, request, onReply).reply;
+  return shown;
 }

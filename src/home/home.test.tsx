@@ -40,7 +40,8 @@ describe('home screen', () => {
   it('shows the title and the twelve tiles in order, and creates the feedback detail in advance', async () => {
     const home = await openHome();
     expect(home.querySelector('.titlebar-title')?.textContent).toBe('Tarnvell');
-    expect(home.querySelector('.titlebar button')).toBeNull();
+    // No back button: the one control of its title bar leads to what the phone keeps of opened records.
+    expect([...home.querySelectorAll('.titlebar button')].map((b) => b.getAttribute('aria-label'))).toEqual(['最近查看']);
     expect(texts(home, '.tile-label')).toEqual([
       '农药', '种子', '肥料', '兽药', '饲料', '农产品', '法律法规', '工业许可证', '二维码扫描', '自由裁量权', '违法依据', '关于',
     ]);

@@ -19,6 +19,7 @@ import type { Clipboard } from './clipboard/types';
 import type { Downloader } from './downloader/types';
 import type { PackageInstaller } from './packageinstaller/types';
 import type { ResourceInstaller } from './resources/types';
+import type { KeptReplies } from './kept/types';
 
 /** What the app needs before it knows its settings: the clock, the debug log and the HTTP that reads them. */
 export type StartFacilities = Pick<Facilities, 'clock' | 'log' | 'http'>;
@@ -60,6 +61,7 @@ export async function createBrowserFacilities(start: StartFacilities, appVersion
     PullList: lazyView(() => import('./pulllist/browser').then((m) => m.BrowserPullList)),
     Carousel: lazyView(() => import('./carousel/browser').then((m) => m.createBrowserCarousel(clock))),
     PictureViewer: lazyView(() => import('./pictureviewer/browser').then((m) => m.BrowserPictureViewer)),
+    kept: lazyFacility<KeptReplies>(() => import('./kept/browser').then((m) => m.createBrowserKept(write))),
     clipboard: lazyFacility<Clipboard>(() => import('./clipboard/browser').then((m) => m.createBrowserClipboard(write))),
     downloader: lazyFacility<Downloader>(() => import('./downloader/browser').then((m) => m.createBrowserDownloader())),
     packageInstaller: lazyFacility<PackageInstaller>(() => import('./packageinstaller/browser').then((m) => m.createBrowserPackageInstaller())),

@@ -9,6 +9,7 @@ import { FakeDialogs } from './dialogs/fake';
 import { FakeDoubleTap } from './doubletap/fake';
 import { FakeDownloader } from './downloader/fake';
 import { FakeHttp } from './http/fake';
+import { FakeKept } from './kept/fake';
 import { FakeLog } from './log/fake';
 import { FakeNetwork } from './network/fake';
 import { FakeOrientation } from './orientation/fake';
@@ -44,6 +45,7 @@ export function createFakeFacilities(options: FakeFacilityOptions = {}) {
     orientation: new FakeOrientation(),
     restarter: new FakeRestarter(),
     stills: new FakeStills(),
+    kept: new FakeKept(),
     DoubleTap: FakeDoubleTap,
     Scanner: FakeScanner,
     WebPage: FakeWebPage,

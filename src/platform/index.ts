@@ -21,6 +21,7 @@ import type { ResourceInstaller } from './resources/types';
 import type { Restarter } from './restart/types';
 import type { NetworkStatus } from './network/types';
 import type { ScanStills } from './stills/types';
+import type { KeptReplies } from './kept/types';
 
 /**
  * Every facility the screens take from the phone; handed to each screen, never reached for. The
@@ -50,6 +51,7 @@ export interface Platform<R extends RouteShapes<R> = AnyRoutes> {
   resourceInstaller: ResourceInstaller;
   restarter: Restarter;
   network: NetworkStatus;
+  kept: KeptReplies;
 }
 
 /** The facilities the app is assembled from; the window manager is made by the assembly itself. */

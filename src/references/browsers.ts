@@ -36,6 +36,8 @@ interface DetailLine {
 }
 
 export interface ReferenceDetail {
+  /** The browser's name, as what was opened is listed to be found again. */
+  kind: string;
   detailUrl: Endpoint;
   lines: readonly DetailLine[];
 }
@@ -76,6 +78,7 @@ export const VIOLATION: ReferenceBrowser = {
 };
 
 export const DISCRETION_DETAIL: ReferenceDetail = {
+  kind: '自由裁量权',
   detailUrl: 'Zyclqdetail',
   lines: [
     { label: '违法行为:', from: 'model', field: 'WFXW' },
@@ -91,6 +94,7 @@ export const DISCRETION_DETAIL: ReferenceDetail = {
 };
 
 export const VIOLATION_DETAIL: ReferenceDetail = {
+  kind: '违法情况',
   detailUrl: 'Wfqkdetail',
   lines: [
     { label: '违法行为:', from: 'model', field: 'WFXW' },

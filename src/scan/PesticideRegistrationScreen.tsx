@@ -1,9 +1,11 @@
 import { useRef } from 'preact/hooks';
+import { recordKeeping } from '../core/keptReplies';
 import { recordRequest } from '../core/recordRequest';
 import type { Screen } from '../core/services';
 import { useLatestReplyState } from '../core/useLatestReply';
 import { pesticideFields } from '../ui/record/fields/pesticides';
 import { RecordView } from '../ui/record/RecordView';
+import { fieldsOf } from '../ui/record/values';
 
 /** The same registration record, line for line, as the registered-pesticide record screen shows. */
 const REGISTRATION_LINES = pesticideFields.y1detail;
@@ -29,8 +31,14 @@ export const PesticideRegistrationScreen: Screen<PesticideRegistrationExtras> = 
   }
   const wanted = asked.current;
 
-  const { reply: record, loading } = useLatestReplyState(ctx, wanted, () =>
-    wanted ? recordRequest(ctx.services, { id: wanted.cid, stype: wanted.name }) : undefined,
+  const { reply: record, loading, keptAt } = useLatestReplyState(
+    ctx,
+    wanted,
+    () => (wanted ? recordRequest(ctx.services, { id: wanted.cid, stype: wanted.name }) : undefined),
+    undefined,
+    () =>
+      wanted &&
+      recordKeeping({ page: ctx.page, extras: wanted, chosenBy: [wanted.cid, wanted.name], register: wanted.name, fields: fieldsOf(REGISTRATION_LINES), otherwise: '详情' }),
   );
 
   // "标签" exists only once the record has come: before that there is no registration number to show.
@@ -48,6 +56,7 @@ export const PesticideRegistrationScreen: Screen<PesticideRegistrationExtras> = 
       record={record ?? {}}
       loading={loading}
       dialler={platform.dialler}
+      keptAt={keptAt}
     />
   );
 };

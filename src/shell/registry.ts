@@ -6,12 +6,13 @@ import { HOME } from '../home/routes';
 import type { AnyScreen } from '../platform/windows/types';
 import { REFERENCES } from '../references/routes';
 import { SCAN } from '../scan/routes';
+import { RECENT } from '../recent/routes';
 
 /**
  * The app's route table: every feature with its pages. The sign-in screen ships with the app's first
  * script; every other screen, the account's others too, loads when its part is first opened.
  */
-const FEATURES: readonly Feature[] = [ACCOUNT, LATER_ACCOUNT, HOME, CATALOGUE, SCAN, REFERENCES, FEEDBACK];
+const FEATURES: readonly Feature[] = [ACCOUNT, LATER_ACCOUNT, HOME, CATALOGUE, SCAN, REFERENCES, FEEDBACK, RECENT];
 
 const byPage = new Map(FEATURES.flatMap((feature) => Object.keys(feature.pages).map((page) => [page, feature] as const)));
 

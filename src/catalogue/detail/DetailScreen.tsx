@@ -1,8 +1,10 @@
 import type { ComponentType } from 'preact';
 import type { Ctx, Screen } from '../../core/services';
+import { type Keeping, recordKeeping } from '../../core/keptReplies';
 import { recordRequest } from '../../core/recordRequest';
 import { type ScreenRequest, useLatestReplyState } from '../../core/useLatestReply';
 import type { FieldTable } from '../../ui/record/fields/types';
+import { fieldsOf } from '../../ui/record/values';
 import { RecordView } from '../../ui/record/RecordView';
 import { valueText } from '../../ui/valueText';
 import type { ServiceRecord } from '../../ui/record/values';
@@ -47,6 +49,21 @@ function requestOf(ctx: Ctx, definition: DetailDefinition, ownRegister: number |
   });
 }
 
+/** The record is kept under the screen and what it asked for, as the request names it. */
+function keepingOf(page: string, definition: DetailDefinition, ownRegister: number | undefined, extras: DetailExtras): Keeping | undefined {
+  if (extras.cid === undefined) return undefined;
+  const stype = ownRegister ?? extras.name;
+  const djzh = definition.sendsDjzh ? extras.djzh : undefined;
+  return recordKeeping({
+    page,
+    extras: { ...extras },
+    chosenBy: [valueText(extras.cid), stype, djzh],
+    register: stype,
+    fields: fieldsOf(definition.fields),
+    otherwise: definition.title ?? '详情',
+  });
+}
+
 /**
  * One record in full, as a column of labelled values. With `ownRegister` the screen always asks for
  * that register, whatever `name` it was opened with.
@@ -55,7 +72,13 @@ export function detailScreen(definition: DetailDefinition, ownRegister?: number)
   const { Actions } = definition;
   const title = definition.title ?? '详情';
   return function DetailScreen({ ctx, extras }) {
-    const { reply, loading } = useLatestReplyState(ctx, extras, () => requestOf(ctx, definition, ownRegister, extras));
+    const { reply, loading, keptAt } = useLatestReplyState(
+      ctx,
+      extras,
+      () => requestOf(ctx, definition, ownRegister, extras),
+      undefined,
+      () => keepingOf(ctx.page, definition, ownRegister, extras),
+    );
     const record = reply ?? {};
     return (
       <RecordView
@@ -66,6 +89,7 @@ export function detailScreen(definition: DetailDefinition, ownRegister?: number)
         record={record}
         loading={loading}
         dialler={ctx.services.platform.dialler}
+        keptAt={keptAt}
       />
     );
   };

@@ -30,6 +30,12 @@ export interface Http {
   getJson(url: string, timeoutMs: number): Promise<HttpOutcome>;
 }
 
+/**
+ * A request that failed for want of a network: the connection failed or the time-out ran out. An
+ * error status or a body that is not JSON came from the other end, so it is the service's answer.
+ */
+export const forWantOfNetwork = (failure: HttpFailure) => failure.kind === 'network' || failure.kind === 'timeout';
+
 export function describeFailure(failure: HttpFailure): string {
   switch (failure.kind) {
     case 'network':

@@ -1,5 +1,5 @@
 import { valueText } from '../valueText';
-import type { FieldRow } from './fields/types';
+import type { FieldRow, FieldTable } from './fields/types';
 
 export type { ServiceRecord } from '../../core/useLatestReply';
 import type { ServiceRecord } from '../../core/useLatestReply';
@@ -18,3 +18,6 @@ export function rowText(row: FieldRow, record: ServiceRecord): string {
   if (row.blankWhenEmpty && isEmptyValue(value)) return ' ';
   return valueText(value);
 }
+
+/** The reply fields a table shows, joined lines' fields each. */
+export const fieldsOf = (table: FieldTable): string[] => table.flatMap((row) => ('joined' in row ? row.joined : [row.field]));
