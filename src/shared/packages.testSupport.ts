@@ -1,5 +1,5 @@
 import { zipSync } from 'fflate';
-import { MANIFEST_NAME, type ManifestEntry, type PackageStatement, signatureFileText, statementText, toHex } from '../shared/packageFormat';
+import { MANIFEST_NAME, type ManifestEntry, type PackageStatement, sha256Hex, signatureFileText, statementText } from './packageFormat';
 
 const encoder = new TextEncoder();
 const ED25519 = { name: 'Ed25519' } as const;
@@ -18,7 +18,7 @@ export async function makeKeys(): Promise<TestKeys> {
   return { privateKey: pair.privateKey, publicKey: base64(spki) };
 }
 
-export const sha256 = async (bytes: Uint8Array) => toHex(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+export const sha256 = sha256Hex;
 
 /**
  * The signature file beside a package, as the packaging script writes it: by default a resource
