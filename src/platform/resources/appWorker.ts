@@ -27,8 +27,8 @@ import {
 } from './cacheLayout';
 import { createPackageGate, type DeployedLimits } from './workerPackages';
 
-/** A request of the look for a new deployment that takes longer is given up; the next start looks again. */
-export const BACKGROUND_TIMEOUT_MS = 30_000;
+/** A request behind the start that takes longer is given up; the next start looks again. */
+const BACKGROUND_TIMEOUT_MS = 30_000;
 /** The look waits until the first screen is up, so it never shares the network with what that screen needs. */
 export const REFRESH_DELAY_MS = 2_000;
 
