@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -149,7 +149,9 @@ describe('a deployment', () => {
   });
 
   it('of an older build leaves a newer installed package running, unless the build is marked as a rollback', async () => {
-    let { context, page } = await phoneRunningPackage('1.5.0');
+    const phone = await phoneRunningPackage('1.5.0');
+    const { context } = phone;
+    let { page } = phone;
     deployInto(deployed, dirs.older);
     // Each start looks for a new worker script behind it; a build that were taken would run from the next start.
     for (let start = 0; start < 3; start++) {
@@ -197,7 +199,9 @@ describe('a publisher key one character off in the deployment', () => {
     ['dropped', (key: string) => key.slice(0, 30) + key.slice(31), '1.5.0'],
     ['changed within the key', (key: string) => key.slice(0, 40) + (key[40] === 'A' ? 'B' : 'A') + key.slice(41), '1.4.3'],
   ])('(%s) deletes no installed package, which runs again once the key is right', async (_label, spoil, runsMeanwhile) => {
-    let { context, page } = await phoneRunningPackage('1.5.0');
+    const phone = await phoneRunningPackage('1.5.0');
+    const { context } = phone;
+    let { page } = phone;
     const from = proxy.requested.length;
     proxy.answerWith('/config.json', await configOnProxy((config) => ({ ...config, resourcePublicKey: spoil(publicKey) })));
     page = await restart(context, page, appUrl());
