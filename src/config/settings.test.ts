@@ -40,10 +40,11 @@ describe('deployment settings', () => {
     ['the raw 32 bytes without their SubjectPublicKeyInfo', btoa(atob(KEY).slice(12))],
     ['written with blanks around it', ` ${KEY} `],
     ['in URL-safe base64', KEY.replaceAll('/', '_')],
+    ['whose last character leaves bits over', `${KEY.slice(0, 58)}h=`],
   ])('refuses a publisher key %s, naming the setting', (_label, resourcePublicKey) => {
     expect(parseConfig({ ...TEST_CONFIG, resourcePublicKey })).toEqual({
       ok: false,
-      problem: '设置无效：resourcePublicKey 不是 Ed25519 公钥（44 字节 SubjectPublicKeyInfo 的 base64）',
+      problem: '设置无效：resourcePublicKey（Ed25519 公钥）',
     });
   });
 

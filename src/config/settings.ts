@@ -75,15 +75,11 @@ function webAddress(value: unknown): string | undefined {
   return value.replace(/\/+$/, '');
 }
 
-/** The fixed opening of an Ed25519 public key's SubjectPublicKeyInfo; the 32 bytes of the key follow. */
-const ED25519_SPKI_PREFIX = [0x30, 0x2a, 0x30, 0x05, 0x06, 0x03, 0x2b, 0x65, 0x70, 0x03, 0x21, 0x00];
-
-/** Standard base64 of a 44-byte Ed25519 SubjectPublicKeyInfo, as `npm run package -- --new-key` prints it. */
-function isEd25519PublicKey(text: string): boolean {
-  if (!/^[A-Za-z0-9+/]{59}=$/.test(text)) return false;
-  const bytes = atob(text);
-  return bytes.length === 44 && ED25519_SPKI_PREFIX.every((byte, i) => bytes.charCodeAt(i) === byte);
-}
+/**
+ * Standard base64 of a 44-byte Ed25519 SubjectPublicKeyInfo, as `npm run package -- --new-key` prints
+ * it: the fixed 12-byte opening that names the algorithm (16 characters), then the 32 bytes of the key.
+ */
+const ED25519_PUBLIC_KEY = /^MCowBQYDK2VwAyEA[A-Za-z0-9+/]{42}[AEIMQUYcgkosw048]=$/;
 
 /** Checks a parsed config.json; a problem names the first setting that is missing or wrong. */
 export function parseConfig(value: unknown): ConfigResult {
@@ -95,7 +91,7 @@ export function parseConfig(value: unknown): ConfigResult {
     addresses[name] = address;
   }
   if (!isText(value.resourcePublicKey)) return { ok: false, problem: '缺少设置：resourcePublicKey' };
-  if (!isEd25519PublicKey(value.resourcePublicKey)) return { ok: false, problem: '设置无效：resourcePublicKey 不是 Ed25519 公钥（44 字节 SubjectPublicKeyInfo 的 base64）' };
+  if (!ED25519_PUBLIC_KEY.test(value.resourcePublicKey)) return { ok: false, problem: '设置无效：resourcePublicKey（Ed25519 公钥）' };
   const operator = value.operator;
   if (!isRecord(operator)) return { ok: false, problem: '缺少设置：operator' };
   if (!hasTexts(operator, OPERATOR_TEXTS)) {

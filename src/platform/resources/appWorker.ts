@@ -262,7 +262,8 @@ export function createAppWorker(context: WorkerContext): AppWorker {
 
   let looking: Promise<void> | undefined;
   async function lookOnce(): Promise<void> {
-    await context.checkForNewScript().catch(() => undefined);
+    // Not waited for: on a silent network the browser's own fetch of the script may hang far longer than this look may.
+    void context.checkForNewScript().catch(() => undefined);
     // A build cache that was dropped, or emptied by the browser, is taken in again for the next start,
     // unless a newer worker has already named its own build for it.
     const pointer = await (await caches.open(DEPLOYMENT_CACHE)).match(inScope(CURRENT_BUILD));
