@@ -32,7 +32,7 @@ export interface AppShellOptions {
 export function appShell(version: string, options: AppShellOptions = {}): Plugin {
   let outDir = '';
   let publicDir = '';
-  let listedText = '';
+  let workerBuild = '';
   return {
     name: 'tarnvell-app-shell',
     apply: 'build',
@@ -53,15 +53,17 @@ export function appShell(version: string, options: AppShellOptions = {}): Plugin
         sha256[name] = createHash('sha256').update(content).digest('hex');
       }
       const listed = buildFiles({ id: id.digest('hex').slice(0, 16), version, ...options, files, sha256, deployment: published.filter(isDeploymentOwn) });
-      listedText = JSON.stringify(listed, null, 2);
-      writeFileSync(join(outDir, BUILD_FILES), `${listedText}\n`);
+      writeFileSync(join(outDir, BUILD_FILES), `${JSON.stringify(listed, null, 2)}\n`);
+      // The worker reads its files from the hashes' keys: the list once is enough in a script every start loads.
+      const { files: _listedInHashes, ...carried } = listed;
+      workerBuild = JSON.stringify(carried);
     },
     async closeBundle() {
       await build({
         configFile: false,
         logLevel: 'warn',
         publicDir: false,
-        define: { __APP_BUILD__: listedText },
+        define: { __APP_BUILD__: workerBuild },
         build: {
           outDir,
           emptyOutDir: false,

@@ -110,8 +110,7 @@ export function createAppWorker(context: WorkerContext): AppWorker {
 
   /** The deployment's settings as kept, when they pass the settings check. */
   async function keptConfig(): Promise<DeploymentConfig | undefined> {
-    if (!(await caches.has(DEPLOYMENT_CACHE))) return undefined;
-    return configIn(await (await caches.open(DEPLOYMENT_CACHE)).match(inScope('config.json')));
+    return configIn(await caches.match(inScope('config.json'), { cacheName: DEPLOYMENT_CACHE }));
   }
 
   /**
@@ -119,8 +118,7 @@ export function createAppWorker(context: WorkerContext): AppWorker {
    * file that is not means the build's cache was written by someone else, and the whole cache goes.
    */
   async function ownFile(path: string): Promise<Uint8Array | undefined> {
-    if (!(await caches.has(ownCache))) return undefined;
-    const kept = await (await caches.open(ownCache)).match(inScope(path));
+    const kept = await caches.match(inScope(path), { cacheName: ownCache });
     if (!kept) return undefined;
     const bytes = new Uint8Array(await kept.arrayBuffer());
     if ((await sha256Hex(bytes)) === build.sha256[path]) return bytes;
@@ -209,13 +207,14 @@ export function createAppWorker(context: WorkerContext): AppWorker {
    * rewritten) or no settings are kept to build its headers from.
    */
   async function appPage(request: Request): Promise<Response> {
-    const config = await keptConfig();
+    // Read side by side: most starts serve the build's page, and a start waits on each of these.
+    const [config, buildPage] = await Promise.all([keptConfig(), ownFile('index.html')]);
     if (!config) return fetch(request);
     const key = config.resourcePublicKey;
     const pkg = await packages.packageToServe(limitsOf(build), key);
     const packagePage = pkg && (await packages.match(pkg.cacheName, inScope('index.html'), key));
     servedPackage = packagePage ? pkg.cacheName : undefined;
-    const body = packagePage ? new Uint8Array(await packagePage.arrayBuffer()) : await ownFile('index.html');
+    const body = packagePage ? new Uint8Array(await packagePage.arrayBuffer()) : buildPage;
     if (!body) return fetch(request);
     return new Response(body as Uint8Array<ArrayBuffer>, { status: 200, headers: pageHeaders(config) });
   }

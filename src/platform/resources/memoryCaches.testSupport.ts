@@ -11,6 +11,13 @@ export class MemoryCaches {
     };
   }
   keys = async () => [...this.stores.keys()];
+  match = async (address: string, { cacheName }: { cacheName?: string } = {}) => {
+    for (const [name, store] of this.stores) if (cacheName === undefined || name === cacheName) {
+      const found = store.get(address);
+      if (found) return found.clone();
+    }
+    return undefined;
+  };
   has = async (name: string) => this.stores.has(name);
   delete = async (name: string) => this.stores.delete(name);
   open = async (name: string) => {

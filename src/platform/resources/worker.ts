@@ -6,12 +6,14 @@ import type { BuildFiles } from './cacheLayout';
 
 // Checked with the web-worker type set (tsconfig.worker.json), where this is what `self` is.
 declare const self: ServiceWorkerGlobalScope;
-declare const __APP_BUILD__: BuildFiles;
+declare const __APP_BUILD__: Omit<BuildFiles, 'files'>;
 
 const worker = self;
+// Written into the script once: each mention of the name would be a copy of the whole list.
+const carried = __APP_BUILD__;
 const app = createAppWorker({
   scope: worker.registration.scope,
-  build: __APP_BUILD__,
+  build: { ...carried, files: Object.keys(carried.sha256) },
   anotherInCharge: () => worker.registration.active !== null,
   checkForNewScript: () => worker.registration.update(),
   skipWaiting: () => worker.skipWaiting(),
