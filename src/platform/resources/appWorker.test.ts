@@ -68,7 +68,7 @@ function workerFor(build: BuildFiles, { anotherInCharge = false } = {}) {
     skipWaiting: async () => calls.push('took over at once'),
     claimPages: async () => calls.push('claimed the pages'),
   };
-  return { worker: createAppWorker(context), calls };
+  return { worker: createAppWorker(context), calls, context };
 }
 
 const navigation = (path = '') => ({ method: 'GET', url: SCOPE + path, mode: 'navigate', destination: 'document' }) as Request;
@@ -271,6 +271,21 @@ describe('the look behind a start', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(done).toBe(true);
     expect(((await kept('tarnvell-deployment', 'config.json')?.json()) as typeof CONFIG).operator.hotline).toBe(CONFIG.operator.hotline);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['goes unanswered for 30 s', () => new Promise<never>(() => {})],
+  ])('asks for nothing more while the check for a new worker script %s', async (_label, check) => {
+    const build = await buildOf('1.4.3');
+    await inCharge(build);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const worker = createAppWorker({ ...workerFor(build).context, checkForNewScript: check });
+    let done = false;
+    void worker.look().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(done).toBe(true);
+    expect(requested).toEqual([]);
   });
 
   it('takes its build in again once its cache was dropped', async () => {

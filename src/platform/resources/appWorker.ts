@@ -261,8 +261,13 @@ export function createAppWorker(context: WorkerContext): AppWorker {
 
   let looking: Promise<void> | undefined;
   async function lookOnce(): Promise<void> {
-    // Not waited for: on a silent network the browser's own fetch of the script may hang far longer than this look may.
-    void context.checkForNewScript().catch(() => undefined);
+    // The script's check comes first and tells whether the network answers at all: without it, the
+    // deployment's files are not asked for, and a check unanswered for as long as any request may be ends the look.
+    const checked = context.checkForNewScript().then(
+      () => true,
+      () => false,
+    );
+    if (!(await Promise.race([checked, pause(BACKGROUND_TIMEOUT_MS).then(() => false)]))) return;
     // A build cache that was dropped, or emptied by the browser, is taken in again for the next start,
     // unless a newer worker has already named its own build for it.
     const pointer = await (await caches.open(DEPLOYMENT_CACHE)).match(inScope(CURRENT_BUILD));
