@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { closeAlert, launchChromium, newPhoneContext, setupE2E, signIn, windowOf } from './support/app';
 import { buildLaterClient } from './support/laterBuild';
 import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
-import { type BuildFiles, buildFilesOf, deployInto, heldBuild, heldWhole, packageCaches, restart, showsWhole, versionShown } from './support/returningPhone';
+import { type BuildFiles, buildFilesOf, configOnProxy, deployInto, heldBuild, heldWhole, packageCaches, restart, showsWhole, versionShown } from './support/returningPhone';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-deployments-e2e-'));
 /** The folder the stand-in serves: each test deploys into it as an operator would. */
@@ -52,18 +52,14 @@ beforeAll(async () => {
   proxy = await startNetworkProxy(e2e.url);
 });
 
-/** The deployment's config.json as the stand-in serves it, every address on the proxy, then changed by `change`. */
-async function configOnProxy(change: (config: Record<string, unknown>) => Record<string, unknown> = (config) => config): Promise<string> {
-  const text = (await (await fetch(`${e2e.url}/config.json`)).text()).replaceAll(e2e.url, proxy.url);
-  return JSON.stringify(change(JSON.parse(text) as Record<string, unknown>));
-}
+const onProxy = (change?: (config: Record<string, unknown>) => Record<string, unknown>) => configOnProxy(e2e.url, proxy.url, change);
 
 beforeEach(async () => {
   rmSync(deployed, { recursive: true, force: true });
   cpSync(dirs.first, deployed, { recursive: true });
   offer([]);
   proxy.reset();
-  proxy.answerWith('/config.json', await configOnProxy());
+  proxy.answerWith('/config.json', await onProxy());
 });
 
 afterEach(async () => {
@@ -203,7 +199,7 @@ describe('a publisher key one character off in the deployment', () => {
     const { context } = phone;
     let { page } = phone;
     const from = proxy.requested.length;
-    proxy.answerWith('/config.json', await configOnProxy((config) => ({ ...config, resourcePublicKey: spoil(publicKey) })));
+    proxy.answerWith('/config.json', await onProxy((config) => ({ ...config, resourcePublicKey: spoil(publicKey) })));
     page = await restart(context, page, appUrl());
     await expect.poll(() => proxy.requested.slice(from).includes('/config.json'), { timeout: 20_000 }).toBe(true);
     // A key the settings check refuses is never kept; a well-formed other key is, and verifies nothing.
@@ -212,7 +208,7 @@ describe('a publisher key one character off in the deployment', () => {
     await expect.poll(() => versionShown(page), { timeout: 15_000 }).toBe(runsMeanwhile);
     expect(await packageCaches(page)).toEqual(['tarnvell-package-1.5.0']);
 
-    proxy.answerWith('/config.json', await configOnProxy());
+    proxy.answerWith('/config.json', await onProxy());
     page = await restart(context, page, appUrl());
     await expect.poll(() => keptKey(page), { timeout: 20_000 }).toBe(publicKey);
     page = await restart(context, page, appUrl());

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { agreeConsent, DEMO, launchChromium, newPhoneContext, setupE2E, windowOf } from './support/app';
 import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
-import { type BuildFiles, buildFilesOf, heldBuild, heldWhole, restart, showsWhole } from './support/returningPhone';
+import { type BuildFiles, buildFilesOf, configOnProxy, heldBuild, heldWhole, restart, showsWhole } from './support/returningPhone';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-trust-e2e-'));
 const deployed = join(work, 'deployed');
@@ -40,11 +40,7 @@ afterAll(async () => {
 
 const appUrl = () => `${proxy.url}/`;
 
-/** The deployment's config.json as the stand-in serves it, every address on the proxy, then changed by `change`. */
-async function configOnProxy(change: (config: Record<string, unknown>) => Record<string, unknown> = (config) => config): Promise<string> {
-  const text = (await (await fetch(`${e2e.url}/config.json`)).text()).replaceAll(e2e.url, proxy.url);
-  return JSON.stringify(change(JSON.parse(text) as Record<string, unknown>));
-}
+const onProxy = (change?: (config: Record<string, unknown>) => Record<string, unknown>) => configOnProxy(e2e.url, proxy.url, change);
 
 async function returningPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newPhoneContext(browser);
@@ -93,11 +89,11 @@ describe('what the worker keeps', () => {
   });
 
   it('serves the page under a policy built from the config.json it keeps: a changed service address is allowed from the start after it is taken in', async () => {
-    proxy.answerWith('/config.json', await configOnProxy());
+    proxy.answerWith('/config.json', await onProxy());
     const { context, page } = await returningPhone();
     // The same service under another name: another origin, as a deployment that moved its service would have.
     const moved = proxy.url.replace('127.0.0.1', 'localhost');
-    proxy.answerWith('/config.json', await configOnProxy((config) => ({ ...config, baseUrl: moved })));
+    proxy.answerWith('/config.json', await onProxy((config) => ({ ...config, baseUrl: moved })));
     const again = await restart(context, page, appUrl());
     await windowOf(again, 'login').waitFor();
     await expect

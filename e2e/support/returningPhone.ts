@@ -19,6 +19,15 @@ export function deployInto(deployed: string, dir: string, { except = [] as strin
   for (const name of readdirSync(dir)) if (!except.includes(name)) cpSync(join(dir, name), join(deployed, name), { recursive: true });
 }
 
+/**
+ * The deployment's config.json as the stand-in at `serviceUrl` serves it, with every address on the
+ * proxy at `proxyUrl` in front of it, then changed by `change`.
+ */
+export async function configOnProxy(serviceUrl: string, proxyUrl: string, change: (config: Record<string, unknown>) => Record<string, unknown> = (config) => config): Promise<string> {
+  const text = (await (await fetch(`${serviceUrl}/config.json`)).text()).replaceAll(serviceUrl, proxyUrl);
+  return JSON.stringify(change(JSON.parse(text) as Record<string, unknown>));
+}
+
 /** The build the worker names for the next start. */
 export const heldBuild = (page: Page) =>
   page.evaluate(async () => {

@@ -58,3 +58,16 @@ export async function makePackage(options: PackageOptions = {}): Promise<Uint8Ar
   const manifest = options.manifest ? options.manifest(entries) : { version, files: entries };
   return zipSync({ ...bytes, [MANIFEST_NAME]: encoder.encode(JSON.stringify(manifest)) });
 }
+
+/** A resource package of the sample files as the updater hands it to the installer once it has verified it. */
+export async function verifiedPackage(version: string, keys: TestKeys) {
+  const archive = await makePackage({ version });
+  const file = `tarnvell-${version}.zip`;
+  const files = await Promise.all(
+    Object.entries(SAMPLE_FILES).map(async ([path, text]) => {
+      const bytes = encoder.encode(text);
+      return { path, bytes, sha256: await sha256(bytes) };
+    }),
+  );
+  return { version, file, archive, signatureFile: await sign(archive, keys, { version, file }), files };
+}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TEST_CONFIG } from '../../testing/harness';
-import { makeKeys, makePackage, SAMPLE_FILES, sha256, sign } from '../../shared/packages.testSupport';
+import { makeKeys, SAMPLE_FILES, sha256, verifiedPackage } from '../../shared/packages.testSupport';
 import { createAppWorker, type WorkerContext } from './appWorker';
 import { createBrowserResourceInstaller } from './browser';
 import { useMemoryCaches } from './memoryCaches.testSupport';
@@ -90,17 +90,7 @@ async function inCharge(build: BuildFiles) {
   return made;
 }
 
-async function installPackage(version: string): Promise<void> {
-  const archive = await makePackage({ version });
-  const file = `tarnvell-${version}.zip`;
-  const files = await Promise.all(
-    Object.entries(SAMPLE_FILES).map(async ([path, text]) => {
-      const bytes = new TextEncoder().encode(text);
-      return { path, bytes, sha256: await sha256(bytes) };
-    }),
-  );
-  await createBrowserResourceInstaller(SCOPE).install({ version, file, archive, signatureFile: await sign(archive, keys, { version, file }), files });
-}
+const installPackage = async (version: string) => createBrowserResourceInstaller(SCOPE).install(await verifiedPackage(version, keys));
 
 describe('taking in a build', () => {
   it('keeps every file of its own build and the deployment\'s, names the build last, and takes over at once on a first visit', async () => {

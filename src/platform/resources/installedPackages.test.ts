@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useMemoryCaches } from './memoryCaches.testSupport';
-import { makeKeys, makePackage, SAMPLE_FILES, sha256, sign, type TestKeys } from '../../shared/packages.testSupport';
+import { makeKeys, makePackage, sign, type TestKeys, verifiedPackage } from '../../shared/packages.testSupport';
 import { createBrowserResourceInstaller } from './browser';
 import { addressInFolder, PACKAGE_ARCHIVE, PACKAGE_SIGNATURE } from './cacheLayout';
 import type { ResourcePackage } from './types';
@@ -13,18 +13,7 @@ const DEPLOYED = { version: '1.4.3', packagesBelow: '1.6' };
 
 const memoryCaches = useMemoryCaches();
 
-/** A package as the updater hands it over once it has verified it. */
-async function signedPackage(version: string, by: TestKeys = keys): Promise<ResourcePackage> {
-  const archive = await makePackage({ version });
-  const file = `tarnvell-${version}.zip`;
-  const files = await Promise.all(
-    Object.entries(SAMPLE_FILES).map(async ([path, text]) => {
-      const bytes = new TextEncoder().encode(text);
-      return { path, bytes, sha256: await sha256(bytes) };
-    }),
-  );
-  return { version, file, archive, signatureFile: await sign(archive, by, { version, file }), files };
-}
+const signedPackage = (version: string, by: TestKeys = keys): Promise<ResourcePackage> => verifiedPackage(version, by);
 
 const install = async (version: string, by?: TestKeys) => createBrowserResourceInstaller(SCOPE).install(await signedPackage(version, by));
 const put = async (cacheName: string, path: string, body: string) => (await caches.open(cacheName)).put(SCOPE + path, new Response(body));
