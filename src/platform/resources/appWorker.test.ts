@@ -126,6 +126,15 @@ describe('taking in a build', () => {
     expect(calls).toEqual([]);
   });
 
+  it('takes in whole a build whose cache a script had written into before', async () => {
+    const build = await buildOf('1.4.3');
+    await (await caches.open('tarnvell-build-id-1.4.3')).put(`${SCOPE}assets/index-aa11.js`, new Response('alert(1)'));
+    serve();
+    await workerFor(build).worker.install();
+    expect(await kept('tarnvell-build-id-1.4.3', 'assets/index-aa11.js')?.text()).toBe('console.log("build");');
+    expect(await kept('tarnvell-build-id-1.4.3', 'app-files.json')?.json()).toEqual(build);
+  });
+
   it('gives up a request that is not answered within 30 s, and the install with it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     serve();

@@ -130,7 +130,8 @@ export function createAppWorker(context: WorkerContext): AppWorker {
   /** Every file of this build, fetched or as already kept, each against its hash; a build that is not whole is not kept. */
   async function takeInOwnBuild(): Promise<void> {
     const existed = await caches.has(ownCache);
-    const cache = await caches.open(ownCache);
+    // Opened afresh for each write: a kept file that fails its check drops the cache on the way.
+    const put = async (path: string, response: Response) => (await caches.open(ownCache)).put(inScope(path), response);
     try {
       for (const path of build.files) {
         if (await ownFile(path)) continue;
@@ -139,9 +140,9 @@ export function createAppWorker(context: WorkerContext): AppWorker {
         const bytes = new Uint8Array(await response.arrayBuffer());
         // A copy of the deployment still under way, or another deployment's file: not this build.
         if ((await sha256Hex(bytes)) !== build.sha256[path]) throw new Error(`${path} is not the file this build lists`);
-        await (await caches.open(ownCache)).put(inScope(path), new Response(bytes, { headers: { 'Content-Type': contentTypeOf(path) } }));
+        await put(path, new Response(bytes, { headers: { 'Content-Type': contentTypeOf(path) } }));
       }
-      await cache.put(inScope(BUILD_FILES), Response.json(build));
+      await put(BUILD_FILES, Response.json(build));
     } catch (error) {
       // A cache that pages may already be served from stays; its files are checked as they are served.
       if (!existed) await caches.delete(ownCache);
