@@ -59,6 +59,8 @@ export default tseslint.config(
       'src/platform/windows/backKey.ts',
       'src/platform/scanner/browserCamera.tsx',
       'src/platform/resources/worker*.ts',
+      'src/platform/resources/appWorker.ts',
+      'src/platform/resources/cacheLayout.ts',
       'src/testing/**',
       'src/**/*.test.{ts,tsx}',
       'src/**/*.testSupport.{ts,tsx}',

@@ -7,6 +7,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const version = process.env.TARNVELL_VERSION || pkg.version;
 /** TARNVELL_PACKAGES_BELOW: the lowest resource package version the build refuses, when not two minor lines on. */
 const packagesBelow = process.env.TARNVELL_PACKAGES_BELOW || undefined;
+/** TARNVELL_ROLLBACK=1: a build that phones take in even where they run something newer. */
+const rollback = process.env.TARNVELL_ROLLBACK === '1';
 
 export default defineConfig({
   root: '.',
@@ -14,7 +16,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
-  plugins: [appShell(version, packagesBelow)],
+  plugins: [appShell(version, { packagesBelow, rollback })],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

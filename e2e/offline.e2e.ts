@@ -130,9 +130,13 @@ describe('the installed app', () => {
       await page.reload();
       expect(await page.title()).toBe('package 1.4.9');
       await expect.poll(heldBuild, { timeout: 20_000 }).not.toBe(before);
-      await page.reload();
-      await expect.poll(() => versionLabel(page).textContent(), { timeout: 15_000 }).toBe('1.5.0');
-      expect(await page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')))).toEqual([]);
+      // The new build takes over once no page runs the one before: the app closed and opened again, not a reload.
+      const context = page.context();
+      await page.close();
+      const again = await context.newPage();
+      await again.goto(`${e2e.url}/`);
+      await expect.poll(() => versionLabel(again).textContent(), { timeout: 15_000 }).toBe('1.5.0');
+      expect(await again.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')))).toEqual([]);
     } finally {
       deployFirstBuild();
     }

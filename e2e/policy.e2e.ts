@@ -20,7 +20,7 @@ describe('the page\'s own content security policy', () => {
     await windowOf(page, 'login').waitFor();
     expect(stripped).toEqual(['content-security-policy']);
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(meta).toBe("script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'none'; require-trusted-types-for 'script'; trusted-types default");
+    expect(meta).toBe("script-src 'self' 'wasm-unsafe-eval'; style-src 'self'; worker-src 'self'; form-action 'none'; object-src 'none'; base-uri 'none'; require-trusted-types-for 'script'; trusted-types default");
     const tried = await page.evaluate(() => {
       const attempt = (run: () => unknown) => {
         try {

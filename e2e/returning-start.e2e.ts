@@ -210,7 +210,7 @@ describe('a new deployment', () => {
   });
 
   it('that finds the storage full leaves the held build whole, and is taken in once there is room', async () => {
-    const { page } = await returningProfile();
+    const { context, page } = await returningProfile();
     const cdp = await page.context().newCDPSession(page);
     await limitStorage(cdp, page);
     deploy(nextBuild);
@@ -225,8 +225,8 @@ describe('a new deployment', () => {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin: proxy.url });
     await page.reload();
     await expect.poll(() => heldBuild(page), { timeout: 20_000 }).toBe(next.id);
-    await page.reload();
-    await showsWhole(page, next);
+    // The new build takes over once no page runs the one before: the app closed and opened again, not a reload.
+    await showsWhole(await restart(context, page), next);
   });
 });
 

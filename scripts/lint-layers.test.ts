@@ -106,7 +106,7 @@ describe('imports judged by the folder they resolve to', () => {
     ['src/catalogue/search/Example.ts', importOf('../../platform')],
     ['src/home/Example.ts', importOf('../ui/TitleBar')],
     ['src/platform/http/example.ts', typeImportOf('../store/types')],
-    ['src/platform/resources/shell.ts', "export { compareVersions } from '../../shared/versions';"],
+    ['src/platform/resources/cacheLayout.ts', "export { compareVersions } from '../../shared/versions';"],
     ['src/platform/http/sub/example.ts', importOf('../../clock/fake')],
     ['src/ui/Example.ts', typeImportOf('../core/services')],
     ['src/ui/Example.ts', "import { type T } from '../platform/pulllist/types';\nexport type U = T;"],

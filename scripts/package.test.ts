@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,7 +18,9 @@ function builtClient(version: string): string {
   writeFileSync(join(dist, 'assets/index-a1.js'), 'console.log(1)');
   writeFileSync(join(dist, 'config.json'), '{}');
   writeFileSync(join(dist, 'content/logo.svg'), '<svg/>');
-  const listed = { id: 'x', version, files: ['assets/index-a1.js', 'index.html'], deployment: ['config.json', 'content/logo.svg'] };
+  const files = ['assets/index-a1.js', 'index.html'];
+  const sha256 = Object.fromEntries(files.map((file) => [file, createHash('sha256').update(readFileSync(join(dist, file))).digest('hex')]));
+  const listed = { id: 'x', version, packagesBelow: '9', files, sha256, deployment: ['config.json', 'content/logo.svg'] };
   writeFileSync(join(dist, 'app-files.json'), JSON.stringify(listed));
   return dist;
 }

@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readFileSync, realpathSync, writeFileSync } from
 import { basename, dirname, join, relative, resolve, sep, isAbsolute } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { zipSync } from 'fflate';
-import { BUILD_FILES, type BuildFiles } from '../src/platform/resources/shell';
+import { BUILD_FILES, isBuildFiles } from '../src/platform/resources/cacheLayout';
 import { isVersion, MANIFEST_NAME, type PackageKind, type PackageManifest, SIGNATURE_SUFFIX, signatureFileText, statementText } from '../src/shared/packageFormat';
 import { errorText } from '../src/shared/errorText';
 
@@ -74,7 +74,8 @@ export function signFullPackage(file: string, version: string, keyFile: string):
 
 export function makePackage(distDir: string, outDir: string, keyFile: string): PackageResult {
   const privateKey = privateKeyOf(keyFile);
-  const listed = JSON.parse(readFileSync(join(distDir, BUILD_FILES), 'utf8')) as BuildFiles;
+  const listed: unknown = JSON.parse(readFileSync(join(distDir, BUILD_FILES), 'utf8'));
+  if (!isBuildFiles(listed)) throw new Error(`${join(distDir, BUILD_FILES)} is not a build's list of its files`);
   const entries: Record<string, Uint8Array> = {};
   const manifest: PackageManifest = { version: listed.version, files: [] };
   for (const path of listed.files) {

@@ -1,13 +1,14 @@
 import { execFileSync } from 'node:child_process';
 
 /**
- * Builds the client under another version into `outDir`, as a later release would be built. Test
+ * Builds the client under another version into `outDir`, as a later release would be built (or,
+ * with `rollback`, an older one that phones take even where they run something newer). Test
  * files build side by side, each into a folder of its own, so Vite's guard against a second build of
  * the same project is passed by: it protects one output folder, and no two of these share one.
  */
-export function buildLaterClient(outDir: string, version: string): void {
+export function buildLaterClient(outDir: string, version: string, { rollback = false } = {}): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    env: { ...process.env, TARNVELL_VERSION: version },
+    env: { ...process.env, TARNVELL_VERSION: version, ...(rollback ? { TARNVELL_ROLLBACK: '1' } : {}) },
     stdio: 'pipe',
   });
 }

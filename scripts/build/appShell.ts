@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin } from 'vite';
-import { BUILD_FILES, type BuildFiles, packagesBelowOf } from '../../src/platform/resources/shell.ts';
+import { BUILD_FILES, buildFiles } from '../../src/platform/resources/cacheLayout.ts';
 
 const WORKER_ENTRY = fileURLToPath(new URL('../../src/platform/resources/worker.ts', import.meta.url));
 
@@ -14,13 +14,25 @@ function filesBelow(folder: string): string[] {
     .sort();
 }
 
+/** Files of the deployment folder that the operator may change without a new build; the rest belongs to the build. */
+const isDeploymentOwn = (path: string) => path === 'config.json' || path.startsWith('content/');
+
+export interface AppShellOptions {
+  /** The lowest resource package version the build refuses; two minor lines on when left out. */
+  packagesBelow?: string;
+  /** The build is taken in even by a phone that runs something newer. */
+  rollback?: boolean;
+}
+
 /**
- * Writes the build's list of files (its code, and the deployment files the app needs to start) and
- * builds the app's worker as a script of its own beside index.html.
+ * Writes the build's list of files (its own, each with its SHA-256, and the deployment's files the
+ * app needs to start) and builds the app's worker as a script of its own beside index.html, with
+ * that same list written into it.
  */
-export function appShell(version: string, packagesBelow: string = packagesBelowOf(version)): Plugin {
+export function appShell(version: string, options: AppShellOptions = {}): Plugin {
   let outDir = '';
   let publicDir = '';
+  let workerBuild = '';
   return {
     name: 'tarnvell-app-shell',
     apply: 'build',
@@ -29,29 +41,29 @@ export function appShell(version: string, packagesBelow: string = packagesBelowO
       outDir = resolve(config.root, config.build.outDir);
       publicDir = config.publicDir;
     },
-    generateBundle(_options, bundle) {
-      const files = Object.keys(bundle)
-        .filter((name) => name === 'index.html' || name.startsWith('assets/'))
-        .sort();
-      const hash = createHash('sha256');
+    // From the files as written: later plugins may still change a chunk's code while the bundle is generated.
+    writeBundle(_options, bundle) {
+      const published = publicDir ? filesBelow(publicDir) : [];
+      const files = [...Object.keys(bundle).filter((name) => name === 'index.html' || name.startsWith('assets/')), ...published.filter((path) => !isDeploymentOwn(path))].sort();
+      const id = createHash('sha256');
+      const sha256: Record<string, string> = {};
       for (const name of files) {
-        const item = bundle[name]!;
-        hash.update(name).update(item.type === 'chunk' ? item.code : item.source);
+        const content = readFileSync(join(outDir, name));
+        id.update(name).update(content);
+        sha256[name] = createHash('sha256').update(content).digest('hex');
       }
-      const listed: BuildFiles = {
-        id: hash.digest('hex').slice(0, 16),
-        version,
-        packagesBelow,
-        files,
-        deployment: publicDir ? filesBelow(publicDir) : [],
-      };
-      this.emitFile({ type: 'asset', fileName: BUILD_FILES, source: `${JSON.stringify(listed, null, 2)}\n` });
+      const listed = buildFiles({ id: id.digest('hex').slice(0, 16), version, ...options, files, sha256, deployment: published.filter(isDeploymentOwn) });
+      writeFileSync(join(outDir, BUILD_FILES), `${JSON.stringify(listed, null, 2)}\n`);
+      // The worker reads its files from the hashes' keys: the list once is enough in a script every start loads.
+      const { files: _listedInHashes, ...carried } = listed;
+      workerBuild = JSON.stringify(carried);
     },
     async closeBundle() {
       await build({
         configFile: false,
         logLevel: 'warn',
         publicDir: false,
+        define: { __APP_BUILD__: workerBuild },
         build: {
           outDir,
           emptyOutDir: false,

@@ -79,8 +79,8 @@ describe('the download folders', () => {
 describe('the served config', () => {
   it('carries the publisher key the service was started with', async () => {
     const { dist } = distFixture({ 'config.json': readFileSync('deployment/config.json', 'utf8') });
-    const service = await startService({ distDir: dist, resourcePublicKey: 'MCowBQYDK2VwAyEAtestkeytestkeytestkeytestkeytestkeytestk=' });
+    const service = await startService({ distDir: dist, resourcePublicKey: 'MCowBQYDK2VwAyEAIMKVOcpO02eN/6/kaspyaHGMc3pRx6yKcb3hjpcaW5g=' });
     const config = (await (await fetch(`${service.url}/config.json`)).json()) as Record<string, unknown>;
-    expect(config.resourcePublicKey).toBe('MCowBQYDK2VwAyEAtestkeytestkeytestkeytestkeytestkeytestk=');
+    expect(config.resourcePublicKey).toBe('MCowBQYDK2VwAyEAIMKVOcpO02eN/6/kaspyaHGMc3pRx6yKcb3hjpcaW5g=');
   });
 });

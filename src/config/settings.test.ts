@@ -31,6 +31,23 @@ describe('deployment settings', () => {
     expect(parseConfig({ ...TEST_CONFIG, baseUrl })).toEqual({ ok: false, problem: '缺少设置或地址无效：baseUrl' });
   });
 
+  const KEY = TEST_CONFIG.resourcePublicKey;
+  it.each([
+    ['one character short', KEY.slice(0, 20) + KEY.slice(21)],
+    ['one character off in its opening', `MCowBQYDK2VxAyEA${KEY.slice(16)}`],
+    ['an X25519 key', 'MCowBQYDK2VuAyEAwfDVRJOu2wvZi7K+WwV8tyiqZ2nxsYgjX2tqQ3Sl/FE='],
+    ['an Ed448 key', 'MEMwBQYDK2VxAzoAvOAOcvOGubgOFZxPx7QkTay2Svg8ewRRbO40qdNoTGxXdEl5FkQOfyREBzvQfl7Njdk+Bm6XX30A'],
+    ['the raw 32 bytes without their SubjectPublicKeyInfo', btoa(atob(KEY).slice(12))],
+    ['written with blanks around it', ` ${KEY} `],
+    ['in URL-safe base64', KEY.replaceAll('/', '_')],
+    ['whose last character leaves bits over', `${KEY.slice(0, 58)}h=`],
+  ])('refuses a publisher key %s, naming the setting', (_label, resourcePublicKey) => {
+    expect(parseConfig({ ...TEST_CONFIG, resourcePublicKey })).toEqual({
+      ok: false,
+      problem: '设置无效：resourcePublicKey（Ed25519 公钥）',
+    });
+  });
+
   it('refuses a document that is not a JSON object', () => {
     expect(parseConfig([1])).toEqual({ ok: false, problem: 'config.json 不是 JSON 对象' });
   });

@@ -75,6 +75,12 @@ function webAddress(value: unknown): string | undefined {
   return value.replace(/\/+$/, '');
 }
 
+/**
+ * Standard base64 of a 44-byte Ed25519 SubjectPublicKeyInfo, as `npm run package -- --new-key` prints
+ * it: the fixed 12-byte opening that names the algorithm (16 characters), then the 32 bytes of the key.
+ */
+const ED25519_PUBLIC_KEY = /^MCowBQYDK2VwAyEA[A-Za-z0-9+/]{42}[AEIMQUYcgkosw048]=$/;
+
 /** Checks a parsed config.json; a problem names the first setting that is missing or wrong. */
 export function parseConfig(value: unknown): ConfigResult {
   if (!isRecord(value)) return { ok: false, problem: 'config.json 不是 JSON 对象' };
@@ -85,6 +91,7 @@ export function parseConfig(value: unknown): ConfigResult {
     addresses[name] = address;
   }
   if (!isText(value.resourcePublicKey)) return { ok: false, problem: '缺少设置：resourcePublicKey' };
+  if (!ED25519_PUBLIC_KEY.test(value.resourcePublicKey)) return { ok: false, problem: '设置无效：resourcePublicKey（Ed25519 公钥）' };
   const operator = value.operator;
   if (!isRecord(operator)) return { ok: false, problem: '缺少设置：operator' };
   if (!hasTexts(operator, OPERATOR_TEXTS)) {

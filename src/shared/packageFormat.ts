@@ -124,9 +124,12 @@ export function parseSignatureFile(text: string): { statement: PackageStatement;
   return { statement: { kind, version, file, sha256 }, signature: bytes };
 }
 
-export function toHex(bytes: ArrayBuffer | Uint8Array): string {
+function toHex(bytes: ArrayBuffer | Uint8Array): string {
   return [...(bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes))].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+/** SHA-256 of some bytes, lower-case hex: the one form every hash of the update chain is written in. */
+export const sha256Hex = async (bytes: Uint8Array): Promise<string> => toHex(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
 
 /** Standard base64, padding required; undefined for anything else. */
 export function fromBase64(text: string): Uint8Array | undefined {

@@ -15,8 +15,8 @@ import {
   fromBase64,
   parseManifest,
   parseSignatureFile,
+  sha256Hex,
   statementText,
-  toHex,
 } from './packageFormat';
 import { errorText } from './errorText';
 
@@ -25,26 +25,34 @@ export type Verified<T> = { ok: true; value: T } | { ok: false; reason: string }
 const ED25519 = { name: 'Ed25519' } as const;
 const buffer = (bytes: Uint8Array) => bytes as Uint8Array<ArrayBuffer>;
 
-const sha256Hex = async (bytes: Uint8Array) => toHex(await crypto.subtle.digest('SHA-256', buffer(bytes)));
+/** Why a package signed with another key than the deployment's is refused: it may pass once the key is right again. */
+export const NOT_SIGNED_BY_KEY = 'the signature does not match the statement';
+
+async function importPublicKey(publicKey: string): Promise<CryptoKey | undefined> {
+  const keyBytes = fromBase64(publicKey);
+  if (!keyBytes) return undefined;
+  try {
+    return await crypto.subtle.importKey('spki', buffer(keyBytes), ED25519, false, ['verify']);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a publisher key can verify anything at all. */
+export const usablePublicKey = async (publicKey: string): Promise<boolean> => (await importPublicKey(publicKey)) !== undefined;
 
 /**
  * The statement of a signature file, once its Ed25519 signature checks out with the publisher's
  * public key (base64 of its SubjectPublicKeyInfo).
  */
 async function verifyStatement(signatureFile: Uint8Array, publicKey: string): Promise<Verified<PackageStatement>> {
-  const keyBytes = fromBase64(publicKey);
-  if (!keyBytes) return { ok: false, reason: 'the publisher key is not base64' };
-  let key: CryptoKey;
-  try {
-    key = await crypto.subtle.importKey('spki', buffer(keyBytes), ED25519, false, ['verify']);
-  } catch {
-    return { ok: false, reason: 'the publisher key is not an Ed25519 public key' };
-  }
+  const key = await importPublicKey(publicKey);
+  if (!key) return { ok: false, reason: 'the publisher key is not an Ed25519 public key' };
   const parsed = parseSignatureFile(new TextDecoder().decode(signatureFile));
   if (typeof parsed === 'string') return { ok: false, reason: parsed };
   const signed = new TextEncoder().encode(statementText(parsed.statement));
   const valid = await crypto.subtle.verify(ED25519, key, buffer(parsed.signature), signed);
-  return valid ? { ok: true, value: parsed.statement } : { ok: false, reason: 'the signature does not match the statement' };
+  return valid ? { ok: true, value: parsed.statement } : { ok: false, reason: NOT_SIGNED_BY_KEY };
 }
 
 export interface Expected {

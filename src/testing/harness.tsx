@@ -25,7 +25,7 @@ export const TEST_CONFIG: DeploymentConfig = {
   updateurl: 'https://dl.test',
   labelPageUrl: 'https://label.test',
   nyLabelPageUrl: 'https://nylabel.test',
-  resourcePublicKey: 'TEST-KEY',
+  resourcePublicKey: 'MCowBQYDK2VwAyEAIMKVOcpO02eN/6/kaspyaHGMc3pRx6yKcb3hjpcaW5g=',
   operator: {
     companyName: '测试农业科技有限公司',
     hotline: '400-111-2222',

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createHarness, type Harness, settle, TEST_CONFIG, until as untilDone } from '../testing/harness';
 import { createAppUpdater } from './appUpdater';
 import { progressLine } from './progress';
-import { makeKeys, makePackage, sign } from './packages.testSupport';
+import { makeKeys, makePackage, sign } from '../shared/packages.testSupport';
 
 const keys = await makeKeys();
 const RESOURCE = 'tarnvell-1.5.0.zip';

@@ -2,7 +2,7 @@ import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { FakeResourceInstaller } from '../platform/resources/fake';
 import { MAX_UNPACKED_BYTES } from '../shared/packageFormat';
-import { makeKeys, makePackage, SAMPLE_FILES, sha256, sign, type TestKeys } from './packages.testSupport';
+import { makeKeys, makePackage, SAMPLE_FILES, sha256, sign, type TestKeys } from '../shared/packages.testSupport';
 import { openResourcePackage, verifyFullPackage } from './verifyPackage';
 
 const RUNNING = '1.4.3';
@@ -138,7 +138,7 @@ const CASES: Case[] = [
   {
     name: 'an older version than the running one',
     make: async () => signed(await makePackage({ version: '1.4.2' }), keys, { version: '1.4.2', file: 'tarnvell-1.5.0.zip' }),
-    reason: /1\.4\.2 is older than 1\.4\.3, which the phone holds/,
+    reason: /1\.4\.2 is not newer than 1\.4\.3, which the phone holds/,
   },
 ];
 
@@ -162,13 +162,16 @@ describe('resource packages through the verifier and unpacker', () => {
     }
   });
 
-  it('takes the same version as the highest one the phone holds', async () => {
-    const { bytes, signature } = await signed(await makePackage({ version: RUNNING }), keys, { version: RUNNING, file: OFFERED.file });
-    expect((await openResourcePackage(bytes, signature, keys.publicKey, OFFERED)).ok).toBe(true);
+  it.each([
+    ['the same version as the highest one the phone holds', RUNNING],
+    ['a version that compares equal to it but is written otherwise', `${RUNNING}.0`],
+  ])('refuses %s', async (_label, version) => {
+    const { bytes, signature } = await signed(await makePackage({ version }), keys, { version, file: OFFERED.file });
+    expect(await openResourcePackage(bytes, signature, keys.publicKey, OFFERED)).toEqual({ ok: false, reason: `the package's version ${version} is not newer than ${RUNNING}, which the phone holds` });
   });
 
   it.each([
-    ['an installed package newer than it', { atLeast: '1.5.2', below: '1.6' }, /1\.5\.0 is older than 1\.5\.2, which the phone holds/],
+    ['an installed package newer than it', { atLeast: '1.5.2', below: '1.6' }, /1\.5\.0 is not newer than 1\.5\.2, which the phone holds/],
     ['a build that accepts only versions below it', { atLeast: RUNNING, below: '1.5' }, /1\.5\.0 is past what this build accepts \(below 1\.5\)/],
   ])('refuses a validly signed package against %s', async (_label, bounds, reason) => {
     const { bytes, signature } = await signed(await makePackage());

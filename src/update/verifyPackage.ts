@@ -6,7 +6,7 @@ import { filesMatch, manifestOf, readEntries, verifySignedPackage, type Verified
 
 /** Which resource package versions may be installed now. */
 export interface VersionBounds {
-  /** The highest version the phone holds (running, installed or deployed); nothing older is taken. */
+  /** The highest version the phone holds (running, installed or deployed); only a newer one is taken. */
   atLeast: string;
   /** The lowest version the deployed build no longer accepts. */
   below: string;
@@ -36,8 +36,9 @@ export async function openResourcePackage(
   const matched = await filesMatch(manifest.value, (path) => Promise.resolve(entries[path]));
   if (!matched.ok) return matched;
   const { version } = manifest.value;
-  // A signed old package replayed by whoever answers the check must not take the app back.
-  if (compareVersions(version, offered.atLeast) < 0) return { ok: false, reason: `the package's version ${version} is older than ${offered.atLeast}, which the phone holds` };
+  // A signed old package replayed by whoever answers the check must not take the app back; one that
+  // only compares equal ("1.4.5.0" beside "1.4.5") is the same version and is not taken again either.
+  if (compareVersions(version, offered.atLeast) <= 0) return { ok: false, reason: `the package's version ${version} is not newer than ${offered.atLeast}, which the phone holds` };
   if (compareVersions(version, offered.below) >= 0) return { ok: false, reason: `the package's version ${version} is past what this build accepts (below ${offered.below})` };
   const files = manifest.value.files.map((entry) => ({ path: entry.path, bytes: entries[entry.path]!, sha256: entry.sha256 }));
   return { ok: true, value: { version, file: offered.file, archive: bytes, signatureFile, files } };

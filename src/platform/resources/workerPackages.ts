@@ -5,27 +5,25 @@
  * app's origin writes into a cache would otherwise be served at every later start.
  */
 import type { PackageManifest } from '../../shared/packageFormat';
-import { fileMatches, verifyInstalledPackage } from '../../shared/packageSignature';
-import { compareVersions, PACKAGE_ARCHIVE, PACKAGE_CACHE_PREFIX, PACKAGE_MARKER, PACKAGE_SIGNATURE, type PackageMarker } from './shell';
+import { fileMatches, NOT_SIGNED_BY_KEY, usablePublicKey, verifyInstalledPackage } from '../../shared/packageSignature';
+import { compareVersions, type InstalledPackage, installedAs, installedPackages, PACKAGE_ARCHIVE, PACKAGE_CACHE_PREFIX, PACKAGE_MARKER, PACKAGE_SIGNATURE } from './cacheLayout';
 
-interface InstalledPackage {
-  cacheName: string;
-  version: string;
-}
-
-/** The deployed build's say over packages: what it is and which versions it still accepts. */
-interface DeployedLimits {
+/** The build's say over packages: what it is and which versions it still accepts. */
+export interface DeployedLimits {
   version: string;
   /** The lowest package version the build no longer accepts. */
   packagesBelow: string;
 }
 
 export interface PackageGate {
-  /** The newest installed package to serve instead of the deployed build, if any; packages that fail their check are deleted. */
-  packageToServe(deployed: DeployedLimits, publicKey: string | undefined): Promise<InstalledPackage | undefined>;
   /**
-   * A kept file of a cache: from a package only once the package has passed its check and the file
-   * is the one its signed manifest lists; a package with a file that is not is deleted.
+   * The newest installed package to serve instead of the build, if any; packages that fail their
+   * check are deleted unless `dropFailing` is false, and one only not signed with this key is kept.
+   */
+  packageToServe(deployed: DeployedLimits, publicKey: string | undefined, options?: { dropFailing?: boolean }): Promise<InstalledPackage | undefined>;
+  /**
+   * A kept file of a package's cache, only once the package has passed its check and the file is
+   * the one its signed manifest lists; a package with a file that is not is deleted.
    */
   match(cacheName: string, address: string, publicKey: string | undefined): Promise<Response | undefined>;
 }
@@ -33,9 +31,20 @@ export interface PackageGate {
 export function createPackageGate(scope: string, log: (line: string) => void = () => {}): PackageGate {
   const inScope = (path: string) => new URL(path, scope).href;
   /** Checks made in this worker's life, by cache and key; a worker that starts afresh checks afresh. */
-  const checks = new Map<string, Promise<PackageManifest | undefined>>();
+  const checks = new Map<string, Promise<Checked>>();
+  const keys = new Map<string, Promise<boolean>>();
+  /** A key that cannot verify anything says nothing about the packages: none is served and none deleted. */
+  const usable = (publicKey: string | undefined): Promise<boolean> => {
+    if (publicKey === undefined) return Promise.resolve(false);
+    let found = keys.get(publicKey);
+    if (!found) keys.set(publicKey, (found = usablePublicKey(publicKey)));
+    return found;
+  };
 
-  async function check(pkg: InstalledPackage, publicKey: string): Promise<PackageManifest | undefined> {
+  /** The package's signed manifest; `keep` when it is only not signed with this key, which a later key may change. */
+  type Checked = PackageManifest | 'keep' | undefined;
+
+  async function check(pkg: InstalledPackage, publicKey: string): Promise<Checked> {
     const cache = await caches.open(pkg.cacheName);
     const read = async (path: string) => {
       const found = await cache.match(inScope(path));
@@ -49,7 +58,7 @@ export function createPackageGate(scope: string, log: (line: string) => void = (
     const verified = await verifyInstalledPackage({ archive, signatureFile, version: pkg.version }, publicKey);
     if (!verified.ok) {
       log(`${pkg.cacheName}: ${verified.reason}`);
-      return undefined;
+      return verified.reason === NOT_SIGNED_BY_KEY ? 'keep' : undefined;
     }
     // Nothing but the signed files may lie in the cache; each of those is compared with the manifest as it is served.
     const allowed = new Set([PACKAGE_ARCHIVE, PACKAGE_SIGNATURE, PACKAGE_MARKER, ...verified.value.files.map((f) => f.path)].map(inScope));
@@ -61,7 +70,7 @@ export function createPackageGate(scope: string, log: (line: string) => void = (
     return verified.value;
   }
 
-  function manifestOf(pkg: InstalledPackage, publicKey: string): Promise<PackageManifest | undefined> {
+  function manifestOf(pkg: InstalledPackage, publicKey: string): Promise<Checked> {
     const key = `${pkg.cacheName}\n${publicKey}`;
     let found = checks.get(key);
     if (!found) {
@@ -76,45 +85,29 @@ export function createPackageGate(scope: string, log: (line: string) => void = (
     await caches.delete(cacheName);
   }
 
-  async function installedAs(cacheName: string): Promise<InstalledPackage | undefined> {
-    const marker = await (await caches.open(cacheName)).match(inScope(PACKAGE_MARKER));
-    const version = marker ? ((await marker.json().catch(() => undefined)) as PackageMarker | undefined)?.version : undefined;
-    return typeof version === 'string' && cacheName === PACKAGE_CACHE_PREFIX + version ? { cacheName, version } : undefined;
-  }
-
-  /** Packages whose every file is in place (the marker is written last), newest first. */
-  async function installed(): Promise<InstalledPackage[]> {
-    const found: InstalledPackage[] = [];
-    for (const cacheName of await caches.keys()) {
-      const pkg = cacheName.startsWith(PACKAGE_CACHE_PREFIX) ? await installedAs(cacheName) : undefined;
-      if (pkg) found.push(pkg);
-    }
-    return found.sort((a, b) => compareVersions(b.version, a.version));
-  }
-
   return {
-    async packageToServe(deployed, publicKey) {
-      for (const pkg of await installed()) {
+    async packageToServe(deployed, publicKey, { dropFailing = true } = {}) {
+      for (const pkg of await installedPackages(scope)) {
         if (compareVersions(pkg.version, deployed.version) <= 0) return undefined;
         if (compareVersions(pkg.version, deployed.packagesBelow) >= 0) {
-          log(`${pkg.cacheName}: past what the deployed build accepts (below ${deployed.packagesBelow})`);
-          await drop(pkg.cacheName);
+          log(`${pkg.cacheName}: past what the build accepts (below ${deployed.packagesBelow})`);
+          if (dropFailing) await drop(pkg.cacheName);
           continue;
         }
-        // Without the deployment's key nothing can be checked, so nothing is served and nothing is lost.
-        if (publicKey === undefined) return undefined;
-        if (await manifestOf(pkg, publicKey)) return pkg;
-        await drop(pkg.cacheName);
+        // Without a key that can verify, nothing can be checked, so nothing is served and nothing is lost.
+        if (!(await usable(publicKey))) return undefined;
+        const checked = await manifestOf(pkg, publicKey!);
+        if (checked && checked !== 'keep') return pkg;
+        if (!checked && dropFailing) await drop(pkg.cacheName);
       }
       return undefined;
     },
 
     async match(cacheName, address, publicKey) {
-      if (!cacheName.startsWith(PACKAGE_CACHE_PREFIX)) return (await caches.open(cacheName)).match(address);
-      if (publicKey === undefined || !address.startsWith(scope)) return undefined;
-      const pkg = await installedAs(cacheName);
-      const manifest = pkg && (await manifestOf(pkg, publicKey));
-      if (!manifest) return undefined;
+      if (!cacheName.startsWith(PACKAGE_CACHE_PREFIX) || !address.startsWith(scope) || !(await usable(publicKey))) return undefined;
+      const pkg = await installedAs(scope, cacheName);
+      const manifest = pkg && (await manifestOf(pkg, publicKey!));
+      if (!manifest || manifest === 'keep') return undefined;
       const kept = await (await caches.open(cacheName)).match(address);
       if (!kept) return undefined;
       const bytes = new Uint8Array(await kept.arrayBuffer());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareVersions } from './shell';
+import { compareVersions } from './cacheLayout';
 
 describe('compareVersions', () => {
   it.each([

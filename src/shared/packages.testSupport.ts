@@ -1,5 +1,5 @@
 import { zipSync } from 'fflate';
-import { MANIFEST_NAME, type ManifestEntry, type PackageStatement, signatureFileText, statementText, toHex } from '../shared/packageFormat';
+import { MANIFEST_NAME, type ManifestEntry, type PackageStatement, sha256Hex, signatureFileText, statementText } from './packageFormat';
 
 const encoder = new TextEncoder();
 const ED25519 = { name: 'Ed25519' } as const;
@@ -18,7 +18,7 @@ export async function makeKeys(): Promise<TestKeys> {
   return { privateKey: pair.privateKey, publicKey: base64(spki) };
 }
 
-export const sha256 = async (bytes: Uint8Array) => toHex(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+export const sha256 = sha256Hex;
 
 /**
  * The signature file beside a package, as the packaging script writes it: by default a resource
@@ -57,4 +57,17 @@ export async function makePackage(options: PackageOptions = {}): Promise<Uint8Ar
   const version = options.version ?? '1.5.0';
   const manifest = options.manifest ? options.manifest(entries) : { version, files: entries };
   return zipSync({ ...bytes, [MANIFEST_NAME]: encoder.encode(JSON.stringify(manifest)) });
+}
+
+/** A resource package of the sample files as the updater hands it to the installer once it has verified it. */
+export async function verifiedPackage(version: string, keys: TestKeys) {
+  const archive = await makePackage({ version });
+  const file = `tarnvell-${version}.zip`;
+  const files = await Promise.all(
+    Object.entries(SAMPLE_FILES).map(async ([path, text]) => {
+      const bytes = encoder.encode(text);
+      return { path, bytes, sha256: await sha256(bytes) };
+    }),
+  );
+  return { version, file, archive, signatureFile: await sign(archive, keys, { version, file }), files };
 }

@@ -1,54 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeKeys, makePackage, sign, type TestKeys } from './packages.testSupport';
-import { openResourcePackage } from './verifyPackage';
-import { addressInFolder, createBrowserResourceInstaller } from '../platform/resources/browser';
-import { PACKAGE_ARCHIVE, PACKAGE_SIGNATURE } from '../platform/resources/shell';
-import type { ResourcePackage } from '../platform/resources/types';
-import { createPackageGate, type PackageGate } from '../platform/resources/workerPackages';
+import { describe, expect, it } from 'vitest';
+import { useMemoryCaches } from './memoryCaches.testSupport';
+import { makeKeys, makePackage, sign, type TestKeys, verifiedPackage } from '../../shared/packages.testSupport';
+import { createBrowserResourceInstaller } from './browser';
+import { addressInFolder, PACKAGE_ARCHIVE, PACKAGE_SIGNATURE } from './cacheLayout';
+import type { ResourcePackage } from './types';
+import { createPackageGate, type PackageGate } from './workerPackages';
 
 const SCOPE = 'https://app.test/tarnvell/';
 const keys = await makeKeys();
 const otherKeys = await makeKeys();
 const DEPLOYED = { version: '1.4.3', packagesBelow: '1.6' };
 
-/** Cache Storage as the browser keeps it, in memory: responses by address, caches by name in creation order. */
-class MemoryCaches {
-  readonly stores = new Map<string, Map<string, Response>>();
-  private cache(store: Map<string, Response>) {
-    return {
-      match: async (address: string) => store.get(address)?.clone(),
-      put: async (address: string, response: Response) => void store.set(address, response),
-      keys: async () => [...store.keys()].map((url) => ({ url })),
-    };
-  }
-  keys = async () => [...this.stores.keys()];
-  has = async (name: string) => this.stores.has(name);
-  delete = async (name: string) => this.stores.delete(name);
-  open = async (name: string) => {
-    let store = this.stores.get(name);
-    if (!store) this.stores.set(name, (store = new Map()));
-    return this.cache(store);
-  };
-}
+const memoryCaches = useMemoryCaches();
 
-let memory: MemoryCaches;
-beforeEach(() => {
-  memory = new MemoryCaches();
-  vi.stubGlobal('caches', memory);
-});
-afterEach(() => vi.unstubAllGlobals());
-
-async function signedPackage(version: string, by: TestKeys = keys): Promise<ResourcePackage> {
-  const bytes = await makePackage({ version });
-  const file = `tarnvell-${version}.zip`;
-  const opened = await openResourcePackage(bytes, await sign(bytes, by, { version, file }), by.publicKey, { file, atLeast: '1.0', below: '9' });
-  if (!opened.ok) throw new Error(opened.reason);
-  return opened.value;
-}
+const signedPackage = (version: string, by: TestKeys = keys): Promise<ResourcePackage> => verifiedPackage(version, by);
 
 const install = async (version: string, by?: TestKeys) => createBrowserResourceInstaller(SCOPE).install(await signedPackage(version, by));
 const put = async (cacheName: string, path: string, body: string) => (await caches.open(cacheName)).put(SCOPE + path, new Response(body));
-const packageCaches = () => [...memory.stores.keys()].filter((name) => name.startsWith('tarnvell-package-'));
+const packageCaches = () => [...memoryCaches().stores.keys()].filter((name) => name.startsWith('tarnvell-package-'));
 
 /** The page a start is served, as the worker picks it: the package's, checked, or else the deployed build's. */
 async function servedPage(gate: PackageGate, deployed = DEPLOYED, { publicKey: key }: { publicKey: string | undefined } = keys): Promise<string> {
@@ -74,14 +43,13 @@ describe('the package the worker serves', () => {
     ],
     ['with its page rewritten after the install', async () => (await install('1.5.0'), put('tarnvell-package-1.5.0', 'index.html', '<title>planted</title>'))],
     ['with a code file beside the signed ones', async () => (await install('1.5.0'), put('tarnvell-package-1.5.0', 'assets/extra.js', 'alert(1)'))],
-    ['signed with another key', async () => install('1.5.0', otherKeys)],
     [
       'signed as 1.5.0 but kept as 1.5.9',
       async () => {
         await install('1.5.0');
-        const signed = memory.stores.get('tarnvell-package-1.5.0')!;
-        memory.stores.delete('tarnvell-package-1.5.0');
-        memory.stores.set('tarnvell-package-1.5.9', signed);
+        const signed = memoryCaches().stores.get('tarnvell-package-1.5.0')!;
+        memoryCaches().stores.delete('tarnvell-package-1.5.0');
+        memoryCaches().stores.set('tarnvell-package-1.5.9', signed);
         await put('tarnvell-package-1.5.9', '.installed.json', JSON.stringify({ version: '1.5.9', files: ['index.html'] }));
       },
     ],
@@ -129,23 +97,29 @@ describe('the package the worker serves', () => {
     expect(packageCaches()).toEqual(['tarnvell-package-1.5.0']);
   });
 
-  it('checks again once the deployment\'s key changes, and deletes what the new key does not verify', async () => {
+  it('checks again once the deployment\'s key changes: what the new key does not verify is not served, and served again once the key is back', async () => {
     await install('1.5.0');
     const gate = createPackageGate(SCOPE);
     expect(await servedPage(gate)).toBe(PACKAGE_PAGE);
     expect(await servedPage(gate, DEPLOYED, otherKeys)).toBe('the deployed build');
-    expect(packageCaches()).toEqual([]);
+    expect(await gate.match('tarnvell-package-1.5.0', `${SCOPE}assets/index-1a2b.js`, otherKeys.publicKey)).toBeUndefined();
+    expect(packageCaches()).toEqual(['tarnvell-package-1.5.0']);
+    expect(await servedPage(gate)).toBe(PACKAGE_PAGE);
   });
 
-  it('serves no package, and deletes none, while the deployment\'s key is unknown', async () => {
+  it.each([
+    ['unknown', undefined],
+    ['not base64', '%%%'],
+    ['not an Ed25519 key', btoa('0123456789')],
+  ])('serves no package, and deletes none, while the deployment\'s key is %s', async (_label, publicKey) => {
     await install('1.5.0');
     const gate = createPackageGate(SCOPE);
-    expect(await servedPage(gate, DEPLOYED, { publicKey: undefined })).toBe('the deployed build');
-    expect(await gate.match('tarnvell-package-1.5.0', `${SCOPE}assets/index-1a2b.js`, undefined)).toBeUndefined();
+    expect(await servedPage(gate, DEPLOYED, { publicKey })).toBe('the deployed build');
+    expect(await gate.match('tarnvell-package-1.5.0', `${SCOPE}assets/index-1a2b.js`, publicKey)).toBeUndefined();
     expect(packageCaches()).toEqual(['tarnvell-package-1.5.0']);
   });
 
-  it('serves code files from a package only once it has passed its check, and from other caches as kept', async () => {
+  it('serves code files from a package only once it has passed its check, and nothing of any other cache', async () => {
     await install('1.5.0');
     await put('tarnvell-package-1.5.1', 'assets/index-1a2b.js', 'alert(1)');
     await put('tarnvell-build-abc', 'assets/index-9f9f.js', 'console.log(2)');
@@ -153,30 +127,28 @@ describe('the package the worker serves', () => {
     const text = (cacheName: string, path: string) => gate.match(cacheName, SCOPE + path, keys.publicKey).then((r) => r?.text());
     expect(await text('tarnvell-package-1.5.0', 'assets/index-1a2b.js')).toBe('console.log("tarnvell");');
     expect(await text('tarnvell-package-1.5.1', 'assets/index-1a2b.js')).toBeUndefined();
-    expect(await text('tarnvell-build-abc', 'assets/index-9f9f.js')).toBe('console.log(2)');
+    expect(await text('tarnvell-build-abc', 'assets/index-9f9f.js')).toBeUndefined();
   });
 });
 
 describe('the installer', () => {
   it('keeps the signed package and its signature file beside the files', async () => {
     await install('1.5.0');
-    const kept = [...memory.stores.get('tarnvell-package-1.5.0')!.keys()].map((url) => url.slice(SCOPE.length)).sort();
+    const kept = [...memoryCaches().stores.get('tarnvell-package-1.5.0')!.keys()].map((url) => url.slice(SCOPE.length)).sort();
     expect(kept).toEqual(['.installed.json', PACKAGE_ARCHIVE, PACKAGE_SIGNATURE, 'assets/index-1a2b.js', 'assets/index-3c4d.css', 'index.html'].sort());
   });
 
-  it('never deletes a newer package, and drops older ones', async () => {
+  it('deletes no other package, not even an older one, which the page that installs may run from', async () => {
     await install('1.5.0');
-    await install('1.4.9');
-    expect(packageCaches().sort()).toEqual(['tarnvell-package-1.4.9', 'tarnvell-package-1.5.0']);
     await install('1.5.1');
-    expect(packageCaches()).toEqual(['tarnvell-package-1.5.1']);
+    expect(packageCaches().sort()).toEqual(['tarnvell-package-1.5.0', 'tarnvell-package-1.5.1']);
   });
 
   it('tells the newest installed package and the deployed build with its limit', async () => {
     await install('1.5.0');
     await install('1.4.9');
     const build = await caches.open('tarnvell-build-abc');
-    await build.put(`${SCOPE}app-files.json`, new Response(JSON.stringify({ id: 'abc', version: '1.4.3', packagesBelow: '1.6', files: [], deployment: [] })));
+    await build.put(`${SCOPE}app-files.json`, new Response(JSON.stringify({ id: 'abc', version: '1.4.3', packagesBelow: '1.6', files: [], sha256: {}, deployment: [] })));
     await (await caches.open('tarnvell-deployment')).put(`${SCOPE}.current-build`, new Response('tarnvell-build-abc'));
     expect(await createBrowserResourceInstaller(SCOPE).heldVersions()).toEqual({ installed: '1.5.0', deployed: '1.4.3', packagesBelow: '1.6' });
   });

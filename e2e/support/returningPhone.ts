@@ -1,0 +1,69 @@
+import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { windowOf } from './app';
+
+/** What a build lists of itself beside its index.html (app-files.json). */
+export interface BuildFiles {
+  id: string;
+  version: string;
+  files: string[];
+}
+
+export const buildFilesOf = (dir: string) => JSON.parse(readFileSync(join(dir, 'app-files.json'), 'utf8')) as BuildFiles;
+
+/** Replaces the deployment in `deployed` by the build in `dir`, as an operator's copy that removes the old one first. */
+export function deployInto(deployed: string, dir: string, { except = [] as string[] } = {}): void {
+  for (const name of readdirSync(deployed)) if (!except.includes(name)) rmSync(join(deployed, name), { recursive: true, force: true });
+  for (const name of readdirSync(dir)) if (!except.includes(name)) cpSync(join(dir, name), join(deployed, name), { recursive: true });
+}
+
+/**
+ * The deployment's config.json as the stand-in at `serviceUrl` serves it, with every address on the
+ * proxy at `proxyUrl` in front of it, then changed by `change`.
+ */
+export async function configOnProxy(serviceUrl: string, proxyUrl: string, change: (config: Record<string, unknown>) => Record<string, unknown> = (config) => config): Promise<string> {
+  const text = (await (await fetch(`${serviceUrl}/config.json`)).text()).replaceAll(serviceUrl, proxyUrl);
+  return JSON.stringify(change(JSON.parse(text) as Record<string, unknown>));
+}
+
+/** The build the worker names for the next start. */
+export const heldBuild = (page: Page) =>
+  page.evaluate(async () => {
+    const pointer = await caches.match(new URL('.current-build', location.href).href);
+    return pointer ? (await pointer.text()).replace(/^tarnvell-build-/, '') : undefined;
+  });
+
+export const packageCaches = (page: Page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')).sort());
+
+/** The worker controls the page and names a build it holds whole. */
+export async function heldWhole(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  await expect.poll(() => heldBuild(page), { timeout: 20_000 }).not.toBeUndefined();
+}
+
+/** Closes the app's tab and opens it again: the next start of the app. */
+export async function restart(context: BrowserContext, page: Page, url: string): Promise<Page> {
+  await page.close();
+  const opened = await context.newPage();
+  await opened.goto(url);
+  return opened;
+}
+
+export const versionShown = (page: Page) => windowOf(page, 'login').getByLabel('版本').textContent();
+
+/** The sign-in screen of one build, every code file it loaded taken from that build's list. */
+export async function showsWhole(page: Page, build: BuildFiles): Promise<void> {
+  await windowOf(page, 'login').waitFor();
+  await expect.poll(() => versionShown(page), { timeout: 15_000 }).toBe(build.version);
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'))
+      .map((url) => url.pathname.slice(1)),
+  );
+  expect(loaded.length).toBeGreaterThan(0);
+  expect(loaded.filter((file) => !build.files.includes(file))).toEqual([]);
+}
