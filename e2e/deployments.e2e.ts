@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAlert, launchChromium, newPhoneContext, setupE2E, signIn, windowOf } from './support/app';
+import { acceptUpdate, closeAlert, launchChromium, newPhoneContext, setupE2E, signIn, windowOf } from './support/app';
 import { buildLaterClient } from './support/laterBuild';
 import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
 import { type BuildFiles, buildFilesOf, configOnProxy, deployInto, heldBuild, heldWhole, packageCaches, restart, showsWhole, versionShown } from './support/returningPhone';
@@ -90,12 +90,6 @@ async function returningPhone(): Promise<{ context: BrowserContext; page: Page }
 }
 
 const alertText = (page: Page) => page.getByRole('alertdialog').locator('.modal-message');
-
-async function acceptUpdate(page: Page): Promise<void> {
-  const confirm = page.getByRole('alertdialog', { name: '升级提示' });
-  await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有更新文件可以升级，确认？');
-  await confirm.getByRole('button', { name: '是', exact: true }).click();
-}
 
 /** A phone that opened the app and installed the package of this version, which it now runs. */
 async function phoneRunningPackage(version: string): Promise<{ context: BrowserContext; page: Page }> {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { agreeConsent, closeAlert, setupE2E, signIn, windowOf } from './support/app';
+import { acceptUpdate, agreeConsent, closeAlert, setupE2E, signIn, windowOf } from './support/app';
 import { buildLaterClient } from './support/laterBuild';
 
 /** The next release's line, which the deployed build 1.4.3 accepts. */
@@ -57,16 +57,6 @@ const e2e = setupE2E(() => ({ updatesDir, resourcePublicKey: publicKey }));
 /** The app's worker controls the page, so a reload is served by it. */
 async function underWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-}
-
-async function acceptUpdate(page: Page): Promise<void> {
-  const confirm = page.getByRole('alertdialog', { name: '升级提示' });
-  // The checks wait for the consent pop-up of a first start to be answered.
-  const consent = page.getByRole('dialog', { name: '隐私保护提示' });
-  await expect.poll(async () => (await consent.isVisible()) || (await confirm.isVisible()), { timeout: 10_000 }).toBe(true);
-  if (await consent.isVisible()) await agreeConsent(page);
-  await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有更新文件可以升级，确认？');
-  await confirm.getByRole('button', { name: '是', exact: true }).click();
 }
 
 const alertText = (page: Page) => page.getByRole('alertdialog').locator('.modal-message');

@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { createServer, type RunningService, type ServiceOptions } from '../../service/src/server';
 import type { Fault } from '../../service/src/testing/faults';
@@ -121,6 +121,16 @@ export const windowOf = (page: Page, pageName: string) => page.locator(`section.
 
 export async function agreeConsent(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '隐私保护提示' }).getByRole('button', { name: '同意', exact: true }).click();
+}
+
+/** Answers "是" to the update offer; a first start's consent pop-up, which the checks wait for, is agreed to first. */
+export async function acceptUpdate(page: Page): Promise<void> {
+  const confirm = page.getByRole('alertdialog', { name: '升级提示' });
+  const consent = page.getByRole('dialog', { name: '隐私保护提示' });
+  await expect.poll(async () => (await consent.isVisible()) || (await confirm.isVisible()), { timeout: 10_000 }).toBe(true);
+  if (await consent.isVisible()) await agreeConsent(page);
+  await expect.poll(() => confirm.textContent(), { timeout: 10_000 }).toContain('您有更新文件可以升级，确认？');
+  await confirm.getByRole('button', { name: '是', exact: true }).click();
 }
 
 /** Agrees to the privacy terms when asked, signs in and waits for the home screen. */
