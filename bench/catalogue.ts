@@ -273,11 +273,18 @@ async function measure(page: Page, step: Step, awaited: Awaited, action: () => P
 
 const listWindow = '[data-window="djny_sub"]';
 
+/**
+ * Where the runner's pointer rests while rows come, in the app and in the list floor alike: over the
+ * rows, so both pages work out what lies under it again once the rows are laid out.
+ */
+const restPointer = (page: Page) => page.mouse.move(180, 500);
+
 /** From the pesticide menu, a fresh search screen with an empty list. */
 async function openSearchScreen(page: Page) {
   await page.locator('section.window-top[data-page="list3"]').getByRole('button', { name: '登记农药' }).click();
   await page.locator('section.window-top[data-page="djny"] input[name="searchBox"]').waitFor();
   await page.locator(`${listWindow} .pull-list`).waitFor();
+  await restPointer(page);
   // Let the opening slide end, so the measurement sees the list alone.
   await page.waitForTimeout(400);
 }
@@ -423,6 +430,7 @@ export async function listFloorRun(browser: Browser, serviceUrl: string, cpuSlow
       rowsOf,
       async () => {
         await page.evaluate(() => (window as FloorWindow).__listFloor.open());
+        await restPointer(page);
         await page.waitForTimeout(100);
       },
       async () => {},

@@ -21,15 +21,15 @@ const NETWORKS: ReadonlyArray<{ network: Network; words: string }> = [
   { network: 'none', words: 'unreachable (no network: every connection fails at once)' },
 ];
 
-/** A profile that opened the app before: the app's worker controls it and holds a whole build. */
-interface Returning {
+/** A profile that opened the app before: the app's worker controls it and holds a whole build, and the privacy prompt was agreed to. */
+export interface Returning {
   network: Network;
   proxy: NetworkProxy;
   context: BrowserContext;
 }
 
 /** `floor` is the warm floor's profile: the floor page, whose worker keeps what it needs as it is installed. */
-async function returningProfile(browser: Browser, serviceUrl: string, network: Network, floor = false): Promise<Returning> {
+export async function returningProfile(browser: Browser, serviceUrl: string, network: Network, floor = false): Promise<Returning> {
   const proxy = await startNetworkProxy(serviceUrl);
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
   await context.addInitScript({ content: `var __name = (f) => f; (${readyProbe.toString()})(${JSON.stringify(READY_MESSAGE)});` });
@@ -38,13 +38,16 @@ async function returningProfile(browser: Browser, serviceUrl: string, network: N
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
   if (!floor) {
     await page.waitForFunction(async () => Boolean(await caches.match(new URL('.current-build', location.href).href)), undefined, { timeout: 30_000, polling: 200 });
+    // A returning user answered the privacy prompt on the first visit; it does not show again.
+    await page.getByRole('dialog', { name: '隐私保护提示' }).getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByRole('dialog', { name: '隐私保护提示' }).waitFor({ state: 'detached' });
   }
   await page.close();
   return { network, proxy, context };
 }
 
 /** One start of the returning profile on its network: from navigation to the sign-in form painted. */
-async function warmVisit({ network, proxy, context }: Returning): Promise<number> {
+export async function warmVisit({ network, proxy, context }: Returning): Promise<number> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
