@@ -37,6 +37,10 @@ async function start(root: HTMLElement) {
   const clock = createBrowserClock();
   const log = createBrowserLog();
   const http = createBrowserHttp();
+  const credentials = createBrowserCredentials((line) => log.write(line));
+  // The secrets are read while the settings are on their way, not after them: each waits on
+  // storage or the worker, and the sign-in screen on both.
+  const credentialsLoaded = credentials.load();
   const loaded = await http.getJson('config.json', 10_000);
   const parsed = loaded.ok ? parseConfig(loaded.reply) : { ok: false as const, problem: '无法读取 config.json' };
   if (!parsed.ok) {
@@ -44,8 +48,7 @@ async function start(root: HTMLElement) {
     return;
   }
   const store = createBrowserStore();
-  const credentials = createBrowserCredentials((line) => log.write(line));
-  await credentials.load();
+  await credentialsLoaded;
   const dialogs = new DialogController(clock);
   const network = createBrowserNetwork();
   const { windows } = assemble(
