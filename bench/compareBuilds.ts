@@ -1,12 +1,12 @@
-// Compares builds in one run: `npx tsx bench/compareBuilds.ts <dist> <dist> …` (`TARNVELL_BENCH=warmstart`
-// or `catalogue` for one step only), each build served by a stand-in of its own, visits taken in turn
+// Compares builds in one run: `npx tsx bench/compareBuilds.ts <dist> <dist> …` (`TARNVELL_BENCH=signin`,
+// `warmstart` or `catalogue` for some steps only), each build served by a stand-in of its own, visits taken in turn
 // with the floors, so a change is measured before and after on the same machine at the same time.
 import { rm } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/chromium';
 import { createServer } from '../service/src/server';
 import { firstPagesRun, listFloorRun } from './catalogue';
-import { buildFloor, median, round } from './signIn';
+import { buildFloor, median, round, visit } from './signIn';
 import { type Returning, returningProfile, warmVisit } from './warmStart';
 
 const dists = process.argv.slice(2);
@@ -28,7 +28,24 @@ async function main() {
   const floorService = await createServer({ port: 0, db: ':memory:', distDir: floorDir, log: () => {} });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
   const profiles: Returning[] = [];
+  const coldFloorDir = await buildFloor(dists[0]!);
+  const coldFloorService = await createServer({ port: 0, db: ':memory:', distDir: coldFloorDir, log: () => {} });
   try {
+    if (wanted('signin')) {
+      const floorTimes: number[] = [];
+      const times = services.map((): number[] => []);
+      const bytes = services.map(() => 0);
+      for (let run = 0; run < runs; run++) {
+        floorTimes.push((await visit(browser, `${coldFloorService.url}/`)).ms);
+        for (const [i, service] of services.entries()) {
+          const measured = await visit(browser, `${service.url}/`);
+          times[i]!.push(measured.ms);
+          bytes[i] = measured.bytes;
+        }
+      }
+      print('First visit: empty cache → sign-in form painted, 4× CPU, 150 ms RTT, 1.6 Mbit/s', floorTimes, times);
+      bytes.forEach((b, i) => console.log(`  ${dists[i]}: ${round(b / 1024)} KB of JS + CSS (gzip) before the sign-in screen`));
+    }
     if (wanted('warmstart')) {
       const floor = await returningProfile(browser, floorService.url, 'good', true);
       profiles.push(floor);
@@ -71,7 +88,9 @@ async function main() {
     await browser.close();
     for (const service of services) await service.close();
     await floorService.close();
+    await coldFloorService.close();
     await rm(floorDir, { recursive: true, force: true });
+    await rm(coldFloorDir, { recursive: true, force: true });
   }
 }
 

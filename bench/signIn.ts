@@ -126,7 +126,7 @@ export function readyProbe(message?: string) {
 type Visit = { ms: number; bytes: number };
 
 /** One visit from an empty cache on the first-screen profile: time to the form painted, JS and CSS before it. */
-async function visit(browser: Browser, url: string): Promise<Visit> {
+export async function visit(browser: Browser, url: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
