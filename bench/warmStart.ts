@@ -58,6 +58,8 @@ export async function warmVisit({ network, proxy, context }: Returning): Promise
     proxy.mode = network;
     // Waiting by a poll would compile the runner's own script in the page while it starts.
     const ready = page.waitForEvent('console', { predicate: (message) => message.text() === READY_MESSAGE, timeout: 60_000 });
+    // A navigation that fails is reported by goto; the wait then ends with the page, unheard.
+    ready.catch(() => {});
     await page.goto(`${proxy.url}/`, { waitUntil: 'commit', timeout: 60_000 });
     await ready;
     return await page.evaluate(() => (window as BenchWindow<{ __signInReady: { ready: number } }>).__signInReady.ready);
