@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { appShell } from './scripts/build/appShell.ts';
+import { compileHints } from './scripts/build/compileHints.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 /** TARNVELL_VERSION builds the client under another version, as a later release would carry. */
@@ -16,7 +17,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(version),
   },
-  plugins: [appShell(version, { packagesBelow, rollback })],
+  plugins: [compileHints(), appShell(version, { packagesBelow, rollback })],
   oxc: {
     jsx: { runtime: 'automatic', importSource: 'preact' },
   },

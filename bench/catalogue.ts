@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { Figure, BenchWindow } from './types';
 
 const ROWS_PER_PAGE = 20;
@@ -14,9 +14,10 @@ const LONG_TASK_MS = 50;
 const RECORD_OPENINGS = 5;
 
 const TARGETS = {
-  /** The frame after the reply's. */
-  firstPageMs: 25,
-  laterSearchMs: 20,
+  /** Against the list floor's first page in the same run. */
+  firstPageRatio: 1.1,
+  /** Against the list floor's rows replaced in the same run. */
+  laterSearchRatio: 1.0,
   appendRatio: 1.1,
   recordRatio: 1.1,
   heapMb: 6,
@@ -66,6 +67,75 @@ function answerRecordsInPage(products: readonly string[], makers: readonly strin
     return new Promise((answered) => setTimeout(() => answered(new Response(body, { headers: { 'Content-Type': 'application/json' } })), 0));
   };
 }
+
+/**
+ * The list floor: the least a page can do to show a reply's rows as the app shows them. It links the
+ * style sheets the app's page holds when its rows come, asks for a page of rows as the app's first
+ * page asks, and puts each row in by hand, in the markup and classes of the app's rows, into a plain
+ * scroll box; `open` gives it a fresh empty list, as a newly opened search screen has, and a later
+ * search replaces the rows.
+ */
+function listFloor(fields: readonly string[], sheets: readonly string[]) {
+  let list: HTMLElement | undefined;
+  let linked: Promise<unknown> | undefined;
+  // Linked once the document has a head: the floor's script runs before the document is parsed.
+  const linkSheets = () =>
+    Promise.all(
+      sheets.map(
+        (href) =>
+          new Promise((loaded) => {
+            const link = document.createElement('link');
+            link.rel = 'stylesheet';
+            link.href = href;
+            link.onload = link.onerror = loaded;
+            document.head.append(link);
+          }),
+      ),
+    );
+  const state = {
+    async open() {
+      await (linked ??= linkSheets());
+      document.querySelector('[data-window]')?.remove();
+      const section = document.createElement('section');
+      section.dataset.window = 'djny_sub';
+      section.style.height = '100vh';
+      const scroller = document.createElement('div');
+      scroller.className = 'pull-list';
+      list = document.createElement('div');
+      list.className = 'result-list';
+      scroller.append(list);
+      section.append(scroller);
+      document.body.append(section);
+    },
+    async search() {
+      const response = await fetch('Data/GetData', { method: 'POST', body: new URLSearchParams({ SType: '12', QStr: 'PD' }) });
+      const { rows } = JSON.parse(await response.text()) as { rows: Array<Record<string, string>> };
+      const items = rows.map((row) => {
+        const item = document.createElement('div');
+        item.className = 'result-item';
+        const button = document.createElement('button');
+        button.className = 'result-row';
+        for (const field of fields) {
+          const line = document.createElement('span');
+          line.className = 'result-line';
+          line.dataset.field = field;
+          line.textContent = row[field] ?? '';
+          button.append(line);
+        }
+        const tag = document.createElement('button');
+        tag.className = 'result-tag';
+        tag.textContent = '标签';
+        item.append(button, tag);
+        return item;
+      });
+      list!.replaceChildren(...items);
+    },
+  };
+  (window as BenchWindow<{ __listFloor: typeof state }>).__listFloor = state;
+}
+
+const LIST_FLOOR_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head><body></body></html>';
+const LIST_FLOOR_PATH = '/bench-list-floor.html';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -203,11 +273,18 @@ async function measure(page: Page, step: Step, awaited: Awaited, action: () => P
 
 const listWindow = '[data-window="djny_sub"]';
 
+/**
+ * Where the runner's pointer rests while rows come, in the app and in the list floor alike: over the
+ * rows, so both pages work out what lies under it again once the rows are laid out.
+ */
+const restPointer = (page: Page) => page.mouse.move(180, 500);
+
 /** From the pesticide menu, a fresh search screen with an empty list. */
 async function openSearchScreen(page: Page) {
   await page.locator('section.window-top[data-page="list3"]').getByRole('button', { name: '登记农药' }).click();
   await page.locator('section.window-top[data-page="djny"] input[name="searchBox"]').waitFor();
   await page.locator(`${listWindow} .pull-list`).waitFor();
+  await restPointer(page);
   // Let the opening slide end, so the measurement sees the list alone.
   await page.waitForTimeout(400);
 }
@@ -308,9 +385,70 @@ async function heapMb(cdp: CDPSession) {
   return usedSize / (1024 * 1024);
 }
 
+/** Answers the list's endpoint with synthetic pages; `rowsOf` names what the next reply's rows end with. */
+async function serveSyntheticPages(page: Page) {
+  let served = 0;
+  await page.route('**/Data/GetData', async (route) => {
+    const body = route.request().postData() ?? '';
+    const pageIndex = body.startsWith('{') ? Number((JSON.parse(body) as { PageIndex?: number }).PageIndex ?? 1) : 1;
+    served += 1;
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rows: syntheticPage(served), isMore: pageIndex >= LAST_PAGE }) });
+  });
+  return (rows: number) => ({ rows, last: djzhOf(served + 1, ROWS_PER_PAGE - 1) });
+}
+
+/** First pages, each into a fresh empty list, then later searches replacing the rows: the median of each. */
+async function firstPagesAndSearches(page: Page, rowsOf: (rows: number) => Awaited, open: () => Promise<void>, close: () => Promise<void>, search: () => Promise<void>) {
+  const firstPages: number[] = [];
+  for (let i = 0; i < SAMPLES_PER_RUN; i++) {
+    await open();
+    firstPages.push(await measure(page, 'first page', rowsOf(ROWS_PER_PAGE), search));
+    if (i < SAMPLES_PER_RUN - 1) await close();
+  }
+  const laterSearches: number[] = [];
+  for (let i = 0; i < SAMPLES_PER_RUN; i++) {
+    await page.waitForTimeout(100);
+    laterSearches.push(await measure(page, 'later search', rowsOf(ROWS_PER_PAGE), search));
+  }
+  return { firstPage: median(firstPages), laterSearch: median(laterSearches) };
+}
+
+/** The list floor's first pages and later searches on a fresh page, timed as the app's are. */
+export async function listFloorRun(browser: Browser, serviceUrl: string, cpuSlowdown: number, sheets: readonly string[]) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: `var __name = (f) => f; (${instrument.toString()})(); (${listFloor.toString()})(${JSON.stringify(['DJZH', 'CPMC', 'SCCJ'])}, ${JSON.stringify(sheets)});` });
+    const rowsOf = await serveSyntheticPages(page);
+    await page.route(`**${LIST_FLOOR_PATH}`, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: LIST_FLOOR_PAGE }));
+    await page.goto(`${serviceUrl}${LIST_FLOOR_PATH}`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    type FloorWindow = BenchWindow<{ __listFloor: { open(): Promise<void>; search(): Promise<void> } }>;
+    return await firstPagesAndSearches(
+      page,
+      rowsOf,
+      async () => {
+        await page.evaluate(() => (window as FloorWindow).__listFloor.open());
+        await restPointer(page);
+        await page.waitForTimeout(100);
+      },
+      async () => {},
+      () => page.evaluate(() => void (window as FloorWindow).__listFloor.search()),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 export interface CatalogueRun {
   firstPage: number;
   laterSearch: number;
+  /** The style sheets the page held once its rows had come, which the list floor links. */
+  sheets: string[];
+  /** The list floor's, measured in turn with this run. */
+  floorFirstPage: number;
+  floorLaterSearch: number;
   appendEarly: number;
   appendLate: number;
   appendRatio: number;
@@ -324,40 +462,46 @@ export interface CatalogueRun {
   longTasks: Array<{ step: Step; ms: number }>;
 }
 
-/** One fresh page through the whole journey: first pages, later searches, 250 pages, a record over 20 and over 5,000 rows. */
-export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlowdown: number): Promise<CatalogueRun> {
+/** A fresh page signed in to the pesticide menu, its CPU slowed, with its first pages and later searches measured. */
+async function firstPagesOfFreshPage(context: BrowserContext, serviceUrl: string, cpuSlowdown: number) {
+  const page = await context.newPage();
+  // The TypeScript runner may wrap functions in a naming helper that the page does not have.
+  await page.addInitScript({
+    content: `var __name = (f) => f; (${instrument.toString()})(); (${answerRecordsInPage.toString()})(${JSON.stringify(PRODUCTS)}, ${JSON.stringify(MAKERS)});`,
+  });
+  const rowsOf = await serveSyntheticPages(page);
+
+  await signInToPesticideMenu(page, serviceUrl);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+
+  const { firstPage, laterSearch } = await firstPagesAndSearches(
+    page,
+    rowsOf,
+    () => openSearchScreen(page),
+    () => closeSearchScreen(page),
+    () => searchNow(page),
+  );
+  const sheets = await page.evaluate(() => [...document.styleSheets].map((sheet) => sheet.href).filter((href): href is string => href !== null));
+  return { page, cdp, rowsOf, firstPage, laterSearch, sheets };
+}
+
+/** Only the first pages and later searches of a fresh page, for comparing builds in one run. */
+export async function firstPagesRun(browser: Browser, serviceUrl: string, cpuSlowdown: number) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
   try {
-    const page = await context.newPage();
-    // The TypeScript runner may wrap functions in a naming helper that the page does not have.
-    await page.addInitScript({
-      content: `var __name = (f) => f; (${instrument.toString()})(); (${answerRecordsInPage.toString()})(${JSON.stringify(PRODUCTS)}, ${JSON.stringify(MAKERS)});`,
-    });
-    let served = 0;
-    await page.route('**/Data/GetData', async (route) => {
-      const body = route.request().postData() ?? '';
-      const pageIndex = body.startsWith('{') ? Number((JSON.parse(body) as { PageIndex?: number }).PageIndex ?? 1) : 1;
-      served += 1;
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ rows: syntheticPage(served), isMore: pageIndex >= LAST_PAGE }) });
-    });
-    const nextLast = () => djzhOf(served + 1, ROWS_PER_PAGE - 1);
-    const rowsOf = (rows: number) => ({ rows, last: nextLast() });
+    const { firstPage, laterSearch, sheets } = await firstPagesOfFreshPage(context, serviceUrl, cpuSlowdown);
+    return { firstPage, laterSearch, sheets };
+  } finally {
+    await context.close();
+  }
+}
 
-    await signInToPesticideMenu(page, serviceUrl);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-
-    const firstPages: number[] = [];
-    for (let i = 0; i < SAMPLES_PER_RUN; i++) {
-      await openSearchScreen(page);
-      firstPages.push(await measure(page, 'first page', rowsOf(ROWS_PER_PAGE), () => searchNow(page)));
-      if (i < SAMPLES_PER_RUN - 1) await closeSearchScreen(page);
-    }
-    const laterSearches: number[] = [];
-    for (let i = 0; i < SAMPLES_PER_RUN; i++) {
-      await page.waitForTimeout(100);
-      laterSearches.push(await measure(page, 'later search', rowsOf(ROWS_PER_PAGE), () => searchNow(page)));
-    }
+/** One fresh page through the whole journey: first pages, later searches, 250 pages, a record over 20 and over 5,000 rows. */
+export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlowdown: number): Promise<Omit<CatalogueRun, 'floorFirstPage' | 'floorLaterSearch'>> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
+  try {
+    const { page, cdp, rowsOf, firstPage, laterSearch, sheets } = await firstPagesOfFreshPage(context, serviceUrl, cpuSlowdown);
     const shortRecords = [];
     for (let i = 0; i < RECORD_OPENINGS; i++) shortRecords.push(await openAndCloseRecord(page));
 
@@ -379,8 +523,9 @@ export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlow
     const recordShort = median(shortRecords.map((r) => r.open));
     const recordLong = median(longRecords.map((r) => r.open));
     return {
-      firstPage: median(firstPages),
-      laterSearch: median(laterSearches),
+      firstPage,
+      laterSearch,
+      sheets,
       appendEarly,
       appendLate,
       appendRatio: appendLate / appendEarly,
@@ -406,7 +551,11 @@ export async function catalogueRun(browser: Browser, serviceUrl: string, cpuSlow
  */
 export async function benchCatalogue(browser: Browser, serviceUrl: string, cpuSlowdown = 4): Promise<Figure[]> {
   const runs: CatalogueRun[] = [];
-  for (let run = 0; run < RUNS; run++) runs.push(await catalogueRun(browser, serviceUrl, cpuSlowdown));
+  for (let run = 0; run < RUNS; run++) {
+    const app = await catalogueRun(browser, serviceUrl, cpuSlowdown);
+    const floor = await listFloorRun(browser, serviceUrl, cpuSlowdown, app.sheets);
+    runs.push({ ...app, floorFirstPage: floor.firstPage, floorLaterSearch: floor.laterSearch });
+  }
   return catalogueFigures(runs, cpuSlowdown);
 }
 
@@ -417,6 +566,8 @@ export function catalogueFigures(runs: CatalogueRun[], cpuSlowdown: number): Fig
 
   const firstPage = of((r) => r.firstPage);
   const laterSearch = of((r) => r.laterSearch);
+  const firstPageRatio = of((r) => r.firstPage / r.floorFirstPage);
+  const laterSearchRatio = of((r) => r.laterSearch / r.floorLaterSearch);
   const appendRatio = of((r) => r.appendRatio);
   const recordRatio = of((r) => r.recordRatio);
   const heap = of((r) => r.heap);
@@ -436,18 +587,18 @@ export function catalogueFigures(runs: CatalogueRun[], cpuSlowdown: number): Fig
 
   return [
     {
-      name: `first page into an empty list: reply → its ${ROWS_PER_PAGE} rows painted, ${cpuSlowdown}× CPU (median of ${runs.length} fresh runs: ${spread((r) => r.firstPage)})`,
-      value: round(firstPage),
-      unit: 'ms',
-      target: `≤ ${TARGETS.firstPageMs} ms`,
-      met: firstPage <= TARGETS.firstPageMs,
+      name: `first page into an empty list against the list floor's: reply → its ${ROWS_PER_PAGE} rows painted, ${cpuSlowdown}× CPU (median of ${runs.length} fresh runs, each against the floor in its run: ${round(firstPage)} / ${round(of((r) => r.floorFirstPage))} ms; runs: ${spread((r) => r.firstPage)} / ${spread((r) => r.floorFirstPage)})`,
+      value: round(firstPageRatio, 2),
+      unit: '×',
+      target: `≤ ${TARGETS.firstPageRatio}`,
+      met: firstPageRatio <= TARGETS.firstPageRatio,
     },
     {
-      name: `a later search over ${ROWS_PER_PAGE} rows: reply → rows painted (runs: ${spread((r) => r.laterSearch)})`,
-      value: round(laterSearch),
-      unit: 'ms',
-      target: `≤ ${TARGETS.laterSearchMs} ms`,
-      met: laterSearch <= TARGETS.laterSearchMs,
+      name: `a later search replacing ${ROWS_PER_PAGE} rows against the list floor's: reply → rows painted (${round(laterSearch)} / ${round(of((r) => r.floorLaterSearch))} ms; runs: ${spread((r) => r.laterSearch)} / ${spread((r) => r.floorLaterSearch)})`,
+      value: round(laterSearchRatio, 2),
+      unit: '×',
+      target: `≤ ${TARGETS.laterSearchRatio}`,
+      met: laterSearchRatio <= TARGETS.laterSearchRatio,
     },
     {
       name: `appending the last ${ENDS} pages against pages 2–${ENDS + 1}: reply → rows painted (medians ${round(of((r) => r.appendLate))} / ${round(of((r) => r.appendEarly))} ms; runs: ${spread((r) => r.appendRatio, 2)})`,

@@ -69,12 +69,36 @@ async function start() {
 start();
 `;
 
-/** Builds the floor page's folder next to nothing else: index.html, its script and the app's config.json. */
-async function buildFloor(distDir: string): Promise<string> {
+/**
+ * The warm floor's worker: a few lines that keep the page, its script and its settings when it is
+ * installed and answer every request from them.
+ */
+const FLOOR_WORKER = `const FILES = ['./', 'assets/floor.js', 'config.json'];
+self.addEventListener('install', (event) => event.waitUntil(caches.open('floor').then((cache) => cache.addAll(FILES)).then(() => self.skipWaiting())));
+self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener('fetch', (event) => event.respondWith(caches.match(event.request).then((kept) => kept || fetch(event.request))));
+`;
+
+/**
+ * The warm floor's page puts its worker in charge once the form is drawn, as the app does later;
+ * the service's policy takes script addresses only through a Trusted Types policy.
+ */
+const FLOOR_REGISTRATION = `setTimeout(() => {
+  trustedTypes.createPolicy('default', { createScriptURL: (url) => url });
+  navigator.serviceWorker.register('sw.js');
+}, 0);
+`;
+
+/**
+ * Builds the floor page's folder next to nothing else: index.html, its script and the app's
+ * config.json; with `worker`, the small worker that answers them from its cache on later starts.
+ */
+export async function buildFloor(distDir: string, { worker = false } = {}): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'floor-'));
   await mkdir(join(dir, 'assets'));
   await writeFile(join(dir, 'index.html'), FLOOR_HTML);
-  await writeFile(join(dir, 'assets', 'floor.js'), FLOOR_SCRIPT);
+  await writeFile(join(dir, 'assets', 'floor.js'), worker ? FLOOR_SCRIPT + FLOOR_REGISTRATION : FLOOR_SCRIPT);
+  if (worker) await writeFile(join(dir, 'sw.js'), FLOOR_WORKER);
   await copyFile(join(distDir, 'config.json'), join(dir, 'config.json'));
   return dir;
 }
@@ -82,9 +106,10 @@ async function buildFloor(distDir: string): Promise<string> {
 /**
  * Marks when the frame that shows the sign-in form's account field and submit button has been
  * painted, in the page's own clock from navigation start. Frame callbacks run before the frame's
- * layout and paint; a task posted from one runs after them.
+ * layout and paint; a task posted from one runs after them. Given a message, the probe also logs it
+ * then, so a runner can wait for the log instead of running its own script in the page meanwhile.
  */
-export function readyProbe() {
+export function readyProbe(message?: string) {
   const state = { ready: 0 };
   (window as BenchWindow<{ __signInReady: typeof state }>).__signInReady = state;
   const observer = new MutationObserver(() => {
@@ -94,6 +119,7 @@ export function readyProbe() {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         state.ready = performance.now();
+        if (message) console.debug(message);
       };
       channel.port2.postMessage(0);
     });
@@ -104,7 +130,7 @@ export function readyProbe() {
 type Visit = { ms: number; bytes: number };
 
 /** One visit from an empty cache on the first-screen profile: time to the form painted, JS and CSS before it. */
-async function visit(browser: Browser, url: string): Promise<Visit> {
+export async function visit(browser: Browser, url: string): Promise<Visit> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();

@@ -103,6 +103,17 @@ describe('signing in', () => {
     expect(asked.filter((path) => path === '/config.json' || path === '/content/logo.svg').sort()).toEqual(['/config.json', '/content/logo.svg']);
   });
 
+  it('loads a first script whose very first line has it compiled whole as it streams in', async () => {
+    const page = await e2e.openApp();
+    await windowOf(page, 'login').locator('#login-account').waitFor();
+    // The engine honours the mark only as a file's first line, above anything the bundler puts there.
+    const firstLine = await page.evaluate(async () => {
+      const script = document.querySelector<HTMLScriptElement>('script[type="module"]');
+      return script ? (await (await fetch(script.src)).text()).split('\n', 1)[0] : undefined;
+    });
+    expect(firstLine).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   it('shows a clear message naming a missing setting, and sends nothing', async () => {
     const page = await e2e.openApp();
     const sent: string[] = [];

@@ -21,11 +21,20 @@ import type { PackageInstaller } from './packageinstaller/types';
 import type { ResourceInstaller } from './resources/types';
 import type { KeptReplies } from './kept/types';
 
-/** What the app needs before it knows its settings: the clock, the debug log and the HTTP that reads them. */
-export type StartFacilities = Pick<Facilities, 'clock' | 'log' | 'http'>;
+/**
+ * What the app needs before it knows its settings: the clock, the debug log and the HTTP that reads
+ * them, and the secrets, whose reading is under way meanwhile.
+ */
+export interface StartFacilities extends Pick<Facilities, 'clock' | 'log' | 'http' | 'credentials'> {
+  credentialsLoaded: Promise<void>;
+}
 
 export function createStartFacilities(): StartFacilities {
-  return { clock: createBrowserClock(), log: createBrowserLog(), http: createBrowserHttp() };
+  const log = createBrowserLog();
+  const credentials = createBrowserCredentials((line) => log.write(line));
+  // The secrets are read while the settings are on their way, not after them: each waits on storage
+  // or the worker, and the sign-in screen on both.
+  return { clock: createBrowserClock(), log, http: createBrowserHttp(), credentials, credentialsLoaded: credentials.load() };
 }
 
 /*
@@ -39,15 +48,14 @@ export function createStartFacilities(): StartFacilities {
 
 /** Every facility of the phone, in the browser; the shell draws the dialogs from their controller. */
 export async function createBrowserFacilities(start: StartFacilities, appVersion: string): Promise<Facilities & { dialogs: DialogController }> {
-  const { clock, log } = start;
+  const { credentialsLoaded, ...started } = start;
+  const { clock, log } = started;
   const write = (line: string) => log.write(line);
   const store = createBrowserStore();
-  const credentials = createBrowserCredentials(write);
-  await credentials.load();
+  await credentialsLoaded;
   return {
-    ...start,
+    ...started,
     store,
-    credentials,
     device: createBrowserDevice(store, appVersion),
     dialogs: new DialogController(clock),
     network: createBrowserNetwork(),

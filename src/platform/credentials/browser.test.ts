@@ -19,6 +19,22 @@ async function rawEntries(factory: IDBFactory): Promise<unknown[]> {
   });
 }
 
+/** Loses the key the entries were sealed under, as a browser that kept the entries but not the key would. */
+async function dropKey(factory: IDBFactory): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = factory.open('tarnvell-credentials', 1);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise<void>((resolve) => {
+    const request = db.transaction('keys', 'readwrite').objectStore('keys').clear();
+    request.onsuccess = () => {
+      resolve();
+      db.close();
+    };
+  });
+}
+
 describe('browser credential store', () => {
   it('keeps secrets across restarts, sealed so the stored bytes never show them as text', async () => {
     const factory = new IDBFactory();
@@ -35,6 +51,26 @@ describe('browser credential store', () => {
     const second = createBrowserCredentials(() => {}, factory, crypto);
     await second.load();
     expect([second.get('password'), second.get('token')]).toEqual(['geheim-123456', 'tok-abcdef']);
+  });
+
+  it('drops the entries sealed under a key that is gone, and keeps nothing of them for the next start', async () => {
+    const factory = new IDBFactory();
+    const first = createBrowserCredentials(() => {}, factory, crypto);
+    await first.load();
+    first.set('password', 'geheim-123456');
+    first.set('token', 'tok-abcdef');
+    await first.flushed();
+    await dropKey(factory);
+
+    const second = createBrowserCredentials(() => {}, factory, crypto);
+    await second.load();
+    expect([second.get('password'), second.get('token')]).toEqual([undefined, undefined]);
+    expect(await rawEntries(factory)).toEqual([]);
+    second.set('token', 'tok-new');
+    await second.flushed();
+    const third = createBrowserCredentials(() => {}, factory, crypto);
+    await third.load();
+    expect(third.get('token')).toBe('tok-new');
   });
 
   it('removes everything on clear, also for the next start', async () => {

@@ -72,20 +72,25 @@ export function createBrowserCredentials(
     async load() {
       try {
         database = await openDatabase(factory);
-        key = (await promised(store('readonly', KEYS).get(KEY_ID))) as CryptoKey | undefined;
+        // The key and every entry in one reading: the sign-in screen waits for them, and each request
+        // on its own would wait its turn with the storage.
+        const reading = database.transaction([KEYS, ENTRIES], 'readonly');
+        const [kept, names, sealed] = await Promise.all([
+          promised(reading.objectStore(KEYS).get(KEY_ID)) as Promise<CryptoKey | undefined>,
+          promised(reading.objectStore(ENTRIES).getAllKeys()) as Promise<string[]>,
+          promised(reading.objectStore(ENTRIES).getAll()) as Promise<SealedEntry[]>,
+        ]);
+        key = kept;
         if (!key) {
           key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
           await promised(store('readwrite', KEYS).put(key, KEY_ID));
         }
-        const names = (await promised(store('readonly', ENTRIES).getAllKeys())) as string[];
-        for (const name of names) {
-          const sealed = (await promised(store('readonly', ENTRIES).get(name))) as SealedEntry;
-          try {
-            memory.set(name, await unseal(sealed));
-          } catch {
-            // An entry sealed under a lost key can never be read again; drop it.
-            await promised(store('readwrite', ENTRIES).delete(name));
-          }
+        const opened = await Promise.all(sealed.map((entry) => unseal(entry).catch(() => undefined)));
+        for (const [index, name] of names.entries()) {
+          const value = opened[index];
+          if (value !== undefined) memory.set(name, value);
+          // An entry sealed under a lost key can never be read again; drop it.
+          else await promised(store('readwrite', ENTRIES).delete(name));
         }
       } catch (error) {
         // Without IndexedDB the secrets live for this run only; automatic sign-in then waits for the user.
