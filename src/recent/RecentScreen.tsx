@@ -29,7 +29,7 @@ export const RecentScreen: Screen<{ offline?: boolean }> = ({ ctx, extras }) => 
       <div class="content recent-content" tabIndex={0} role="region" aria-label={TITLE} aria-busy={entries === undefined || undefined}>
         {entries?.length === 0 && <p class="notice">暂无保存的数据</p>}
         {entries !== undefined && entries.length > 0 && (
-          <ul class="recent-list" aria-label={TITLE}>
+          <ul class="list-group" aria-label={TITLE}>
             {entries.map((entry) => (
               <li class="recent-item" key={`${entry.page}\u0000${entry.key}`}>
                 <button type="button" class="recent-row" onClick={() => openKept(platform.windows, entry)}>

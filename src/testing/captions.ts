@@ -8,6 +8,28 @@
 /** A caption and the field, or fields joined by ":", beneath it. */
 export type CaptionRow = readonly [caption: string, ...fields: string[]];
 
+/** A registered pesticide's record, top to bottom: the record screen and the record behind a label show the same lines. */
+const REGISTERED_PESTICIDE_LINES: readonly CaptionRow[] = [
+  ['登记证号:', 'DJZH'],
+  ['产品名称:', 'CPMC'],
+  ['临时转正式:', 'LSZZS'],
+  ['生产厂家:', 'SCCJ'],
+  ['厂家地址:', 'CJDZ'],
+  ['电话:', 'DH'],
+  ['邮编:', 'YB'],
+  ['传真:', 'CZ'],
+  ['有效成分及含量:', 'YXCF', 'YXCFHL'],
+  ['毒性:', 'DX'],
+  ['防治对象:', 'FZDX'],
+  ['防治作物:', 'FZZW'],
+  ['有效期起始日:', 'YXQ1'],
+  ['有效期截止日:', 'YXQ2'],
+  ['剂型:', 'JX'],
+  ['用药量:', 'YYL'],
+  ['施用方法:', 'SYFF'],
+  ['备注:', 'BZ'],
+];
+
 export const RECORD_CAPTIONS = {
   detail: [
     ['区域:', 'QY'],
@@ -110,26 +132,7 @@ export const RECORD_CAPTIONS = {
     ['发证机关:', 'FZJG'],
     ['发证日期:', 'FZRQ'],
   ],
-  y1detail: [
-    ['登记证号:', 'DJZH'],
-    ['产品名称:', 'CPMC'],
-    ['临时转正式:', 'LSZZS'],
-    ['生产厂家:', 'SCCJ'],
-    ['厂家地址:', 'CJDZ'],
-    ['电话:', 'DH'],
-    ['邮编:', 'YB'],
-    ['传真:', 'CZ'],
-    ['有效成分及含量:', 'YXCF', 'YXCFHL'],
-    ['毒性:', 'DX'],
-    ['防治对象:', 'FZDX'],
-    ['防治作物:', 'FZZW'],
-    ['有效期起始日:', 'YXQ1'],
-    ['有效期截止日:', 'YXQ2'],
-    ['剂型:', 'JX'],
-    ['用药量:', 'YYL'],
-    ['施用方法:', 'SYFF'],
-    ['备注:', 'BZ'],
-  ],
+  y1detail: REGISTERED_PESTICIDE_LINES,
   y2detail: [
     ['中文通用名称:', 'ZWTYMC'],
     ['英文通用名称:', 'YWTYMC'],
@@ -388,26 +391,7 @@ export const SUB_CERTIFICATE_CAPTIONS: readonly CaptionRow[] = [
 ];
 
 /** The registration record behind a pesticide label, top to bottom. */
-export const LABEL_RECORD_CAPTIONS: readonly CaptionRow[] = [
-  ['登记证号:', 'DJZH'],
-  ['产品名称:', 'CPMC'],
-  ['临时转正式:', 'LSZZS'],
-  ['生产厂家:', 'SCCJ'],
-  ['厂家地址:', 'CJDZ'],
-  ['电话:', 'DH'],
-  ['邮编:', 'YB'],
-  ['传真:', 'CZ'],
-  ['有效成分及含量:', 'YXCF', 'YXCFHL'],
-  ['毒性:', 'DX'],
-  ['防治对象:', 'FZDX'],
-  ['防治作物:', 'FZZW'],
-  ['有效期起始日:', 'YXQ1'],
-  ['有效期截止日:', 'YXQ2'],
-  ['剂型:', 'JX'],
-  ['用药量:', 'YYL'],
-  ['施用方法:', 'SYFF'],
-  ['备注:', 'BZ'],
-];
+export const LABEL_RECORD_CAPTIONS = REGISTERED_PESTICIDE_LINES;
 
 /** The fourteen lines of a veterinary-drug tracing result, each with the product field this app shows under it. */
 export const VET_DRUG_CAPTIONS: readonly CaptionRow[] = [

@@ -35,14 +35,20 @@ async function dropKey(factory: IDBFactory): Promise<void> {
   });
 }
 
+/** A store that a first start left holding a password and a token. */
+async function storeWithPasswordAndToken(): Promise<IDBFactory> {
+  const factory = new IDBFactory();
+  const first = createBrowserCredentials(() => {}, factory, crypto);
+  await first.load();
+  first.set('password', 'geheim-123456');
+  first.set('token', 'tok-abcdef');
+  await first.flushed();
+  return factory;
+}
+
 describe('browser credential store', () => {
   it('keeps secrets across restarts, sealed so the stored bytes never show them as text', async () => {
-    const factory = new IDBFactory();
-    const first = createBrowserCredentials(() => {}, factory, crypto);
-    await first.load();
-    first.set('password', 'geheim-123456');
-    first.set('token', 'tok-abcdef');
-    await first.flushed();
+    const factory = await storeWithPasswordAndToken();
 
     const stored = JSON.stringify(await rawEntries(factory), (_k, v) => (v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v));
     expect(stored).not.toContain('geheim');
@@ -54,12 +60,7 @@ describe('browser credential store', () => {
   });
 
   it('drops the entries sealed under a key that is gone, and keeps nothing of them for the next start', async () => {
-    const factory = new IDBFactory();
-    const first = createBrowserCredentials(() => {}, factory, crypto);
-    await first.load();
-    first.set('password', 'geheim-123456');
-    first.set('token', 'tok-abcdef');
-    await first.flushed();
+    const factory = await storeWithPasswordAndToken();
     await dropKey(factory);
 
     const second = createBrowserCredentials(() => {}, factory, crypto);
