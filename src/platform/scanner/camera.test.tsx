@@ -73,6 +73,7 @@ function showPictures() {
     fillRect() {},
     translate() {},
     rotate() {},
+    scale() {},
     drawImage() {},
     getImageData: (_x: number, _y: number, width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
   };
@@ -178,7 +179,7 @@ describe('the browser camera view', () => {
     view.draw(true);
     await settle();
     const port = view.ports[0];
-    const frames = () => port.sent.flatMap((m) => (m.kind === 'frame' ? [{ width: m.width, height: m.height, turn: m.turn, reader: m.reader }] : []));
+    const frames = () => port.sent.flatMap((m) => (m.kind === 'frame' ? [{ width: m.width, height: m.height, turn: m.turn, across: m.across, reader: m.reader }] : []));
     expect(frames()).toHaveLength(1);
     await act(() => port.answer({ kind: 'done', spentMs: 3 }));
     expect(frames()).toHaveLength(2);
@@ -188,19 +189,26 @@ describe('the browser camera view', () => {
     await act(() => view.nextPicture());
     await act(() => port.answer({ kind: 'done', spentMs: 3 }));
     await act(() => view.nextPicture());
+    expect(frames()).toHaveLength(4);
+    // The picture that came while the decoder worked takes the next pass, and a second one after it.
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
     expect(frames()).toEqual([
-      { width: 375, height: 260, turn: 0, reader: THOROUGH },
-      { width: 375, height: 260, turn: Math.PI / 6, reader: THOROUGH },
-      { width: 375, height: 260, turn: -Math.PI / 6, reader: THOROUGH },
-      { width: 248, height: 480, turn: 0, reader: THOROUGH },
+      { width: 375, height: 260, turn: 0, across: 1, reader: THOROUGH },
+      { width: 360, height: 360, turn: 0, across: 1, reader: THOROUGH },
+      { width: 375, height: 260, turn: Math.PI / 6, across: 1, reader: THOROUGH },
+      { width: 375, height: 260, turn: -Math.PI / 6, across: 1, reader: THOROUGH },
+      { width: 248, height: 480, turn: 0, across: 1, reader: THOROUGH },
+      // Stretched three times across; its still is drawn back in the shape the user saw.
+      { width: 1125, height: 104, turn: 0, across: 3, reader: { ...THOROUGH, bars: true } },
     ]);
     // A picture that arrives while the decoder works waits for it, and takes no second pass after a read.
     await act(() => view.nextPicture());
-    expect(frames()).toHaveLength(4);
+    expect(frames()).toHaveLength(6);
     await act(() => port.answer({ kind: 'read', type: 'QRCode', text: 'x', still: null, spentMs: 3 }));
-    expect(frames()).toHaveLength(4);
+    expect(frames()).toHaveLength(6);
     await act(() => view.nextPicture());
-    expect(frames()).toHaveLength(5);
+    expect(frames()).toHaveLength(7);
   });
 
   it('reports a read with the type and text the decoder gave and a reference to its still', async () => {

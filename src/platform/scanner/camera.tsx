@@ -171,7 +171,8 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
         }
         const pixels = drawPlanned(context, element, plan, pass.turn);
         const buffer = pixels.data.buffer as ArrayBuffer;
-        port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: buffer, turn: pass.turn, reader: pass.reader }, [buffer]);
+        const across = plan.width / plan.source.width / (plan.height / plan.source.height);
+        port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: buffer, turn: pass.turn, across, reader: pass.reader }, [buffer]);
         next = (next + 1) % FRAME_PASSES.length;
       };
 

@@ -19,20 +19,22 @@ function send(message: FromDecoder, transfer: Transferable[] = []) {
 }
 
 /**
- * A small JPEG of the picture that held the code, turned back the way the user saw it; made here so
- * that the main thread never encodes.
+ * A small JPEG of the picture that held the code, turned back and drawn in the shape the user saw it;
+ * made here so that the main thread never encodes.
  */
-async function stillOf(frame: ImageData, turn: number): Promise<Blob | null> {
+async function stillOf(frame: ImageData, turn: number, across: number): Promise<Blob | null> {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const picture = new OffscreenCanvas(frame.width, frame.height);
   picture.getContext('2d')?.putImageData(frame, 0, 0);
-  const canvas = new OffscreenCanvas(frame.width, frame.height);
+  const width = Math.max(1, Math.round(frame.width / across));
+  const canvas = new OffscreenCanvas(width, frame.height);
   const context = canvas.getContext('2d');
   if (!context) return null;
   context.fillStyle = '#808080';
-  context.fillRect(0, 0, frame.width, frame.height);
-  context.translate(frame.width / 2, frame.height / 2);
+  context.fillRect(0, 0, width, frame.height);
+  context.translate(width / 2, frame.height / 2);
   context.rotate(-turn);
+  context.scale(1 / across, 1);
   context.drawImage(picture, -frame.width / 2, -frame.height / 2);
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.75 });
 }
@@ -51,7 +53,7 @@ scope.onmessage = async (event: MessageEvent<ToDecoder>) => {
     const read = await decode(frame, message.reader);
     const spentMs = performance.now() - started;
     if (read && repeats.isNew(read.format, read.text, performance.now())) {
-      send({ kind: 'read', type: read.format, text: read.text, still: await stillOf(frame, message.turn), spentMs });
+      send({ kind: 'read', type: read.format, text: read.text, still: await stillOf(frame, message.turn, message.across), spentMs });
     } else {
       send({ kind: 'done', spentMs });
     }

@@ -4,8 +4,12 @@ import type { Symbology } from './types';
 /** From the camera view to the decoder. */
 export type ToDecoder =
   | { kind: 'start'; symbologies: readonly Symbology[] }
-  /** `turn`: the radians the picture was turned by before decoding, turned back for its still; `reader`: how thoroughly to search it. */
-  | { kind: 'frame'; width: number; height: number; pixels: ArrayBuffer; turn: number; reader: ReaderChoice };
+  /**
+   * `turn`: the radians the picture was turned by before decoding, turned back for its still; `across`:
+   * how many times more it was stretched across than down, undone for its still; `reader`: how
+   * thoroughly to search it.
+   */
+  | { kind: 'frame'; width: number; height: number; pixels: ArrayBuffer; turn: number; across: number; reader: ReaderChoice };
 
 /** From the decoder: a new code with a still of the frame that held it, or a frame done. */
 export type FromDecoder =
