@@ -95,12 +95,29 @@ export function framePlan(video: Size, region: Size, sight: Sight = 'aim'): Fram
  */
 export const TURNS: readonly number[] = [0, Math.PI / 6, -Math.PI / 6];
 
+/** What drawing a plan takes of a canvas: the page's, or one in the decoder worker. */
+export interface Drawing {
+  fillStyle: unknown;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  translate(x: number, y: number): void;
+  scale(x: number, y: number): void;
+  rotate(angle: number): void;
+  drawImage(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  getImageData(sx: number, sy: number, sw: number, sh: number): ImageData;
+}
+
+/** How many times more a plan stretches its part across than down; a still is drawn back by it. */
+export function stretchOf(plan: FramePlan): number {
+  return plan.width / plan.source.width / (plan.height / plan.source.height);
+}
+
 /**
  * Draws the planned part of a video frame, turned by `turn` radians about its middle; a turned
  * picture is taken from a square wide enough to fill the frame to its corners, and stretched after
  * turning, so that a stretched band runs along the turned picture's rows.
  */
-export function drawPlanned(context: CanvasRenderingContext2D, source: CanvasImageSource, plan: FramePlan, turn: number): ImageData {
+export function drawPlanned(context: Drawing, source: CanvasImageSource, plan: FramePlan, turn: number): ImageData {
   const { width, height, source: from } = plan;
   context.setTransform(1, 0, 0, 1, 0, 0);
   if (!turn) {

@@ -80,7 +80,7 @@ function showPictures() {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
 }
 
-function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; noMedia?: boolean } = {}) {
+function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; noMedia?: boolean; grabPicture?: CameraDeps['grabPicture'] } = {}) {
   const tracks: FakeTrack[] = [];
   let pictureWaits: Array<() => void> = [];
   /** The camera's next picture. */
@@ -116,6 +116,7 @@ function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; 
     },
     page: page as unknown as CameraDeps['page'],
     keepStill: () => 'blob:still-1',
+    grabPicture: options.grabPicture,
   };
   const reads: ScanRead[] = [];
   const problems: CameraProblem[] = [];
@@ -209,6 +210,26 @@ describe('the browser camera view', () => {
     expect(frames()).toHaveLength(6);
     await act(() => view.nextPicture());
     expect(frames()).toHaveLength(7);
+  });
+
+  it('hands the worker the camera picture itself where the browser can, with the cut each pass plans, and cuts nothing here', async () => {
+    showPictures();
+    const drawn = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    const pictures = [{ n: 1 }, { n: 2 }] as unknown as VideoFrame[];
+    const view = camera({ grabPicture: () => pictures.shift() ?? null });
+    view.draw(true);
+    await settle();
+    const port = view.ports[0];
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    expect(port.sent.filter((m) => m.kind !== 'start')).toEqual([
+      { kind: 'picture', picture: { n: 1 }, plan: { source: { x: 133, y: 110, width: 375, height: 260 }, width: 375, height: 260 }, turn: 0, reader: THOROUGH },
+      { kind: 'picture', picture: { n: 2 }, plan: { source: { x: 216, y: 136, width: 208, height: 208 }, width: 360, height: 360 }, turn: 0, reader: THOROUGH },
+    ]);
+    expect(drawn).not.toHaveBeenCalled();
+    // A video with no picture to give is cut here, as in a browser without such pictures.
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    await act(() => view.nextPicture());
+    expect(port.sent.at(-1)).toMatchObject({ kind: 'frame', width: 375, height: 260, turn: Math.PI / 6 });
   });
 
   it('reports a read with the type and text the decoder gave and a reference to its still', async () => {

@@ -1,3 +1,4 @@
+import { drawPlanned, stretchOf, type Drawing } from './aim';
 import { createFrameDecoder, prepareDecoder } from './decoder';
 import type { FromDecoder, ToDecoder } from './protocol';
 import { createRepeatFilter } from './repeats';
@@ -39,6 +40,26 @@ async function stillOf(frame: ImageData, turn: number, across: number): Promise<
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.75 });
 }
 
+// One canvas for each size of cut, so that passes taking turns never resize one back and forth.
+const canvases = new Map<string, Drawing | null>();
+
+/** The pixels of a camera picture cut, turned and scaled as planned; the picture is let go. */
+function cut(message: Extract<ToDecoder, { kind: 'picture' }>): ImageData {
+  try {
+    const { width, height } = message.plan;
+    const key = `${width}x${height}`;
+    let context = canvases.get(key);
+    if (context === undefined) {
+      context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+      canvases.set(key, context);
+    }
+    if (!context) throw new Error('no canvas to cut pictures on');
+    return drawPlanned(context, message.picture, message.plan, message.turn);
+  } finally {
+    message.picture.close();
+  }
+}
+
 scope.onmessage = async (event: MessageEvent<ToDecoder>) => {
   const message = event.data;
   if (message.kind === 'start') {
@@ -47,13 +68,14 @@ scope.onmessage = async (event: MessageEvent<ToDecoder>) => {
   }
   const started = performance.now();
   try {
+    const frame = message.kind === 'picture' ? cut(message) : new ImageData(new Uint8ClampedArray(message.pixels), message.width, message.height);
+    const across = message.kind === 'picture' ? stretchOf(message.plan) : message.across;
     await ready;
     if (!decode) throw new Error('frame before start');
-    const frame = new ImageData(new Uint8ClampedArray(message.pixels), message.width, message.height);
     const read = await decode(frame, message.reader);
     const spentMs = performance.now() - started;
     if (read && repeats.isNew(read.format, read.text, performance.now())) {
-      send({ kind: 'read', type: read.format, text: read.text, still: await stillOf(frame, message.turn, message.across), spentMs });
+      send({ kind: 'read', type: read.format, text: read.text, still: await stillOf(frame, message.turn, across), spentMs });
     } else {
       send({ kind: 'done', spentMs });
     }

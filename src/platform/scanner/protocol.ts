@@ -1,3 +1,4 @@
+import type { FramePlan } from './aim';
 import type { ReaderChoice } from './passes';
 import type { Symbology } from './types';
 
@@ -9,7 +10,12 @@ export type ToDecoder =
    * how many times more it was stretched across than down, undone for its still; `reader`: how
    * thoroughly to search it.
    */
-  | { kind: 'frame'; width: number; height: number; pixels: ArrayBuffer; turn: number; across: number; reader: ReaderChoice };
+  | { kind: 'frame'; width: number; height: number; pixels: ArrayBuffer; turn: number; across: number; reader: ReaderChoice }
+  /**
+   * The camera's picture itself, handed over whole where the browser can, for the worker to cut, turn
+   * and scale as `plan` and `turn` say: the page's thread then does no pixel work at all.
+   */
+  | { kind: 'picture'; picture: VideoFrame; plan: FramePlan; turn: number; reader: ReaderChoice };
 
 /** From the decoder: a new code with a still of the frame that held it, or a frame done. */
 export type FromDecoder =
