@@ -203,9 +203,10 @@ export async function benchScanLookup(browser: Browser, service: RunningService)
       scanner: VET_DRUG,
       rounds: ROUNDS,
       title: 'drawn labels',
-      // The long Code 128 of a tracing code reads only when sharp; the same code as a Data Matrix in every look.
+      // The long Code 128 of a tracing code sharp and faint (it is too long for the small look's frame); the same code as a Data Matrix in every look.
       labels: [
         { name: 'Code 128 sharp', code: { format: 'Code128', text: traceCode }, look: 'sharp' },
+        { name: 'Code 128 faint', code: { format: 'Code128', text: traceCode }, look: 'faint' },
         ...LOOKS.map((look) => ({ name: `Data Matrix ${look}`, code: { format: 'DataMatrix', text: traceCode } as CodeSpec, look })),
       ],
       reach: async (page) => {

@@ -212,6 +212,16 @@ async function readLatencies(browser: Browser, url: string, all: Sample[]) {
   return times;
 }
 
+/** The slowest read of each kind of picture, with its name, for the weighing of passes. */
+function slowestOfEach(times: Array<{ name: string; ms: number | null; kind: Kind }>): Figure[] {
+  return KINDS.flatMap((kind) => {
+    const of = times.filter((t) => t.kind === kind && t.ms !== null);
+    if (!of.length) return [];
+    const slowest = of.reduce((a, b) => ((b.ms ?? 0) > (a.ms ?? 0) ? b : a));
+    return [{ name: `${kind} in view to read reported, 4× CPU, slowest (${slowest.name})`, value: round(slowest.ms ?? 0), unit: 'ms', target: '≤ 2000 ms', met: (slowest.ms ?? 0) <= 2000 }];
+  });
+}
+
 /** A camera picture in the middle of a larger one, the rest grey, as a camera of that size would see the same code. */
 function atCameraSize(frame: Uint8Array, from: CameraSize, to: CameraSize = HD): Uint8Array {
   if (from.width === to.width && from.height === to.height) return frame;
@@ -300,6 +310,7 @@ export async function benchScanner(browser: Browser): Promise<Figure[]> {
         met: photoMissed.length === 0,
       },
       { name: 'photo-like picture in view to read reported, 4× CPU, p95', value: round(percentile(photoRead, 95)), unit: 'ms', target: '≤ 300 ms', met: percentile(photoRead, 95) <= 300 },
+      ...slowestOfEach([...latencies.map((l, i) => ({ ...l, kind: drawn.filter((s) => s.text)[i].kind })), ...photoLatencies.map((l, i) => ({ ...l, kind: photographed[i].kind }))]),
       { name: 'longest main-thread task while the camera runs through the photo-like pictures, 4× CPU', value: round(longest), unit: 'ms', target: '< 50 ms', met: longest < 50 },
     );
     for (const w of weighed) if (w.missed.length) console.log(`  ${w.choice}: not read in one round: ${w.missed.join(', ')}`);

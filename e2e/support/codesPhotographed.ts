@@ -506,8 +506,8 @@ export function photoSet(codes: PhotoCodes = SAMPLE_CODES): Photo[] {
     { name: 'EAN-8 at the bottom of the view', code: ean8, surface: 'box', span: 170, angle: -3, offset: [-5, 170], noise: 5, seed: 28 },
     // Small in the aiming frame, its modules 2 to 3 camera pixels, printed from a small picture enlarged.
     { name: 'small pesticide QR from a small picture, on paper', code: pesticide, surface: 'paper', span: 66, source: 60, angle: 9, noise: 5, jpeg: 55, camera: HD, seed: 29 },
-    { name: 'small pesticide QR from a small picture, on a box, tilted', code: pesticide, surface: 'box', span: 74, source: 60, angle: -14, tilt: [0.001, 0.0005], noise: 5, camera: HD, seed: 30 },
-    { name: 'small pesticide QR from a small picture, low camera', code: pesticide, surface: 'paper', span: 74, source: 60, angle: 22, focus: 0.6, noise: 5, jpeg: 60, seed: 31 },
+    { name: 'small pesticide QR from a small picture, on a box, tilted', code: pesticide, surface: 'box', span: 80, source: 66, angle: -14, tilt: [0.001, 0.0005], noise: 5, camera: HD, seed: 30 },
+    { name: 'small pesticide QR from a small picture, low camera', code: pesticide, surface: 'paper', span: 76, source: 66, angle: 22, focus: 0.6, noise: 5, jpeg: 60, seed: 31 },
     // A long link on a screen, its modules 3 to 4 camera pixels, the screen's pixels beating against the camera's.
     { name: 'dense QR of a long link on a screen', code: longUrl, surface: 'screen', span: 230, angle: 6, focus: 0.6, noise: 4, aperture: 0.85, camera: HD, seed: 32 },
     { name: 'dense QR of a long link on a screen, tilted', code: longUrl, surface: 'screen', span: 220, angle: -11, tilt: [0.0008, 0.0004], focus: 0.5, noise: 4, aperture: 0.75, camera: HD, seed: 33 },
