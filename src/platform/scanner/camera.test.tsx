@@ -232,6 +232,19 @@ describe('the browser camera view', () => {
     expect(port.sent.at(-1)).toMatchObject({ kind: 'frame', width: 375, height: 260, turn: Math.PI / 6 });
   });
 
+  it('cuts the pictures here once the worker says it could not cut one handed over whole', async () => {
+    showPictures();
+    const view = camera({ grabPicture: () => ({}) as VideoFrame });
+    view.draw(true);
+    await settle();
+    const port = view.ports[0];
+    expect(port.sent.at(-1)).toMatchObject({ kind: 'picture' });
+    await act(() => port.answer({ kind: 'done', spentMs: 3, uncut: true }));
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    await act(() => view.nextPicture());
+    expect(port.sent.filter((m) => m.kind !== 'start').map((m) => m.kind)).toEqual(['picture', 'frame', 'frame']);
+  });
+
   it('reports a read with the type and text the decoder gave and a reference to its still', async () => {
     const view = camera();
     view.draw(true);

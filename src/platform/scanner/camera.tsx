@@ -157,6 +157,8 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
       // picture may then take one more pass, the next of the round, before the camera's next one comes.
       let spare = false;
       let next = 0;
+      // Set once the worker could not cut a picture handed over whole: this browser's worker cannot draw them.
+      let cutHere = false;
       let stop = false;
       let cancel = () => {};
 
@@ -166,7 +168,7 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
         const box = region.current?.getBoundingClientRect();
         const plan = framePlan({ width: element.videoWidth, height: element.videoHeight }, { width: box?.width ?? 0, height: box?.height ?? 0 }, pass.sight);
         if (!plan) return;
-        const picture = deps.grabPicture?.(element) ?? null;
+        const picture = cutHere ? null : (deps.grabPicture?.(element) ?? null);
         const drawn = picture ? null : canvasFor(pass.sight);
         if (!picture && !drawn?.context) return;
         spare = fresh;
@@ -191,6 +193,7 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
       port.onmessage = ({ data }) => {
         if (data.kind === 'broken') return trouble('decoder');
         busy = false;
+        if (data.kind === 'done' && data.uncut) cutHere = true;
         if (stop) return;
         // After a read the screen has work of its own to do; the next frame waits for the next picture.
         if (data.kind === 'read') {

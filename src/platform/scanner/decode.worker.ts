@@ -67,8 +67,14 @@ scope.onmessage = async (event: MessageEvent<ToDecoder>) => {
     return;
   }
   const started = performance.now();
+  let frame: ImageData;
   try {
-    const frame = message.kind === 'picture' ? cut(message) : new ImageData(new Uint8ClampedArray(message.pixels), message.width, message.height);
+    frame = message.kind === 'picture' ? cut(message) : new ImageData(new Uint8ClampedArray(message.pixels), message.width, message.height);
+  } catch {
+    send({ kind: 'done', spentMs: performance.now() - started, uncut: message.kind === 'picture' });
+    return;
+  }
+  try {
     const across = message.kind === 'picture' ? stretchOf(message.plan) : message.across;
     await ready;
     if (!decode) throw new Error('frame before start');

@@ -20,5 +20,6 @@ export type ToDecoder =
 /** From the decoder: a new code with a still of the frame that held it, or a frame done. */
 export type FromDecoder =
   | { kind: 'read'; type: string; text: string; still: Blob | null; spentMs: number }
-  | { kind: 'done'; spentMs: number }
+  /** `uncut`: a picture handed over whole could not be cut here; the page cuts them from then on. */
+  | { kind: 'done'; spentMs: number; uncut?: boolean }
   | { kind: 'broken'; reason: string };
