@@ -3,8 +3,8 @@ import { PESTICIDE_CATEGORY, pesticideLabelCode, VET_PRODUCT_CATEGORY, vetTraceC
 import type { RecordFields } from '../service/src/catalogue/store';
 import type { RunningService } from '../service/src/server';
 import { signIn, windowOf } from '../e2e/support/app';
-import { codeSymbol, type CodeSpec, LOOKS, type Look, renderFrame } from '../e2e/support/codes';
-import { photoSet, renderPhoto } from '../e2e/support/codesPhotographed';
+import { codeSymbol, type CodeSpec, FRAME, LOOKS, type Look, renderFrame } from '../e2e/support/codes';
+import { cameraOf, photoSet, renderPhoto, type CameraSize } from '../e2e/support/codesPhotographed';
 import type { Figure, BenchWindow } from './types';
 
 const ROUNDS = 2;
@@ -17,7 +17,7 @@ const percentile = (values: number[], p: number) => {
 const round = (value: number) => Math.round(value * 10) / 10;
 
 interface BenchCamera {
-  /** The pictures the camera plays in turn, ten a second; a grey wall when there are none. */
+  /** The pictures the camera plays in turn, ten a second, each stretched to the camera's size; a grey wall when there are none. */
   frames: ImageBitmap[];
   at: number;
   canvas: HTMLCanvasElement;
@@ -46,10 +46,10 @@ async function preparePage(page: Page): Promise<void> {
       const frame = camera.frames[camera.at++ % Math.max(1, camera.frames.length)];
       if (!context) return;
       if (frame) {
-        context.drawImage(frame, 0, 0);
+        context.drawImage(frame, 0, 0, canvas.width, canvas.height);
       } else {
         context.fillStyle = camera.at % 2 ? '#777' : '#787878';
-        context.fillRect(0, 0, 640, 480);
+        context.fillRect(0, 0, canvas.width, canvas.height);
       }
     }, 100);
     navigator.mediaDevices.getUserMedia = async () => canvas.captureStream();
@@ -65,14 +65,14 @@ async function preparePage(page: Page): Promise<void> {
   });
 }
 
-/** Grey pictures of a 640 x 480 camera, as the code video's frames are, turned into pictures the canvas can draw. */
-async function loadPictures(page: Page, lumas: Uint8Array[]): Promise<void> {
-  const encoded = lumas.map((luma) => Buffer.from(luma).toString('base64'));
+/** Grey camera pictures, as the code video's frames are, turned into pictures the canvas can draw. */
+async function loadPictures(page: Page, pictures: Array<{ luma: Uint8Array; size: CameraSize }>): Promise<void> {
+  const encoded = pictures.map(({ luma, size }) => ({ text: Buffer.from(luma).toString('base64'), size }));
   await page.evaluate(async (all) => {
     const pictures = await Promise.all(
-      all.map((text) => {
+      all.map(({ text, size }) => {
         const luma = Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-        const pixels = new ImageData(640, 480);
+        const pixels = new ImageData(size.width, size.height);
         for (let i = 0; i < luma.length; i++) pixels.data.set([luma[i], luma[i], luma[i], 255], i * 4);
         return createImageBitmap(pixels);
       }),
@@ -94,16 +94,18 @@ interface LabelScanner {
 const PESTICIDE: LabelScanner = { name: 'pesticide', opener: 'djny', frame: 'NYBarcode_itme', child: 'nyBarcode_B', path: '/Data/GetGoodsInfo', result: 'nytagdetail' };
 const VET_DRUG: LabelScanner = { name: 'veterinary-drug', opener: 'list5', frame: 'Barcode_itme', child: 'Barcode_B', path: '/Data/SYSearch', result: 'sybarcodedetail' };
 
-/** From the opener: the scanner opened, its camera running on a shelf, then the label shown. */
-async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves: number[]): Promise<number | null> {
+/** From the opener: the scanner opened, its camera running on a shelf at the label's picture size, then the label shown. */
+async function oneScan(page: Page, scanner: LabelScanner, label: number, shelves: number[], size: CameraSize): Promise<number | null> {
   await page.evaluate(
-    ({ shelves, path }) => {
+    ({ shelves, path, size }) => {
       const { benchCamera, benchBitmaps } = window as LookupWindow;
+      benchCamera.canvas.width = size.width;
+      benchCamera.canvas.height = size.height;
       benchCamera.frames = shelves.map((i) => benchBitmaps[i]);
       benchCamera.at = 0;
       benchCamera.path = path;
     },
-    { shelves, path: scanner.path },
+    { shelves, path: scanner.path, size },
   );
   await windowOf(page, scanner.opener).getByRole('button', { name: '扫码' }).click();
   await page.waitForFunction((child) => {
@@ -148,7 +150,7 @@ function firstRecord(service: RunningService, category: number): RecordFields {
 interface Run {
   scanner: LabelScanner;
   /** The labels shown, each with what its figure calls it. */
-  labels: Array<{ name: string; code: CodeSpec; look: Look; photo?: Uint8Array }>;
+  labels: Array<{ name: string; code: CodeSpec; look: Look; photo?: { luma: Uint8Array; size: CameraSize } }>;
   /** Each label is shown this many times. */
   rounds: number;
   /** What the figure calls the labels. */
@@ -163,7 +165,7 @@ async function timeScans(page: Page, run: Run, shelfCount: number, firstLabel: n
   await run.reach(page);
   for (let round = 0; round < run.rounds; round++) {
     for (const [i, label] of run.labels.entries()) {
-      const ms = await oneScan(page, run.scanner, firstLabel + i, [...Array(shelfCount).keys()]);
+      const ms = await oneScan(page, run.scanner, firstLabel + i, [...Array(shelfCount).keys()], label.photo?.size ?? FRAME);
       if (ms === null) missed.push(label.name);
       else times.push(ms);
     }
@@ -201,9 +203,10 @@ export async function benchScanLookup(browser: Browser, service: RunningService)
       scanner: VET_DRUG,
       rounds: ROUNDS,
       title: 'drawn labels',
-      // The long Code 128 of a tracing code reads only when sharp; the same code as a Data Matrix in every look.
+      // The long Code 128 of a tracing code sharp and faint (it is too long for the small look's frame); the same code as a Data Matrix in every look.
       labels: [
         { name: 'Code 128 sharp', code: { format: 'Code128', text: traceCode }, look: 'sharp' },
+        { name: 'Code 128 faint', code: { format: 'Code128', text: traceCode }, look: 'faint' },
         ...LOOKS.map((look) => ({ name: `Data Matrix ${look}`, code: { format: 'DataMatrix', text: traceCode } as CodeSpec, look })),
       ],
       reach: async (page) => {
@@ -219,13 +222,13 @@ export async function benchScanLookup(browser: Browser, service: RunningService)
     scanner: PESTICIDE,
     rounds: 1,
     title: 'photo-like pictures',
-    labels: await Promise.all(photos.map(async (photo) => ({ name: photo.name, code: photo.code, look: 'sharp' as const, photo: await renderPhoto(photo) }))),
+    labels: await Promise.all(photos.map(async (photo) => ({ name: photo.name, code: photo.code, look: 'sharp' as const, photo: { luma: await renderPhoto(photo), size: cameraOf(photo) } }))),
     reach: runs[0].reach,
   });
-  const shelves = [0, 1, 2].map((i) => renderFrame(null, 'sharp', 60 + i));
-  const labelFrames: Uint8Array[] = [];
+  const shelves = [0, 1, 2].map((i) => ({ luma: renderFrame(null, 'sharp', 60 + i), size: FRAME }));
+  const labelFrames: Array<{ luma: Uint8Array; size: CameraSize }> = [];
   for (const run of runs) {
-    for (const [i, label] of run.labels.entries()) labelFrames.push(label.photo ?? renderFrame(await codeSymbol(label.code), label.look, 70 + i));
+    for (const [i, label] of run.labels.entries()) labelFrames.push(label.photo ?? { luma: renderFrame(await codeSymbol(label.code), label.look, 70 + i), size: FRAME });
   }
 
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });

@@ -218,10 +218,10 @@ export function renderFrame(symbol: CodeSymbol | null, look: Look = 'sharp', see
 
 /**
  * A Y4M video of grey frames (full-range 4:2:0, both chroma planes neutral) at ten frames a second,
- * the form a fake camera plays.
+ * the form a fake camera plays; 640 x 480 unless a size is given.
  */
-export function y4m(frames: readonly Uint8Array[]): Buffer {
-  const { width, height } = FRAME;
+export function y4m(frames: readonly Uint8Array[], size: { width: number; height: number } = FRAME): Buffer {
+  const { width, height } = size;
   const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
   const parts: Buffer[] = [Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`, 'ascii')];
   for (const frame of frames) {

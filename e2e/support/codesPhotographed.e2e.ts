@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { describe, expect, it } from 'vitest';
-import { FRAME } from './codes';
-import { photoSet, renderPhoto } from './codesPhotographed';
+import { cameraOf, photoSet, renderPhoto, type CameraSize } from './codesPhotographed';
 
 // The photo-like set holds only pictures the decoder can read: a picture it cannot read from the whole
 // frame, trying everything it knows, says nothing about the scanner.
@@ -11,13 +10,13 @@ import { photoSet, renderPhoto } from './codesPhotographed';
 const wasm = readFileSync(createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm'));
 prepareZXingModule({ overrides: { wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer } });
 
-function pixelsOf(luma: Uint8Array) {
+function pixelsOf(luma: Uint8Array, size: CameraSize) {
   const data = new Uint8ClampedArray(luma.length * 4);
   for (let i = 0; i < luma.length; i++) {
     data[i * 4] = data[i * 4 + 1] = data[i * 4 + 2] = luma[i];
     data[i * 4 + 3] = 255;
   }
-  return { data, width: FRAME.width, height: FRAME.height, colorSpace: 'srgb' } as ImageData;
+  return { data, width: size.width, height: size.height, colorSpace: 'srgb' } as ImageData;
 }
 
 const FORMATS = ['QRCode', 'DataMatrix', 'EAN13', 'EAN8', 'Code128'] as const;
@@ -35,7 +34,7 @@ describe('the photo-like set of codes', () => {
 
   it.each(photos.map((photo) => [photo.name, photo] as const))('%s: read from the whole frame with every try on', async (_name, photo) => {
     const picture = await renderPhoto(photo);
-    const [read] = await readBarcodes(pixelsOf(picture), {
+    const [read] = await readBarcodes(pixelsOf(picture, cameraOf(photo)), {
       tryHarder: true,
       tryRotate: true,
       tryInvert: true,

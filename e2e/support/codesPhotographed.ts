@@ -1,11 +1,21 @@
 import { codeSymbol, FRAME, random, type CodeSpec, type CodeSymbol } from './codes';
 
+/** The size of a camera picture in pixels. */
+export interface CameraSize {
+  width: number;
+  height: number;
+}
+
+/** The picture a phone's camera gives when the scanner asks for its ideal size. */
+export const HD: CameraSize = { width: 1280, height: 720 };
+
 /**
  * Codes as a phone's camera photographs them, drawn rather than photographed: printed on paper with
  * grain, woven into fabric, wrapped round a bottle, on a glossy box, or shown on a screen; turned,
  * tilted and bent, in uneven light, out of focus or shaken, with sensor noise and the blocks of a
- * cheap JPEG pass. Every picture is a 640 x 480 luminance plane, the code in the middle of the view
- * (where the user holds it), within the part of the frame the phone's screen shows.
+ * cheap JPEG pass. Every picture is a luminance plane, 640 x 480 unless the photo says otherwise, the
+ * code in the middle of the view (where the user holds it), within the part of the frame the phone's
+ * screen shows.
  */
 
 /** What the code is printed on. */
@@ -35,7 +45,21 @@ export interface Photo {
   jpeg?: number;
   /** Ink spread: dark modules grow by this share of a module on each side. */
   ink?: number;
+  /**
+   * The code was printed or shown from a small picture of it, this many pixels across with its quiet
+   * zone, enlarged smoothly: its module edges are soft ramps, a source pixel wide.
+   */
+  source?: number;
+  /** The share of each camera pixel's width that takes in light; all of it when absent. */
+  aperture?: number;
+  /** The camera picture's size; 640 x 480 when absent. */
+  camera?: CameraSize;
   seed: number;
+}
+
+/** The size of a photo's camera picture. */
+export function cameraOf(photo: Photo): CameraSize {
+  return photo.camera ?? FRAME;
 }
 
 function gaussian(next: () => number): () => number {
@@ -65,19 +89,20 @@ function valueNoise(seed: number, cell: number): (x: number, y: number) => numbe
 
 /** The photos share a few backgrounds, each drawn once. */
 const BACKGROUNDS = 4;
-const backgrounds = new Map<number, Float32Array>();
+const backgrounds = new Map<string, Float32Array>();
 
 /** A cluttered desk or shelf out of focus behind the code. */
-function background(seed: number): Float32Array {
-  const known = backgrounds.get(seed);
+function background(seed: number, size: CameraSize): Float32Array {
+  const key = `${seed} ${size.width}x${size.height}`;
+  const known = backgrounds.get(key);
   if (known) return known;
-  const drawn = drawBackground(seed);
-  backgrounds.set(seed, drawn);
+  const drawn = drawBackground(seed, size);
+  backgrounds.set(key, drawn);
   return drawn;
 }
 
-function drawBackground(seed: number): Float32Array {
-  const { width, height } = FRAME;
+function drawBackground(seed: number, size: CameraSize): Float32Array {
+  const { width, height } = size;
   const next = random(seed);
   const broad = valueNoise(seed + 1, 90);
   const fine = valueNoise(seed + 2, 9);
@@ -90,7 +115,7 @@ function drawBackground(seed: number): Float32Array {
       plane[y * width + x] = value;
     }
   }
-  return blurGauss(plane, 2.5);
+  return blurGauss(plane, 2.5, size);
 }
 
 /** One point of a surface: its grey where inked and where bare, before the light falls on it. */
@@ -155,14 +180,47 @@ function moduleReader(symbol: CodeSymbol, spread: number) {
   };
 }
 
+/**
+ * How much ink lies at a point, from 0 to 1: the module grid itself, or, for a code taken from a small
+ * picture of `source` pixels across, that picture (each pixel the share of ink it covered) enlarged
+ * with linear steps between its pixels.
+ */
+function inkReader(codes: ReturnType<typeof moduleReader>, source: number | undefined): (u: number, v: number) => number {
+  if (!source) return (u, v) => (codes.dark(u, v) ? 1 : 0);
+  const step = Math.max(codes.cols, codes.rows) / source;
+  const across = Math.ceil(codes.cols / step);
+  const down = Math.ceil(codes.rows / step);
+  const picture = new Float32Array(across * down);
+  const samples = [0.125, 0.375, 0.625, 0.875];
+  for (let j = 0; j < down; j++) {
+    for (let i = 0; i < across; i++) {
+      let inked = 0;
+      for (const sy of samples) for (const sx of samples) if (codes.dark((i + sx) * step, (j + sy) * step)) inked++;
+      picture[j * across + i] = inked / (samples.length * samples.length);
+    }
+  }
+  const at = (i: number, j: number) => picture[Math.min(down - 1, Math.max(0, j)) * across + Math.min(across - 1, Math.max(0, i))];
+  return (u, v) => {
+    const x = u / step - 0.5;
+    const y = v / step - 0.5;
+    const i = Math.floor(x);
+    const j = Math.floor(y);
+    const fx = x - i;
+    const fy = y - j;
+    return (at(i, j) * (1 - fx) + at(i + 1, j) * fx) * (1 - fy) + (at(i, j + 1) * (1 - fx) + at(i + 1, j + 1) * fx) * fy;
+  };
+}
+
 /** A bar code's height as a share of its length, quiet zones included. */
 const BAR_ROWS = 0.45;
 
 /** Draws a photo's code on its surface over the background, before lens, shake, light and sensor. */
 function scene(photo: Photo, symbol: CodeSymbol): Float32Array {
-  const { width, height } = FRAME;
-  const plane = Float32Array.from(background(photo.seed % BACKGROUNDS));
+  const size = cameraOf(photo);
+  const { width, height } = size;
+  const plane = Float32Array.from(background(photo.seed % BACKGROUNDS, size));
   const codes = moduleReader(symbol, photo.ink ?? 0);
+  const inkAt = inkReader(codes, photo.source);
   // Bar codes are drawn shorter than the writer's rows, in proportion to their length, as printed.
   const rows = symbol.matrix ? codes.rows : Math.round(codes.cols * BAR_ROWS);
   const module = photo.span / Math.max(codes.cols, rows);
@@ -184,7 +242,8 @@ function scene(photo: Photo, symbol: CodeSymbol): Float32Array {
   const pitch = module / Math.max(1, Math.round(module / 1.35));
   const next = random(photo.seed + 5);
   const glare = { x: cx + (next() - 0.5) * photo.span * 0.6, y: cy + (next() - 0.5) * photo.span * 0.5, r: photo.span * (0.18 + next() * 0.12) };
-  const samples = [0.125, 0.375, 0.625, 0.875];
+  // A camera pixel takes in the light over its area; a small sensor's pixel, behind no blurring filter, only its middle, where a screen's grid beats hardest.
+  const samples = photo.aperture ? [0.5 - photo.aperture * 0.375, 0.5 - photo.aperture * 0.125, 0.5 + photo.aperture * 0.125, 0.5 + photo.aperture * 0.375] : [0.125, 0.375, 0.625, 0.875];
   const each = samples.length * samples.length;
   // Tilt draws the far side smaller and the near side larger; this reaches past the near corners.
   const reach = Math.hypot(halfU, halfV) * module * 1.5 + 4;
@@ -228,13 +287,14 @@ function scene(photo: Photo, symbol: CodeSymbol): Float32Array {
             // The screen draws the code in its own pixels, each three coloured stripes with a dark gap.
             const cellU = Math.floor(rx / pitch);
             const cellV = Math.floor(ry / pitch);
-            const lit = !codes.dark((cellU + 0.5) * (pitch / module) + codes.cols / 2, (((cellV + 0.5) * (pitch / module) + rows / 2) / rows) * codes.rows);
+            const lit = 1 - inkAt((cellU + 0.5) * (pitch / module) + codes.cols / 2, (((cellV + 0.5) * (pitch / module) + rows / 2) / rows) * codes.rows);
             const inCell = rx / pitch - cellU;
             const stripe = inCell < 0.33 ? 0.3 : inCell < 0.66 ? 0.59 : 0.11;
             const gap = ry / pitch - cellV > 0.8 ? 0.35 : 1;
-            value = lit ? 40 + 600 * stripe * gap : 18 + 30 * stripe;
+            value = 18 + 30 * stripe + (22 + 600 * stripe * gap - 30 * stripe) * lit;
           } else {
-            value = (codes.dark(mu, mv) ? g.dark : g.light) * shade;
+            const ink = inkAt(mu, mv);
+            value = (g.dark * ink + g.light * (1 - ink)) * shade;
           }
           if (photo.surface === 'box' || photo.surface === 'bottle') {
             // Gloss: a bright reflection that washes out whatever lies under it.
@@ -256,9 +316,9 @@ function scene(photo: Photo, symbol: CodeSymbol): Float32Array {
 }
 
 /** Gaussian blur, one direction and then the other. */
-function blurGauss(plane: Float32Array, sigma: number): Float32Array {
+function blurGauss(plane: Float32Array, sigma: number, size: CameraSize): Float32Array {
   if (sigma <= 0) return plane;
-  const { width, height } = FRAME;
+  const { width, height } = size;
   const radius = Math.ceil(sigma * 3);
   const kernel = Float32Array.from({ length: 2 * radius + 1 }, (_, i) => Math.exp(-((i - radius) ** 2) / (2 * sigma * sigma)));
   const total = kernel.reduce((a, b) => a + b, 0);
@@ -284,8 +344,8 @@ function blurGauss(plane: Float32Array, sigma: number): Float32Array {
 }
 
 /** Shake: the average of the picture along a short line, sampled between pixels. */
-function shake(plane: Float32Array, length: number, degrees: number): Float32Array {
-  const { width, height } = FRAME;
+function shake(plane: Float32Array, length: number, degrees: number, size: CameraSize): Float32Array {
+  const { width, height } = size;
   const steps = Math.max(2, Math.ceil(length));
   const ux = Math.cos((degrees * Math.PI) / 180);
   const uy = Math.sin((degrees * Math.PI) / 180);
@@ -319,8 +379,8 @@ const LUMA_TABLE = [
 ];
 
 /** What a JPEG encoder at `quality` leaves of a grey picture: each 8 x 8 block's cosine terms, rounded to the quantiser's steps. */
-function jpegPass(frame: Uint8Array, quality: number): Uint8Array {
-  const { width, height } = FRAME;
+function jpegPass(frame: Uint8Array, quality: number, size: CameraSize): Uint8Array {
+  const { width, height } = size;
   const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
   const steps = LUMA_TABLE.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
   const basis = new Float32Array(64);
@@ -360,11 +420,12 @@ function jpegPass(frame: Uint8Array, quality: number): Uint8Array {
 
 /** The luminance plane of one photo-like camera frame. */
 export async function renderPhoto(photo: Photo): Promise<Uint8Array> {
-  const { width, height } = FRAME;
+  const size = cameraOf(photo);
+  const { width, height } = size;
   const symbol = await codeSymbol(photo.code);
   let plane = scene(photo, symbol);
-  if (photo.focus) plane = blurGauss(plane, photo.focus);
-  if (photo.motion) plane = shake(plane, photo.motion[0], photo.motion[1]);
+  if (photo.focus) plane = blurGauss(plane, photo.focus, size);
+  if (photo.motion) plane = shake(plane, photo.motion[0], photo.motion[1], size);
   const [least, towards] = photo.light ?? [1, 0];
   const lx = Math.cos((towards * Math.PI) / 180);
   const ly = Math.sin((towards * Math.PI) / 180);
@@ -383,7 +444,7 @@ export async function renderPhoto(photo: Photo): Promise<Uint8Array> {
       frame[y * width + x] = Math.max(0, Math.min(255, Math.round(value + noise() * sigma * Math.sqrt(Math.max(value, 8) / 128))));
     }
   }
-  return photo.jpeg ? jpegPass(frame, photo.jpeg) : frame;
+  return photo.jpeg ? jpegPass(frame, photo.jpeg, size) : frame;
 }
 
 /** The codes the photos carry; the look-up bench puts codes of its own register in their place. */
@@ -404,6 +465,10 @@ export function photoSet(codes: PhotoCodes = SAMPLE_CODES): Photo[] {
   const qr = (text: string): CodeSpec => ({ format: 'QRCode', text });
   const pesticide = qr(codes.pesticide);
   const url = qr('https://label.example/q/PD20181234?c=93710284650192837465&l=2&b=B2312');
+  // A long link makes a QR code of 57 modules a side.
+  const longUrl = qr(
+    'https://label.example/trace/v2/query?code=13200861005000001274831926405817&reg=PD20181234&batch=B2312-07&made=2023-11-05&until=2025-11-04&maker=ZJ-HZ-0042&kind=herbicide&pack=500mL&sig=9f3a7c1e5b2d4f6a8c0e1b3d5f7a9c2e4b6d8f0a1c3e5a7b9d1f3e5c7a9b0d2f4',
+  );
   const traceBars: CodeSpec = { format: 'Code128', text: codes.trace };
   const traceMatrix: CodeSpec = { format: 'DataMatrix', text: codes.trace, square: true };
   const gs1: CodeSpec = { format: 'DataMatrix', text: '(01)06901234567892(17)271231(10)B2312' };
@@ -439,5 +504,13 @@ export function photoSet(codes: PhotoCodes = SAMPLE_CODES): Photo[] {
     // Held in sight but not in the aiming frame: near the top or the bottom of the screen.
     { name: 'tracing Data Matrix at the top of the view', code: traceMatrix, surface: 'paper', span: 120, angle: 6, offset: [10, -165], noise: 6, jpeg: 50, seed: 27 },
     { name: 'EAN-8 at the bottom of the view', code: ean8, surface: 'box', span: 170, angle: -3, offset: [-5, 170], noise: 5, seed: 28 },
+    // Small in the aiming frame, its modules 2 to 3 camera pixels, printed from a small picture enlarged.
+    { name: 'small pesticide QR from a small picture, on paper', code: pesticide, surface: 'paper', span: 66, source: 60, angle: 9, noise: 5, jpeg: 55, camera: HD, seed: 29 },
+    { name: 'small pesticide QR from a small picture, on a box, tilted', code: pesticide, surface: 'box', span: 80, source: 66, angle: -14, tilt: [0.001, 0.0005], noise: 5, camera: HD, seed: 30 },
+    { name: 'small pesticide QR from a small picture, low camera', code: pesticide, surface: 'paper', span: 76, source: 66, angle: 22, focus: 0.6, noise: 5, jpeg: 60, seed: 31 },
+    // A long link on a screen, its modules 3 to 4 camera pixels, the screen's pixels beating against the camera's.
+    { name: 'dense QR of a long link on a screen', code: longUrl, surface: 'screen', span: 230, angle: 6, focus: 0.6, noise: 4, aperture: 0.85, camera: HD, seed: 32 },
+    { name: 'dense QR of a long link on a screen, tilted', code: longUrl, surface: 'screen', span: 220, angle: -11, tilt: [0.0008, 0.0004], focus: 0.5, noise: 4, aperture: 0.75, camera: HD, seed: 33 },
+    { name: 'dense QR of a long link on a screen, shaken, low camera', code: longUrl, surface: 'screen', span: 200, angle: 8, motion: [1.5, 30], noise: 4, aperture: 0.75, seed: 34 },
   ];
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aimingFrame, framePlan, LONGEST_SIDE } from './aim';
+import { aimingFrame, BAND_WIDEST, CLOSE_SIDE, framePlan, LONGEST_SIDE } from './aim';
 
 describe('the aiming crop', () => {
   it.each([
@@ -18,17 +18,30 @@ describe('the aiming crop', () => {
     expect(framePlan(video, { width: 360, height: 696 }, 'whole')).toEqual({ source, ...out });
   });
 
-  it('keeps the crop inside the video and never hands the decoder more than the longest side', () => {
+  it.each([
+    { video: { width: 640, height: 480 }, sight: 'aim-full' as const, source: { x: 133, y: 110, width: 375, height: 260 }, out: { width: 375, height: 260 } },
+    { video: { width: 1280, height: 720 }, sight: 'aim-full' as const, source: { x: 359, y: 165, width: 562, height: 391 }, out: { width: 562, height: 391 } },
+    { video: { width: 640, height: 480 }, sight: 'close' as const, source: { x: 216, y: 136, width: 208, height: 208 }, out: { width: 360, height: 360 } },
+    { video: { width: 1280, height: 720 }, sight: 'close' as const, source: { x: 484, y: 204, width: 312, height: 312 }, out: { width: 360, height: 360 } },
+    { video: { width: 640, height: 480 }, sight: 'band' as const, source: { x: 133, y: 188, width: 375, height: 104 }, out: { width: 1125, height: 104 } },
+    { video: { width: 1280, height: 720 }, sight: 'band' as const, source: { x: 359, y: 282, width: 562, height: 156 }, out: { width: 1200, height: 156 } },
+  ])('takes, for the $sight sight of a $video.width x $video.height video, the aimed part at its own size, enlarged or stretched', ({ video, sight, source, out }) => {
+    expect(framePlan(video, { width: 360, height: 696 }, sight)).toEqual({ source, ...out });
+  });
+
+  it('keeps the crop inside the video and never hands the decoder more than each sight allows', () => {
     for (const video of [{ width: 320, height: 240 }, { width: 1920, height: 1080 }, { width: 1080, height: 1920 }]) {
       for (const region of [{ width: 360, height: 696 }, { width: 800, height: 400 }]) {
-        for (const sight of ['aim', 'whole'] as const) {
+        for (const sight of ['aim', 'aim-full', 'whole', 'close', 'band'] as const) {
           const plan = framePlan(video, region, sight);
           if (!plan) throw new Error('no plan');
           expect(plan.source.x).toBeGreaterThanOrEqual(0);
           expect(plan.source.y).toBeGreaterThanOrEqual(0);
           expect(plan.source.x + plan.source.width).toBeLessThanOrEqual(video.width);
           expect(plan.source.y + plan.source.height).toBeLessThanOrEqual(video.height);
-          expect(Math.max(plan.width, plan.height)).toBeLessThanOrEqual(LONGEST_SIDE);
+          const most = { aim: LONGEST_SIDE, 'aim-full': Math.max(plan.source.width, plan.source.height), whole: LONGEST_SIDE, close: CLOSE_SIDE, band: BAND_WIDEST }[sight];
+          expect(Math.max(plan.width, plan.height)).toBeLessThanOrEqual(most);
+          if (sight === 'band') expect(plan.width).toBeLessThanOrEqual(plan.source.width * 3 + 1);
         }
       }
     }

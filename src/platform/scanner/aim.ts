@@ -8,7 +8,7 @@ export interface Rect extends Size {
   y: number;
 }
 
-/** Frames are scaled down until their longer side is at most this, which keeps a decode in budget. */
+/** The aiming crop and the whole sight are scaled down until their longer side is at most this, which keeps a decode in budget. */
 export const LONGEST_SIDE = 480;
 
 /**
@@ -24,17 +24,38 @@ export function aimingFrame(region: Size): Rect {
 export interface FramePlan {
   /** In video pixels. */
   source: Rect;
-  /** The pixels handed to the decoder. */
+  /** The pixels handed to the decoder; wider than the source's shape where the pass stretches it across. */
   width: number;
   height: number;
 }
 
 /**
- * The part of the video to decode: the aiming frame as the video fills the region (cover), with room
- * around it, wider than high because bar codes are; or, for `whole`, all of the video that the region
- * shows. Then scaled down so that large camera frames cost no more than small ones.
+ * The part of the picture one pass hands the decoder:
+ * - `aim`: the aiming frame with room around it, wider than high because bar codes are, scaled down
+ *   to at most `LONGEST_SIDE`, so that large camera frames cost no more than small ones;
+ * - `aim-full`: the same part at the camera's own resolution;
+ * - `whole`: all of the picture that the region shows, scaled down as `aim` is;
+ * - `close`: the aiming frame alone, square, drawn `CLOSE_SIDE` pixels across, which enlarges a small
+ *   code's modules and keeps a dense code's;
+ * - `band`: the middle of the aiming crop's height at its full width, stretched across, so that the
+ *   narrowest bars of a long bar code span several pixels.
  */
-export function framePlan(video: Size, region: Size, sight: 'aim' | 'whole' = 'aim'): FramePlan | null {
+export type Sight = 'aim' | 'aim-full' | 'whole' | 'close' | 'band';
+
+/** The side the aiming frame is drawn at for a `close` look. */
+export const CLOSE_SIDE = 360;
+
+/** A `band` is stretched across up to three times, and to no more than this many pixels. */
+export const BAND_WIDEST = 1200;
+
+/** A `band` is this share of the aiming frame's side high. */
+const BAND_HEIGHT = 0.5;
+
+/**
+ * The part of the video to decode, the aiming frame placed as the video fills the region (cover), and
+ * the size it is drawn at, as the sight says.
+ */
+export function framePlan(video: Size, region: Size, sight: Sight = 'aim'): FramePlan | null {
   if (!video.width || !video.height || !region.width || !region.height) return null;
   const scale = Math.max(region.width / video.width, region.height / video.height);
   let width: number;
@@ -49,17 +70,22 @@ export function framePlan(video: Size, region: Size, sight: 'aim' | 'whole' = 'a
     const side = aim.width / scale;
     centreX = (aim.x + aim.width / 2 - (region.width - video.width * scale) / 2) / scale;
     centreY = (aim.y + aim.height / 2 - (region.height - video.height * scale) / 2) / scale;
-    width = Math.min(video.width, side * 1.8);
-    height = Math.min(video.height, side * 1.25);
+    width = Math.min(video.width, sight === 'close' ? side : side * 1.8);
+    height = Math.min(video.height, sight === 'close' ? side : sight === 'band' ? side * BAND_HEIGHT : side * 1.25);
   }
   const x = Math.max(0, Math.min(video.width - width, centreX - width / 2));
   const y = Math.max(0, Math.min(video.height - height, centreY - height / 2));
-  const shrink = Math.min(1, LONGEST_SIDE / Math.max(width, height));
-  return {
-    source: { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) },
-    width: Math.max(1, Math.round(width * shrink)),
-    height: Math.max(1, Math.round(height * shrink)),
-  };
+  const source = { x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height) };
+  let across = 1;
+  let down = 1;
+  if (sight === 'close') {
+    across = down = CLOSE_SIDE / Math.max(width, height);
+  } else if (sight === 'band') {
+    across = Math.min(3, BAND_WIDEST / width);
+  } else if (sight !== 'aim-full') {
+    across = down = Math.min(1, LONGEST_SIDE / Math.max(width, height));
+  }
+  return { source, width: Math.max(1, Math.round(width * across)), height: Math.max(1, Math.round(height * down)) };
 }
 
 /**
@@ -69,26 +95,43 @@ export function framePlan(video: Size, region: Size, sight: 'aim' | 'whole' = 'a
  */
 export const TURNS: readonly number[] = [0, Math.PI / 6, -Math.PI / 6];
 
+/** What drawing a plan takes of a canvas: the page's, or one in the decoder worker. */
+export interface Drawing {
+  fillStyle: unknown;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  fillRect(x: number, y: number, width: number, height: number): void;
+  translate(x: number, y: number): void;
+  scale(x: number, y: number): void;
+  rotate(angle: number): void;
+  drawImage(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  getImageData(sx: number, sy: number, sw: number, sh: number): ImageData;
+}
+
+/** How many times more a plan stretches its part across than down; a still is drawn back by it. */
+export function stretchOf(plan: FramePlan): number {
+  return plan.width / plan.source.width / (plan.height / plan.source.height);
+}
+
 /**
  * Draws the planned part of a video frame, turned by `turn` radians about its middle; a turned
- * picture is taken from a square wide enough to fill the frame to its corners.
+ * picture is taken from a square wide enough to fill the frame to its corners, and stretched after
+ * turning, so that a stretched band runs along the turned picture's rows.
  */
-export function drawPlanned(context: CanvasRenderingContext2D, source: CanvasImageSource, plan: FramePlan, turn: number): ImageData {
+export function drawPlanned(context: Drawing, source: CanvasImageSource, plan: FramePlan, turn: number): ImageData {
   const { width, height, source: from } = plan;
   context.setTransform(1, 0, 0, 1, 0, 0);
   if (!turn) {
     context.drawImage(source, from.x, from.y, from.width, from.height, 0, 0, width, height);
   } else {
-    const scale = width / from.width;
-    const span = Math.hypot(width, height);
-    const reach = span / scale;
+    const reach = Math.hypot(from.width, from.height);
     const centreX = from.x + from.width / 2;
     const centreY = from.y + from.height / 2;
     context.fillStyle = '#808080';
     context.fillRect(0, 0, width, height);
     context.translate(width / 2, height / 2);
+    context.scale(width / from.width, height / from.height);
     context.rotate(turn);
-    context.drawImage(source, centreX - reach / 2, centreY - reach / 2, reach, reach, -span / 2, -span / 2, span, span);
+    context.drawImage(source, centreX - reach / 2, centreY - reach / 2, reach, reach, -reach / 2, -reach / 2, reach, reach);
   }
   return context.getImageData(0, 0, width, height);
 }

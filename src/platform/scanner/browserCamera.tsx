@@ -4,6 +4,15 @@ import type { ScannerViewProps } from './types';
 
 let deps: CameraDeps | undefined;
 
+/** The video's current picture, or none while it has none to give. */
+function grabPicture(video: HTMLVideoElement): VideoFrame | null {
+  try {
+    return new VideoFrame(video);
+  } catch {
+    return null;
+  }
+}
+
 /** The browser's camera, decoder worker and page, gathered once when a scanner is first drawn. */
 function browserDeps(): CameraDeps {
   deps ??= {
@@ -16,6 +25,7 @@ function browserDeps(): CameraDeps {
     },
     page: document,
     keepStill: (still) => browserStills.keep(still),
+    grabPicture: typeof VideoFrame === 'undefined' || typeof OffscreenCanvas === 'undefined' ? undefined : grabPicture,
   };
   return deps;
 }

@@ -73,13 +73,14 @@ function showPictures() {
     fillRect() {},
     translate() {},
     rotate() {},
+    scale() {},
     drawImage() {},
     getImageData: (_x: number, _y: number, width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) }),
   };
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
 }
 
-function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; noMedia?: boolean } = {}) {
+function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; noMedia?: boolean; grabPicture?: CameraDeps['grabPicture'] } = {}) {
   const tracks: FakeTrack[] = [];
   let pictureWaits: Array<() => void> = [];
   /** The camera's next picture. */
@@ -115,6 +116,7 @@ function camera(options: { refusal?: string; torch?: boolean; secure?: boolean; 
     },
     page: page as unknown as CameraDeps['page'],
     keepStill: () => 'blob:still-1',
+    grabPicture: options.grabPicture,
   };
   const reads: ScanRead[] = [];
   const problems: CameraProblem[] = [];
@@ -178,7 +180,7 @@ describe('the browser camera view', () => {
     view.draw(true);
     await settle();
     const port = view.ports[0];
-    const frames = () => port.sent.flatMap((m) => (m.kind === 'frame' ? [{ width: m.width, height: m.height, turn: m.turn, reader: m.reader }] : []));
+    const frames = () => port.sent.flatMap((m) => (m.kind === 'frame' ? [{ width: m.width, height: m.height, turn: m.turn, across: m.across, reader: m.reader }] : []));
     expect(frames()).toHaveLength(1);
     await act(() => port.answer({ kind: 'done', spentMs: 3 }));
     expect(frames()).toHaveLength(2);
@@ -188,19 +190,59 @@ describe('the browser camera view', () => {
     await act(() => view.nextPicture());
     await act(() => port.answer({ kind: 'done', spentMs: 3 }));
     await act(() => view.nextPicture());
+    expect(frames()).toHaveLength(4);
+    // The picture that came while the decoder worked takes the next pass, and a second one after it.
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
     expect(frames()).toEqual([
-      { width: 375, height: 260, turn: 0, reader: THOROUGH },
-      { width: 375, height: 260, turn: Math.PI / 6, reader: THOROUGH },
-      { width: 375, height: 260, turn: -Math.PI / 6, reader: THOROUGH },
-      { width: 248, height: 480, turn: 0, reader: THOROUGH },
+      { width: 375, height: 260, turn: 0, across: 1, reader: THOROUGH },
+      { width: 360, height: 360, turn: 0, across: 1, reader: THOROUGH },
+      { width: 375, height: 260, turn: Math.PI / 6, across: 1, reader: THOROUGH },
+      { width: 375, height: 260, turn: -Math.PI / 6, across: 1, reader: THOROUGH },
+      { width: 248, height: 480, turn: 0, across: 1, reader: THOROUGH },
+      // Stretched three times across; its still is drawn back in the shape the user saw.
+      { width: 1125, height: 104, turn: 0, across: 3, reader: { ...THOROUGH, bars: true } },
     ]);
     // A picture that arrives while the decoder works waits for it, and takes no second pass after a read.
     await act(() => view.nextPicture());
-    expect(frames()).toHaveLength(4);
+    expect(frames()).toHaveLength(6);
     await act(() => port.answer({ kind: 'read', type: 'QRCode', text: 'x', still: null, spentMs: 3 }));
-    expect(frames()).toHaveLength(4);
+    expect(frames()).toHaveLength(6);
     await act(() => view.nextPicture());
-    expect(frames()).toHaveLength(5);
+    expect(frames()).toHaveLength(7);
+  });
+
+  it('hands the worker the camera picture itself where the browser can, with the cut each pass plans, and cuts nothing here', async () => {
+    showPictures();
+    const drawn = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+    const pictures = [{ n: 1 }, { n: 2 }] as unknown as VideoFrame[];
+    const view = camera({ grabPicture: () => pictures.shift() ?? null });
+    view.draw(true);
+    await settle();
+    const port = view.ports[0];
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    expect(port.sent.filter((m) => m.kind !== 'start')).toEqual([
+      { kind: 'picture', picture: { n: 1 }, plan: { source: { x: 133, y: 110, width: 375, height: 260 }, width: 375, height: 260 }, turn: 0, reader: THOROUGH },
+      { kind: 'picture', picture: { n: 2 }, plan: { source: { x: 216, y: 136, width: 208, height: 208 }, width: 360, height: 360 }, turn: 0, reader: THOROUGH },
+    ]);
+    expect(drawn).not.toHaveBeenCalled();
+    // A video with no picture to give is cut here, as in a browser without such pictures.
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    await act(() => view.nextPicture());
+    expect(port.sent.at(-1)).toMatchObject({ kind: 'frame', width: 375, height: 260, turn: Math.PI / 6 });
+  });
+
+  it('cuts the pictures here once the worker says it could not cut one handed over whole', async () => {
+    showPictures();
+    const view = camera({ grabPicture: () => ({}) as VideoFrame });
+    view.draw(true);
+    await settle();
+    const port = view.ports[0];
+    expect(port.sent.at(-1)).toMatchObject({ kind: 'picture' });
+    await act(() => port.answer({ kind: 'done', spentMs: 3, uncut: true }));
+    await act(() => port.answer({ kind: 'done', spentMs: 3 }));
+    await act(() => view.nextPicture());
+    expect(port.sent.filter((m) => m.kind !== 'start').map((m) => m.kind)).toEqual(['picture', 'frame', 'frame']);
   });
 
   it('reports a read with the type and text the decoder gave and a reference to its still', async () => {

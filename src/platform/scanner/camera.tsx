@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import './scanner.css';
-import { aimingFrame, drawPlanned, framePlan, type Size } from './aim';
+import { aimingFrame, drawPlanned, framePlan, stretchOf, type Size } from './aim';
 import { FRAME_PASSES } from './passes';
 import { REPORTED, TROUBLE_TEXT, troubleOf, type CameraTrouble } from './problems';
 import type { FromDecoder, ToDecoder } from './protocol';
@@ -28,6 +28,11 @@ export interface CameraDeps {
   page: Pick<Document, 'hidden' | 'addEventListener' | 'removeEventListener' | 'createElement'>;
   /** Keeps a read's still; the returned reference is what the read's `file` holds. */
   keepStill: (still: Blob) => string;
+  /**
+   * The video's current picture as a frame the worker can take over, where the browser has such
+   * frames; otherwise the page cuts and copies each picture itself.
+   */
+  grabPicture?: (video: HTMLVideoElement) => VideoFrame | null;
 }
 
 type Phase = { kind: 'starting' } | { kind: 'live'; torch: boolean } | { kind: 'stopped' } | { kind: 'trouble'; trouble: CameraTrouble };
@@ -51,9 +56,10 @@ function usePageHidden(page: CameraDeps['page']): boolean {
 
 /**
  * The camera picture filling its region, with the aiming frame over it. Frames are cut as their pass
- * says (the aiming frame, or now and then all the region shows), turned, scaled down and handed to
- * the decoder worker one at a time with the search their pass asks for; frames that arrive while it
- * works are skipped. Each read's `file` is an object URL (blob:) of a JPEG still of the part of the
+ * says (the aiming crop, the aiming frame enlarged, a band stretched across, or all the region shows),
+ * turned, scaled and handed to the decoder worker one at a time with the search their pass asks for;
+ * where the browser can hand a video's picture over, the worker cuts it itself, so that a large camera
+ * picture costs the page's thread nothing. Frames that arrive while it works are skipped. Each read's `file` is an object URL (blob:) of a JPEG still of the part of the
  * frame that held the code, kept for the rest of the session so that a history can show it.
  */
 export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
@@ -151,27 +157,35 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
       // picture may then take one more pass, the next of the round, before the camera's next one comes.
       let spare = false;
       let next = 0;
+      // Set once the worker could not cut a picture handed over whole: this browser's worker cannot draw them.
+      let cutHere = false;
       let stop = false;
       let cancel = () => {};
 
       const send = () => {
         if (stop || busy || !(fresh || spare) || element.readyState < 2) return;
         const pass = FRAME_PASSES[next];
-        const { canvas, context } = canvasFor(pass.sight);
-        if (!context) return;
         const box = region.current?.getBoundingClientRect();
         const plan = framePlan({ width: element.videoWidth, height: element.videoHeight }, { width: box?.width ?? 0, height: box?.height ?? 0 }, pass.sight);
         if (!plan) return;
+        const picture = cutHere ? null : (deps.grabPicture?.(element) ?? null);
+        const drawn = picture ? null : canvasFor(pass.sight);
+        if (!picture && !drawn?.context) return;
         spare = fresh;
         fresh = false;
         busy = true;
-        if (canvas.width !== plan.width || canvas.height !== plan.height) {
-          canvas.width = plan.width;
-          canvas.height = plan.height;
+        if (picture) {
+          port.postMessage({ kind: 'picture', picture, plan, turn: pass.turn, reader: pass.reader }, [picture]);
+        } else if (drawn?.context) {
+          const { canvas, context } = drawn;
+          if (canvas.width !== plan.width || canvas.height !== plan.height) {
+            canvas.width = plan.width;
+            canvas.height = plan.height;
+          }
+          const pixels = drawPlanned(context, element, plan, pass.turn);
+          const buffer = pixels.data.buffer as ArrayBuffer;
+          port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: buffer, turn: pass.turn, across: stretchOf(plan), reader: pass.reader }, [buffer]);
         }
-        const pixels = drawPlanned(context, element, plan, pass.turn);
-        const buffer = pixels.data.buffer as ArrayBuffer;
-        port.postMessage({ kind: 'frame', width: pixels.width, height: pixels.height, pixels: buffer, turn: pass.turn, reader: pass.reader }, [buffer]);
         next = (next + 1) % FRAME_PASSES.length;
       };
 
@@ -179,6 +193,7 @@ export function CameraView(props: ScannerViewProps & { deps: CameraDeps }) {
       port.onmessage = ({ data }) => {
         if (data.kind === 'broken') return trouble('decoder');
         busy = false;
+        if (data.kind === 'done' && data.uncut) cutHere = true;
         if (stop) return;
         // After a read the screen has work of its own to do; the next frame waits for the next picture.
         if (data.kind === 'read') {

@@ -25,7 +25,7 @@ function invert(pixels: Uint8ClampedArray): void {
 export function createFrameDecoder(symbologies: readonly Symbology[]) {
   const known = new Map<string, ReaderPasses>();
   const passesFor = (reader: ReaderChoice) => {
-    const key = `${reader.harder}/${reader.denoise}/${reader.binarizer}`;
+    const key = `${reader.harder}/${reader.denoise}/${reader.binarizer}/${reader.bars}`;
     let passes = known.get(key);
     if (!passes) {
       passes = readerPasses(symbologies, reader);
@@ -35,6 +35,7 @@ export function createFrameDecoder(symbologies: readonly Symbology[]) {
   };
   return async (frame: ImageData, reader: ReaderChoice = QUICK): Promise<ReadResult | null> => {
     const passes = passesFor(reader);
+    if (!passes.asSeen) return null;
     const [seen] = await readBarcodes(frame, passes.asSeen);
     if (seen?.isValid) return seen;
     if (!passes.inverted) return null;

@@ -9,8 +9,8 @@ describe('reader options', () => {
   });
 
   it.each([
-    { reader: { harder: false, denoise: false, binarizer: 'LocalAverage' as const }, asSeen: { tryHarder: false, tryDenoise: false, binarizer: 'LocalAverage' } },
-    { reader: { harder: true, denoise: true, binarizer: 'GlobalHistogram' as const }, asSeen: { tryHarder: true, tryDenoise: true, binarizer: 'GlobalHistogram' } },
+    { reader: { harder: false, denoise: false, binarizer: 'LocalAverage' as const, bars: false }, asSeen: { tryHarder: false, tryDenoise: false, binarizer: 'LocalAverage' } },
+    { reader: { harder: true, denoise: true, binarizer: 'GlobalHistogram' as const, bars: false }, asSeen: { tryHarder: true, tryDenoise: true, binarizer: 'GlobalHistogram' } },
   ])('searches as the pass asks: thorough $reader.harder, denoised $reader.denoise, $reader.binarizer', ({ reader, asSeen }) => {
     const passes = readerPasses(['QRCode', 'EAN-13'], reader);
     expect(passes.asSeen).toMatchObject(asSeen);
@@ -18,7 +18,15 @@ describe('reader options', () => {
   });
 
   it('denoises only where two-dimensional codes are asked for', () => {
-    expect(readerPasses(['EAN-13', 'Code128'], { harder: true, denoise: true, binarizer: 'LocalAverage' }).asSeen.tryDenoise).toBe(false);
+    expect(readerPasses(['EAN-13', 'Code128'], { harder: true, denoise: true, binarizer: 'LocalAverage', bars: false }).asSeen?.tryDenoise).toBe(false);
+  });
+
+  it('reads only bar codes, along the rows, in a pass for bars, and nothing where none is asked for', () => {
+    const bars = { harder: true, denoise: true, binarizer: 'LocalAverage' as const, bars: true };
+    const passes = readerPasses(['QRCode', 'EAN-13', 'DataMatrix', 'Code128'], bars);
+    expect(passes.asSeen).toMatchObject({ formats: ['EAN13', 'Code128'], tryRotate: false, tryInvert: false, tryDenoise: false, tryHarder: true });
+    expect(passes.inverted).toMatchObject({ formats: ['EAN13', 'Code128'], tryRotate: false, tryInvert: false });
+    expect(readerPasses(['QRCode', 'DataMatrix'], bars)).toEqual({ asSeen: null, inverted: null });
   });
 
   it('leaves out the light-on-dark pass when only two-dimensional codes are asked for', () => {

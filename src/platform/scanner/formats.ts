@@ -36,7 +36,8 @@ const BAR_CODES: ReadonlySet<Symbology> = new Set<Symbology>([
 
 /** The two passes a camera frame gets: as seen, and turned light-for-dark for bar codes. */
 export interface ReaderPasses {
-  asSeen: ReaderOptions;
+  /** None where the pass reads bar codes only and none is asked for. */
+  asSeen: ReaderOptions | null;
   /** Bar codes printed light on dark; the decoder's own inversion reads only two-dimensional codes. */
   inverted: ReaderOptions | null;
 }
@@ -48,7 +49,7 @@ export interface ReaderPasses {
 export function readerPasses(symbologies: readonly Symbology[], reader: ReaderChoice = QUICK): ReaderPasses {
   const shared: ReaderOptions = {
     tryHarder: reader.harder,
-    tryRotate: true,
+    tryRotate: !reader.bars,
     tryDownscale: true,
     tryDenoise: false,
     binarizer: reader.binarizer,
@@ -56,9 +57,11 @@ export function readerPasses(symbologies: readonly Symbology[], reader: ReaderCh
     textMode: 'HRI',
   };
   const bars = symbologies.filter((s) => BAR_CODES.has(s));
-  const matrices = symbologies.length > bars.length;
+  const matrices = !reader.bars && symbologies.length > bars.length;
+  const seen = reader.bars ? bars : symbologies;
+  if (!seen.length) return { asSeen: null, inverted: null };
   return {
-    asSeen: { ...shared, tryInvert: true, tryDenoise: reader.denoise && matrices, formats: symbologies.flatMap((s) => DECODER_FORMATS[s]) },
+    asSeen: { ...shared, tryInvert: !reader.bars, tryDenoise: reader.denoise && matrices, formats: seen.flatMap((s) => DECODER_FORMATS[s]) },
     inverted: bars.length ? { ...shared, tryInvert: false, formats: bars.flatMap((s) => DECODER_FORMATS[s]) } : null,
   };
 }
