@@ -2,7 +2,7 @@ import { useEffect } from 'preact/hooks';
 import type { Screen } from '../core/services';
 import { Tile } from '../ui/Tile';
 import { TitleBar } from '../ui/TitleBar';
-import { TILES } from './tiles';
+import { TILES } from './menus';
 import './home.css';
 import { useUpdateChecks } from '../core/useUpdateChecks';
 
