@@ -1,24 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
-import type { FieldKind, FieldName, FormField, FormTable, FormValues } from './forms';
+import type { FieldName, FormField, FormTable, FormValues, InputLook } from './forms';
 import { FormRow } from './FormRow';
-
-interface InputLook {
-  type: 'text' | 'password' | 'tel' | 'email';
-  autoComplete: string;
-  inputMode?: 'numeric' | 'email';
-  /** Leaves room beside the input for a button. */
-  short?: true;
-}
-
-const LOOKS = {
-  account: { type: 'text', autoComplete: 'username' },
-  'current-password': { type: 'password', autoComplete: 'current-password' },
-  'new-password': { type: 'password', autoComplete: 'new-password' },
-  phone: { type: 'tel', autoComplete: 'tel' },
-  'sms-code': { type: 'text', autoComplete: 'one-time-code', inputMode: 'numeric', short: true },
-  email: { type: 'email', autoComplete: 'email', inputMode: 'email' },
-} satisfies Record<FieldKind, InputLook>;
 
 /** The form's values, one text per field of its table, all empty when the screen opens. */
 export function useFormValues<T extends FormTable>(table: T) {
@@ -35,6 +18,8 @@ interface AccountFieldsProps<T extends FormTable> {
   /** The form's name: the inputs' ids are it and the field's name. */
   form: string;
   table: T;
+  /** How the input of each kind of field in the table looks. */
+  looks: Record<T[number]['kind'], InputLook>;
   values: FormValues<T>;
   onInput: (name: FieldName<T>, value: string) => void;
   /** Drawn at the end of a field's row: the code button. */
@@ -42,12 +27,12 @@ interface AccountFieldsProps<T extends FormTable> {
 }
 
 /** The rows of an account form, drawn from its table. */
-export function AccountFields<T extends FormTable>({ form, table, values, onInput, beside = {} }: AccountFieldsProps<T>) {
+export function AccountFields<T extends FormTable>({ form, table, looks, values, onInput, beside = {} }: AccountFieldsProps<T>) {
   return (
     <>
       {table.map((field: FormField) => {
         const name = field.name as FieldName<T>;
-        const look: InputLook = LOOKS[field.kind];
+        const look: InputLook = looks[field.kind as T[number]['kind']];
         const common = {
           id: `${form}-${field.name}`,
           label: field.caption,

@@ -7,7 +7,7 @@ import { TitleBar } from '../ui/TitleBar';
 import { AccountFields, useFormValues } from './AccountFields';
 import { AccountLinks } from './AccountLinks';
 import { createApp, type Outcome, type SignInInfo } from './app';
-import { laterAccountForms } from './laterForms';
+import { laterAccountForms, laterLooks } from './laterForms';
 import { toMain } from './toMain';
 import { useUpdateChecks } from '../core/useUpdateChecks';
 import './alternativeSignIn.css';
@@ -68,7 +68,7 @@ export const AlternativeSignInScreen: Screen = ({ ctx }) => {
       <div class="content login1">
         <form onSubmit={signingIn.submit(() => signIn({ account, password, deviceId: deviceId.current }, false))} noValidate>
           <div class="form-card">
-            <AccountFields form="login1" table={FORM} values={form.values} onInput={form.set} />
+            <AccountFields form="login1" table={FORM} looks={laterLooks} values={form.values} onInput={form.set} />
             <div class="field switch-row">
               <label class="field-label" for="login1-auto">
                 自动登录

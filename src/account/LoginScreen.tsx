@@ -8,7 +8,7 @@ import { AccountLinks } from './AccountLinks';
 import { type App, createApp, type Outcome } from './app';
 import { ConsentCard } from './ConsentCard';
 import { type ConsentAnswer, keepAgreement, readConsent } from './consent';
-import { signInForm } from './forms';
+import { signInForm, signInLooks } from './forms';
 import { toMain } from './toMain';
 import { useUpdateChecks } from '../core/useUpdateChecks';
 import { errorText } from '../shared/errorText';
@@ -117,7 +117,7 @@ export const LoginScreen: Screen<{ account?: string }> = ({ ctx, extras }) => {
       <img class="login-logo" src="content/logo.svg" alt={config.operator.companyName} width="96" height="96" />
       <form class="login-form" onSubmit={signingIn.submit(signIn)} noValidate>
         <div class="form-card">
-          <AccountFields form="login" table={FORM} values={form.values} onInput={form.set} />
+          <AccountFields form="login" table={FORM} looks={signInLooks} values={form.values} onInput={form.set} />
         </div>
         <SubmitButton label="登录" busy={signingIn.busy} />
       </form>

@@ -5,7 +5,7 @@ import type { Screen } from '../core/services';
 import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
-import { laterAccountForms } from './laterForms';
+import { laterAccountForms, laterLooks } from './laterForms';
 import './account.css';
 import { AccountFormScreen } from './AccountFormScreen';
 
@@ -38,7 +38,7 @@ export const PasswordChangeScreen: Screen = ({ ctx, extras }) => {
       title="修改密码"
       onBack={() => ctx.back()}
       onSubmit={changing.submit(submit)}
-      fields={<AccountFields form="xgmm" table={FORM} values={form.values} onInput={form.set} />}
+      fields={<AccountFields form="xgmm" table={FORM} looks={laterLooks} values={form.values} onInput={form.set} />}
       submitLabel="提交"
       busy={changing.busy}
     />

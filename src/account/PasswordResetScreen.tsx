@@ -4,7 +4,7 @@ import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
 import { CodeButton } from './CodeButton';
-import { laterAccountForms } from './laterForms';
+import { laterAccountForms, laterLooks } from './laterForms';
 import { useHeldDeviceId } from './heldDeviceId';
 import { useCodeButton } from './useCodeButton';
 import './account.css';
@@ -36,7 +36,7 @@ export const PasswordResetScreen: Screen = ({ ctx }) => {
       title="忘记密码"
       onBack={() => ctx.back()}
       onSubmit={resetting.submit(submit)}
-      fields={<AccountFields form="repwd" table={FORM} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />}
+      fields={<AccountFields form="repwd" table={FORM} looks={laterLooks} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />}
       submitLabel="提交"
       busy={resetting.busy}
     />

@@ -4,7 +4,7 @@ import { useBusySubmit } from '../ui/SubmitButton';
 import { AccountFields, useFormValues } from './AccountFields';
 import { createApp } from './app';
 import { CodeButton } from './CodeButton';
-import { laterAccountForms } from './laterForms';
+import { laterAccountForms, laterLooks } from './laterForms';
 import { useHeldDeviceId } from './heldDeviceId';
 import { useCodeButton } from './useCodeButton';
 import './account.css';
@@ -49,7 +49,7 @@ export const RegistrationScreen: Screen = ({ ctx }) => {
       title="注册"
       onBack={() => ctx.back()}
       onSubmit={registering.submit(register)}
-      fields={<AccountFields form="reg" table={FORM} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />}
+      fields={<AccountFields form="reg" table={FORM} looks={laterLooks} values={form.values} onInput={form.set} beside={{ code: <CodeButton state={codeButton} /> }} />}
       submitLabel="注册"
       busy={registering.busy}
     >

@@ -21,6 +21,15 @@ export interface FormField {
 
 export type FormTable = readonly FormField[];
 
+/** How a kind of field's input looks: its type, the keyboard and what autofill offers. */
+export interface InputLook {
+  type: 'text' | 'password' | 'tel' | 'email';
+  autoComplete: string;
+  inputMode?: 'numeric' | 'email';
+  /** Leaves room beside the input for a button. */
+  short?: true;
+}
+
 export type FieldName<T extends FormTable> = T[number]['name'];
 
 export type FormValues<T extends FormTable> = Record<FieldName<T>, string>;
@@ -41,3 +50,9 @@ export const signInForm = [
     clearable: true,
   },
 ] as const satisfies FormTable;
+
+/** The looks of the sign-in form's kinds of field; the later account forms' looks load with them. */
+export const signInLooks = {
+  account: { type: 'text', autoComplete: 'username' },
+  'current-password': { type: 'password', autoComplete: 'current-password' },
+} as const satisfies Partial<Record<FieldKind, InputLook>>;

@@ -1,4 +1,4 @@
-import type { FormTable } from './forms';
+import { type FieldKind, type FormTable, type InputLook, signInLooks } from './forms';
 import { ACCOUNT_MIN_LENGTH, PASSWORD_MIN_LENGTH } from './limits';
 
 /**
@@ -30,3 +30,12 @@ export const laterAccountForms = {
     { name: 'confirm', caption: '再确认', placeholder: '请再输入新密码', kind: 'new-password' },
   ],
 } as const satisfies Record<string, FormTable>;
+
+/** The looks of every kind of field the later account forms have. */
+export const laterLooks = {
+  ...signInLooks,
+  'new-password': { type: 'password', autoComplete: 'new-password' },
+  phone: { type: 'tel', autoComplete: 'tel' },
+  'sms-code': { type: 'text', autoComplete: 'one-time-code', inputMode: 'numeric', short: true },
+  email: { type: 'email', autoComplete: 'email', inputMode: 'email' },
+} as const satisfies Record<FieldKind, InputLook>;

@@ -10,7 +10,7 @@ export type ServiceRequest = { url: string; timeoutMs?: number } & (
   | { form: 'form'; fields: Record<string, FieldValue> }
 );
 
-type Asking = Pick<Ctx, 'services' | 'when'>;
+type Asking = Pick<Ctx, 'when'> & { services: { platform: Pick<Platform, 'http' | 'log'> } };
 
 /**
  * Sends a screen's request. The outcome settles only while the screen is open, and a failure is
@@ -19,11 +19,6 @@ type Asking = Pick<Ctx, 'services' | 'when'>;
 export function askService(ctx: Asking, request: ServiceRequest): Promise<HttpOutcome> {
   const { platform } = ctx.services;
   return whileOpen(ctx, send(platform, request)).then((outcome) => logged(platform, request, outcome));
-}
-
-/** The same for work that belongs to no screen (the update checks): its outcome settles whatever is open. */
-export function askServiceOutsideScreens(platform: Pick<Platform, 'http' | 'log'>, request: ServiceRequest): Promise<HttpOutcome> {
-  return send(platform, request).then((outcome) => logged(platform, request, outcome));
 }
 
 function send(platform: Pick<Platform, 'http'>, request: ServiceRequest): Promise<HttpOutcome> {

@@ -1,5 +1,5 @@
 import { deviceIdForRequests } from '../core/deviceId';
-import { askServiceOutsideScreens } from '../core/askService';
+import { askServiceOutsideScreens } from './askOutsideScreens';
 import type { Services } from '../core/services';
 import type { DownloadedFile, DownloadFolder, DownloadResult } from '../platform/downloader/types';
 import { ResourceInstallError } from '../platform/resources/types';
