@@ -17,6 +17,43 @@ function filesBelow(folder: string): string[] {
 /** Files of the deployment folder that the operator may change without a new build; the rest belongs to the build. */
 const isDeploymentOwn = (path: string) => path === 'config.json' || path.startsWith('content/');
 
+const ZIP_READER = fileURLToPath(new URL('../../src/platform/resources/zipReader.ts', import.meta.url));
+const LAZY_ZIP = '\0tarnvell-lazy-zip';
+
+/** The zip library's unzipSync alone, as a script that defines `tarnvellZip` where it runs. */
+async function zipReaderScript(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      write: false,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: ZIP_READER, formats: ['iife'], name: 'tarnvellZip', fileName: () => 'zip.js' },
+    },
+  });
+  const chunk = (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : [])).find((file) => file.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the zip reader was not built');
+  return chunk.code;
+}
+
+/**
+ * The worker's zip library, evaluated on the first call: it builds its inflate tables as it is
+ * evaluated, and only a package's check unzips, never a start, where the worker answers the page.
+ */
+function lazyZip(script: string): Plugin {
+  return {
+    name: 'tarnvell-lazy-zip',
+    enforce: 'pre',
+    resolveId: (id) => (id === 'fflate' ? LAZY_ZIP : undefined),
+    load: (id) =>
+      id === LAZY_ZIP
+        ? `let reader;\nfunction load() {\n${script}\nreturn tarnvellZip.unzipSync;\n}\nexport function unzipSync(data, options) {\n  return (reader ??= load())(data, options);\n}\n`
+        : undefined,
+  };
+}
+
 export interface AppShellOptions {
   /** The lowest resource package version the build refuses; two minor lines on when left out. */
   packagesBelow?: string;
@@ -59,10 +96,12 @@ export function appShell(version: string, options: AppShellOptions = {}): Plugin
       workerBuild = JSON.stringify(carried);
     },
     async closeBundle() {
+      const zipReader = await zipReaderScript();
       await build({
         configFile: false,
         logLevel: 'warn',
         publicDir: false,
+        plugins: [lazyZip(zipReader)],
         define: { __APP_BUILD__: workerBuild },
         build: {
           outDir,

@@ -209,10 +209,11 @@ export function createAppWorker(context: WorkerContext): AppWorker {
    */
   async function appPage(request: Request): Promise<Response> {
     // Read side by side: most starts serve the build's page, and a start waits on each of these.
-    const [config, buildPage] = await Promise.all([keptConfig(), ownFile('index.html')]);
+    const held = installedPackages(scope);
+    const [config, buildPage] = await Promise.all([keptConfig(), ownFile('index.html'), held]);
     if (!config) return fetch(request);
     const key = config.resourcePublicKey;
-    const pkg = await packages.packageToServe(limitsOf(build), key);
+    const pkg = await packages.packageToServe(limitsOf(build), key, { held });
     const packagePage = pkg && (await packages.match(pkg.cacheName, inScope('index.html'), key));
     servedPackage = packagePage ? pkg.cacheName : undefined;
     const body = packagePage ? new Uint8Array(await packagePage.arrayBuffer()) : buildPage;
@@ -238,12 +239,12 @@ export function createAppWorker(context: WorkerContext): AppWorker {
 
   /** The deployment's files as kept: a fresh copy is fetched behind the start and used from the next one. */
   async function deploymentFile(request: Request, path: string): Promise<Response> {
-    const cache = await caches.open(DEPLOYMENT_CACHE);
-    const kept = await cache.match(inScope(path));
+    // One request of Cache Storage where the file is kept, as it is at every start but the first.
+    const kept = await caches.match(inScope(path), { cacheName: DEPLOYMENT_CACHE });
     if (kept) return kept;
     const response = await fetch(request.url, { cache: 'no-cache', credentials: 'same-origin' });
     const acceptable = keepable(response) && (path !== 'config.json' || (await configIn(response)) !== undefined);
-    if (acceptable) await cache.put(inScope(path), response.clone()).catch(() => undefined);
+    if (acceptable) await (await caches.open(DEPLOYMENT_CACHE)).put(inScope(path), response.clone()).catch(() => undefined);
     return response;
   }
 

@@ -18,9 +18,14 @@ export interface DeployedLimits {
 export interface PackageGate {
   /**
    * The newest installed package to serve instead of the build, if any; packages that fail their
-   * check are deleted unless `dropFailing` is false, and one only not signed with this key is kept.
+   * check are deleted unless `dropFailing` is false, and one only not signed with this key is kept;
+   * `held` is the list of installed packages when the caller has already asked for it.
    */
-  packageToServe(deployed: DeployedLimits, publicKey: string | undefined, options?: { dropFailing?: boolean }): Promise<InstalledPackage | undefined>;
+  packageToServe(
+    deployed: DeployedLimits,
+    publicKey: string | undefined,
+    options?: { dropFailing?: boolean; held?: Promise<InstalledPackage[]> },
+  ): Promise<InstalledPackage | undefined>;
   /**
    * A kept file of a package's cache, only once the package has passed its check and the file is
    * the one its signed manifest lists; a package with a file that is not is deleted.
@@ -86,8 +91,8 @@ export function createPackageGate(scope: string, log: (line: string) => void = (
   }
 
   return {
-    async packageToServe(deployed, publicKey, { dropFailing = true } = {}) {
-      for (const pkg of await installedPackages(scope)) {
+    async packageToServe(deployed, publicKey, { dropFailing = true, held } = {}) {
+      for (const pkg of await (held ?? installedPackages(scope))) {
         if (compareVersions(pkg.version, deployed.version) <= 0) return undefined;
         if (compareVersions(pkg.version, deployed.packagesBelow) >= 0) {
           log(`${pkg.cacheName}: past what the build accepts (below ${deployed.packagesBelow})`);
