@@ -2,12 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { acceptUpdate, closeAlert, launchChromium, newPhoneContext, setupE2E, signIn, windowOf } from './support/app';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { acceptUpdate, closeAlert, newPhoneContext, setupE2E, signIn, windowOf } from './support/app';
 import { buildLaterClient } from './support/laterBuild';
-import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
-import { type BuildFiles, buildFilesOf, configOnProxy, deployInto, heldBuild, heldWhole, packageCaches, restart, showsWhole, versionShown } from './support/returningPhone';
+import { type BuildFiles, buildFilesOf, configOnProxy, deployInto, heldBuild, heldWhole, packageCaches, restart, showsWhole, useProxiedBrowser, versionShown } from './support/returningPhone';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-deployments-e2e-'));
 /** The folder the stand-in serves: each test deploys into it as an operator would. */
@@ -43,36 +42,20 @@ beforeAll(() => {
 }, 300_000);
 
 const e2e = setupE2E(() => ({ distDir: deployed, updatesDir, resourcePublicKey: publicKey }));
-let browser: Browser;
-let proxy: NetworkProxy;
-const contexts: BrowserContext[] = [];
+const phones = useProxiedBrowser(() => e2e.url, work);
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  proxy = await startNetworkProxy(e2e.url);
-});
-
-const onProxy = (change?: (config: Record<string, unknown>) => Record<string, unknown>) => configOnProxy(e2e.url, proxy.url, change);
+const onProxy = (change?: (config: Record<string, unknown>) => Record<string, unknown>) => configOnProxy(e2e.url, phones.proxy.url, change);
 
 beforeEach(async () => {
   rmSync(deployed, { recursive: true, force: true });
   cpSync(dirs.first, deployed, { recursive: true });
   offer([]);
-  proxy.reset();
-  proxy.answerWith('/config.json', await onProxy());
+  phones.proxy.reset();
+  phones.proxy.answerWith('/config.json', await onProxy());
 });
 
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close().catch(() => {});
-});
 
-afterAll(async () => {
-  await browser?.close();
-  await proxy?.close();
-  rmSync(work, { recursive: true, force: true });
-});
-
-const appUrl = () => `${proxy.url}/`;
+const appUrl = () => `${phones.proxy.url}/`;
 
 /** Only these packages (and their signature files) in the update folder, as the stand-in offers them. */
 function offer(versions: string[]): void {
@@ -81,8 +64,8 @@ function offer(versions: string[]): void {
 }
 
 async function returningPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await newPhoneContext(phones.browser);
+  phones.contexts.push(context);
   const page = await context.newPage();
   await page.goto(appUrl());
   await heldWhole(page);
@@ -124,12 +107,12 @@ describe('a deployment', () => {
   it('copied with its page last is not taken while the copy is under way, and runs within two starts of its completion', async () => {
     const { context, page } = await returningPhone();
     deployInto(deployed, dirs.next, { except: ['index.html'] });
-    const from = proxy.requested.length;
+    const from = phones.proxy.requested.length;
     const again = await restart(context, page, appUrl());
     await showsWhole(again, builds.first);
     // The new build's worker fetched the page, found it is not its own, and kept nothing of that build.
     const hasNext = () => again.evaluate((name) => caches.has(name), `tarnvell-build-${builds.next.id}`);
-    await expect.poll(async () => proxy.requested.slice(from).includes('/index.html') && !(await hasNext()), { timeout: 20_000 }).toBe(true);
+    await expect.poll(async () => phones.proxy.requested.slice(from).includes('/index.html') && !(await hasNext()), { timeout: 20_000 }).toBe(true);
     expect(await heldBuild(again)).toBe(builds.first.id);
     copyFileSync(join(dirs.next, 'index.html'), join(deployed, 'index.html'));
     const third = await restart(context, again, appUrl());
@@ -145,10 +128,10 @@ describe('a deployment', () => {
     deployInto(deployed, dirs.older);
     // Each start looks for a new worker script behind it; a build that were taken would run from the next start.
     for (let start = 0; start < 3; start++) {
-      const from = proxy.requested.length;
+      const from = phones.proxy.requested.length;
       page = await restart(context, page, appUrl());
       await expect.poll(() => versionShown(page), { timeout: 15_000 }).toBe('1.5.0');
-      await expect.poll(() => proxy.requested.slice(from).includes('/sw.js'), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => phones.proxy.requested.slice(from).includes('/sw.js'), { timeout: 20_000 }).toBe(true);
     }
     expect(await heldBuild(page)).toBe(builds.first.id);
     expect(await packageCaches(page)).toEqual(['tarnvell-package-1.5.0']);
@@ -192,17 +175,17 @@ describe('a publisher key one character off in the deployment', () => {
     const phone = await phoneRunningPackage('1.5.0');
     const { context } = phone;
     let { page } = phone;
-    const from = proxy.requested.length;
-    proxy.answerWith('/config.json', await onProxy((config) => ({ ...config, resourcePublicKey: spoil(publicKey) })));
+    const from = phones.proxy.requested.length;
+    phones.proxy.answerWith('/config.json', await onProxy((config) => ({ ...config, resourcePublicKey: spoil(publicKey) })));
     page = await restart(context, page, appUrl());
-    await expect.poll(() => proxy.requested.slice(from).includes('/config.json'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => phones.proxy.requested.slice(from).includes('/config.json'), { timeout: 20_000 }).toBe(true);
     // A key the settings check refuses is never kept; a well-formed other key is, and verifies nothing.
     if (runsMeanwhile === '1.4.3') await expect.poll(() => keptKey(page), { timeout: 20_000 }).toBe(spoil(publicKey));
     page = await restart(context, page, appUrl());
     await expect.poll(() => versionShown(page), { timeout: 15_000 }).toBe(runsMeanwhile);
     expect(await packageCaches(page)).toEqual(['tarnvell-package-1.5.0']);
 
-    proxy.answerWith('/config.json', await onProxy());
+    phones.proxy.answerWith('/config.json', await onProxy());
     page = await restart(context, page, appUrl());
     await expect.poll(() => keptKey(page), { timeout: 20_000 }).toBe(publicKey);
     page = await restart(context, page, appUrl());

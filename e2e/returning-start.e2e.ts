@@ -1,18 +1,12 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { agreeConsent, DEMO, launchChromium, newPhoneContext, setupE2E, windowOf } from './support/app';
-import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { agreeConsent, DEMO, newPhoneContext, setupE2E, windowOf } from './support/app';
+import { type BuildFiles, buildFilesOf, showsWhole, useProxiedBrowser } from './support/returningPhone';
 import { buildLaterClient } from './support/laterBuild';
 
-/** What a build lists of itself beside its index.html (app-files.json). */
-interface BuildFiles {
-  id: string;
-  version: string;
-  files: string[];
-}
 /** The worker keeps each build in a cache of this name and its identifier. */
 const BUILD_CACHE_PREFIX = 'tarnvell-build-';
 
@@ -21,7 +15,6 @@ const work = mkdtempSync(join(tmpdir(), 'tarnvell-returning-e2e-'));
 const deployed = join(work, 'deployed');
 const firstBuild = join(work, 'first');
 const nextBuild = join(work, 'next');
-const buildFiles = (dir: string) => JSON.parse(readFileSync(join(dir, 'app-files.json'), 'utf8')) as BuildFiles;
 let first: BuildFiles;
 let next: BuildFiles;
 
@@ -29,30 +22,13 @@ beforeAll(() => {
   cpSync('dist', firstBuild, { recursive: true });
   cpSync('dist', deployed, { recursive: true });
   buildLaterClient(nextBuild, '1.5.0');
-  first = buildFiles(firstBuild);
-  next = buildFiles(nextBuild);
+  first = buildFilesOf(firstBuild);
+  next = buildFilesOf(nextBuild);
 }, 120_000);
 
 const e2e = setupE2E(() => ({ distDir: deployed }));
-let browser: Browser;
-let proxy: NetworkProxy;
-const contexts: BrowserContext[] = [];
+const phones = useProxiedBrowser(() => e2e.url, work);
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  proxy = await startNetworkProxy(e2e.url);
-});
-
-// A test's profile goes with it, so no worker of an earlier test asks the proxy for anything later.
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close().catch(() => {});
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await proxy?.close();
-  rmSync(work, { recursive: true, force: true });
-});
 
 function deploy(dir: string): void {
   rmSync(deployed, { recursive: true, force: true });
@@ -61,15 +37,15 @@ function deploy(dir: string): void {
 
 beforeEach(() => {
   deploy(firstBuild);
-  proxy.reset();
+  phones.proxy.reset();
 });
 
-const appUrl = () => `${proxy.url}/`;
+const appUrl = () => `${phones.proxy.url}/`;
 
 /** A profile that opened the app before: its worker controls the page and names the build it holds. */
 async function returningProfile(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await newPhoneContext(phones.browser);
+  phones.contexts.push(context);
   const page = await context.newPage();
   await page.goto(appUrl());
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
@@ -94,36 +70,20 @@ async function restart(context: BrowserContext, page: Page): Promise<Page> {
   return opened;
 }
 
-/** The sign-in screen of one build, every code file it loaded taken from that build's list. */
-async function showsWhole(page: Page, build: BuildFiles): Promise<void> {
-  const login = windowOf(page, 'login');
-  await login.waitFor();
-  await expect.poll(() => login.getByLabel('版本').textContent()).toBe(build.version);
-  const loaded = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'))
-      .map((url) => url.pathname.slice(1)),
-  );
-  expect(loaded.length).toBeGreaterThan(0);
-  expect(loaded.filter((file) => !build.files.includes(file))).toEqual([]);
-}
-
 /** Waits until the worker's look took the next build's first code file and then dropped the half-taken build. */
 async function takeInGivenUp(page: Page, from: number): Promise<void> {
   const firstFile = `/${next.files[0]}`;
-  await expect.poll(async () => proxy.requested.slice(from).includes(firstFile) && !(await hasBuildCache(page, next)), { timeout: 20_000 }).toBe(true);
+  await expect.poll(async () => phones.proxy.requested.slice(from).includes(firstFile) && !(await hasBuildCache(page, next)), { timeout: 20_000 }).toBe(true);
 }
 
 describe('a returning start', () => {
   it('reaches the sign-in screen while the server accepts and never answers, asking the network for none of the files it holds', async () => {
-    // Every address of the deployment points at the proxy, so the data service goes silent with it.
-    const served = (await (await fetch(`${e2e.url}/config.json`)).text()).replaceAll(e2e.url, proxy.url);
-    proxy.answerWith('/config.json', served);
+    // Every address of the deployment points at the phones.proxy, so the data service goes silent with it.
+    const served = (await (await fetch(`${e2e.url}/config.json`)).text()).replaceAll(e2e.url, phones.proxy.url);
+    phones.proxy.answerWith('/config.json', served);
     const { context, page } = await returningProfile();
-    proxy.mode = 'silent';
-    const from = proxy.requested.length;
+    phones.proxy.mode = 'silent';
+    const from = phones.proxy.requested.length;
     const again = await restart(context, page);
     await showsWhole(again, first);
     await expect.poll(() => again.locator('img.login-logo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -135,9 +95,9 @@ describe('a returning start', () => {
     // The sign-in's own time-out (10 s) ends it with its own message.
     await expect.poll(() => again.locator('.toast').allTextContents(), { timeout: 15_000 }).toEqual(['网络存在问题']);
     // The navigation itself is left out: Chromium may send it on while it wakes a stopped worker, and uses the worker's answer.
-    const appFiles = proxy.requested.slice(from).filter((path) => /^\/(index\.html|config\.json|manifest\.webmanifest|(assets|content|icons)\/.+)$/.test(path));
+    const appFiles = phones.proxy.requested.slice(from).filter((path) => /^\/(index\.html|config\.json|manifest\.webmanifest|(assets|content|icons)\/.+)$/.test(path));
     expect(appFiles).toEqual([]);
-    expect(proxy.requested.slice(from)).toContain('/User/Login');
+    expect(phones.proxy.requested.slice(from)).toContain('/User/Login');
   });
 
   /** The deployment's config.json as the stand-in serves it, with the operator's hotline changed. */
@@ -152,7 +112,7 @@ describe('a returning start', () => {
   it('takes a changed config.json in behind the start and uses it from the next one', async () => {
     const { context, page } = await returningProfile();
     const { good, changed } = await configWithHotline('400-000-1234');
-    proxy.answerWith('/config.json', changed);
+    phones.proxy.answerWith('/config.json', changed);
     const again = await restart(context, page);
     await showsWhole(again, first);
     await expect.poll(() => keptHotline(again), { timeout: 20_000 }).toBe('400-000-1234');
@@ -166,7 +126,7 @@ describe('a returning start', () => {
   it('never lets a config.json that fails the settings check replace the good one, not even with a new build', async () => {
     const { context, page } = await returningProfile();
     const { good, changed } = await configWithHotline('');
-    proxy.answerWith('/config.json', changed);
+    phones.proxy.answerWith('/config.json', changed);
     deploy(nextBuild);
     const again = await restart(context, page);
     await showsWhole(again, first);
@@ -192,12 +152,12 @@ describe('a new deployment', () => {
 
   it.each([
     ['a file missing', () => rmSync(join(deployed, next.files[0]!))],
-    ['the connection cut halfway through a file', () => proxy.cutHalfway(`/${next.files[0]}`)],
+    ['the connection cut halfway through a file', () => phones.proxy.cutHalfway(`/${next.files[0]}`)],
   ])('whose download stops (%s) leaves the held build whole, and is taken in once it downloads', async (_, fault) => {
     const { context, page } = await returningProfile();
     deploy(nextBuild);
     fault();
-    const from = proxy.requested.length;
+    const from = phones.proxy.requested.length;
     const again = await restart(context, page);
     await showsWhole(again, first);
     await takeInGivenUp(again, from);
@@ -214,7 +174,7 @@ describe('a new deployment', () => {
     const cdp = await page.context().newCDPSession(page);
     await limitStorage(cdp, page);
     deploy(nextBuild);
-    const from = proxy.requested.length;
+    const from = phones.proxy.requested.length;
     // Reloads, not new tabs: the storage limit lasts as long as this tab's session.
     await page.reload();
     await showsWhole(page, first);
@@ -222,7 +182,7 @@ describe('a new deployment', () => {
     expect(await heldBuild(page)).toBe(first.id);
     await page.reload();
     await showsWhole(page, first);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin: proxy.url });
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: phones.proxy.url });
     await page.reload();
     await expect.poll(() => heldBuild(page), { timeout: 20_000 }).toBe(next.id);
     // The new build takes over once no page runs the one before: the app closed and opened again, not a reload.
@@ -243,21 +203,21 @@ describe('after a fault while the app was closed', () => {
     expect(await again.title()).toBe('Tarnvell');
   });
 
-  it('caches the browser emptied make the next start a first visit, from the network, and the build is held again', async () => {
+  it('caches the phones.browser emptied make the next start a first visit, from the network, and the build is held again', async () => {
     const { context, page } = await returningProfile();
     await page.close();
     const blank = await context.newPage();
     const cdp = await context.newCDPSession(blank);
-    await cdp.send('Storage.clearDataForOrigin', { origin: proxy.url, storageTypes: 'cache_storage' });
+    await cdp.send('Storage.clearDataForOrigin', { origin: phones.proxy.url, storageTypes: 'cache_storage' });
     await blank.close();
-    const from = proxy.requested.length;
+    const from = phones.proxy.requested.length;
     const opened = await context.newPage();
     await opened.goto(appUrl());
     await showsWhole(opened, first);
     expect(await opened.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    expect(proxy.requested.slice(from)).toEqual(expect.arrayContaining(['/', '/config.json']));
+    expect(phones.proxy.requested.slice(from)).toEqual(expect.arrayContaining(['/', '/config.json']));
     await expect.poll(() => heldBuild(opened), { timeout: 20_000 }).toBe(first.id);
-    proxy.mode = 'silent';
+    phones.proxy.mode = 'silent';
     await showsWhole(await restart(context, opened), first);
   });
 });
@@ -265,5 +225,5 @@ describe('after a fault while the app was closed', () => {
 /** Leaves the origin room for little more than it holds now. */
 async function limitStorage(cdp: CDPSession, page: Page): Promise<void> {
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin: proxy.url, quotaSize: usage + 16 * 1024 });
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: phones.proxy.url, quotaSize: usage + 16 * 1024 });
 }

@@ -1,11 +1,10 @@
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { agreeConsent, DEMO, launchChromium, newPhoneContext, setupE2E, windowOf } from './support/app';
-import { type NetworkProxy, startNetworkProxy } from './support/networkProxy';
-import { type BuildFiles, buildFilesOf, configOnProxy, heldBuild, heldWhole, restart, showsWhole } from './support/returningPhone';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { agreeConsent, DEMO, newPhoneContext, setupE2E, windowOf } from './support/app';
+import { type BuildFiles, buildFilesOf, configOnProxy, heldBuild, heldWhole, restart, showsWhole, useProxiedBrowser } from './support/returningPhone';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-trust-e2e-'));
 const deployed = join(work, 'deployed');
@@ -17,34 +16,18 @@ beforeAll(() => {
 });
 
 const e2e = setupE2E(() => ({ distDir: deployed }));
-let browser: Browser;
-let proxy: NetworkProxy;
-const contexts: BrowserContext[] = [];
+const phones = useProxiedBrowser(() => e2e.url, work);
 
-beforeAll(async () => {
-  browser = await launchChromium();
-  proxy = await startNetworkProxy(e2e.url);
-});
+beforeEach(() => phones.proxy.reset());
 
-beforeEach(() => proxy.reset());
 
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close().catch(() => {});
-});
+const appUrl = () => `${phones.proxy.url}/`;
 
-afterAll(async () => {
-  await browser?.close();
-  await proxy?.close();
-  rmSync(work, { recursive: true, force: true });
-});
-
-const appUrl = () => `${proxy.url}/`;
-
-const onProxy = (change?: (config: Record<string, unknown>) => Record<string, unknown>) => configOnProxy(e2e.url, proxy.url, change);
+const onProxy = (change?: (config: Record<string, unknown>) => Record<string, unknown>) => configOnProxy(e2e.url, phones.proxy.url, change);
 
 async function returningPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await newPhoneContext(phones.browser);
+  phones.contexts.push(context);
   const page = await context.newPage();
   await page.goto(appUrl());
   await heldWhole(page);
@@ -89,11 +72,11 @@ describe('what the worker keeps', () => {
   });
 
   it('serves the page under a policy built from the config.json it keeps: a changed service address is allowed from the start after it is taken in', async () => {
-    proxy.answerWith('/config.json', await onProxy());
+    phones.proxy.answerWith('/config.json', await onProxy());
     const { context, page } = await returningPhone();
     // The same service under another name: another origin, as a deployment that moved its service would have.
-    const moved = proxy.url.replace('127.0.0.1', 'localhost');
-    proxy.answerWith('/config.json', await onProxy((config) => ({ ...config, baseUrl: moved })));
+    const moved = phones.proxy.url.replace('127.0.0.1', 'localhost');
+    phones.proxy.answerWith('/config.json', await onProxy((config) => ({ ...config, baseUrl: moved })));
     const again = await restart(context, page, appUrl());
     await windowOf(again, 'login').waitFor();
     await expect
@@ -102,14 +85,14 @@ describe('what the worker keeps', () => {
     await again.close();
     const third = await context.newPage();
     const response = await third.goto(appUrl());
-    expect(response?.headers()['content-security-policy']).toContain(`connect-src 'self' ${moved} ${proxy.url};`);
+    expect(response?.headers()['content-security-policy']).toContain(`connect-src 'self' ${moved} ${phones.proxy.url};`);
     // The sign-in's request now leaves the page for the moved service instead of being refused by the policy.
-    const from = proxy.requested.length;
+    const from = phones.proxy.requested.length;
     await agreeConsent(third);
     const login = windowOf(third, 'login');
     await login.getByLabel('用户名:').fill(DEMO.year.account);
     await login.getByLabel('密\u00a0\u00a0\u00a0\u00a0码:').fill(DEMO.year.password);
     await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => proxy.requested.slice(from).includes('/User/Login'), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => phones.proxy.requested.slice(from).includes('/User/Login'), { timeout: 15_000 }).toBe(true);
   });
 });

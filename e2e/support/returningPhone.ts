@@ -1,14 +1,37 @@
 import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { windowOf } from './app';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { launchChromium, windowOf } from './app';
+import { type NetworkProxy, startNetworkProxy } from './networkProxy';
 
 /** What a build lists of itself beside its index.html (app-files.json). */
 export interface BuildFiles {
   id: string;
   version: string;
   files: string[];
+}
+
+/**
+ * One browser for a file's returning phones, behind a proxy in front of the stand-in at `serviceUrl()`.
+ * A test's profiles go with it, so no worker of an earlier test asks the proxy for anything later;
+ * the file's folder `work` goes with the file.
+ */
+export function useProxiedBrowser(serviceUrl: () => string, work: string) {
+  const held = { browser: undefined as unknown as Browser, proxy: undefined as unknown as NetworkProxy, contexts: [] as BrowserContext[] };
+  beforeAll(async () => {
+    held.browser = await launchChromium();
+    held.proxy = await startNetworkProxy(serviceUrl());
+  });
+  afterEach(async () => {
+    for (const context of held.contexts.splice(0)) await context.close().catch(() => {});
+  });
+  afterAll(async () => {
+    await held.browser?.close();
+    await held.proxy?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+  return held;
 }
 
 export const buildFilesOf = (dir: string) => JSON.parse(readFileSync(join(dir, 'app-files.json'), 'utf8')) as BuildFiles;
