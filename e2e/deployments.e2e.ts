@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { acceptUpdate, closeAlert, newPhoneContext, setupE2E, signIn, windowOf } from './support/app';
+import { acceptUpdate, closeAlert, setupE2E, signIn, windowOf } from './support/app';
 import { buildLaterClient } from './support/laterBuild';
-import { type BuildFiles, buildFilesOf, configOnProxy, deployInto, heldBuild, heldWhole, packageCaches, restart, showsWhole, useProxiedBrowser, versionShown } from './support/returningPhone';
+import { type BuildFiles, buildFilesOf, configOnProxy, deployInto, heldBuild, packageCaches, restart, returningPhone, showsWhole, useProxiedBrowser, versionShown } from './support/returningPhone';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-deployments-e2e-'));
 /** The folder the stand-in serves: each test deploys into it as an operator would. */
@@ -63,21 +63,12 @@ function offer(versions: string[]): void {
   for (const version of versions) for (const name of [`tarnvell-${version}.zip`, `tarnvell-${version}.zip.sig`]) copyFileSync(join(packed, name), join(updatesDir, name));
 }
 
-async function returningPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(phones.browser);
-  phones.contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(appUrl());
-  await heldWhole(page);
-  return { context, page };
-}
-
 const alertText = (page: Page) => page.getByRole('alertdialog').locator('.modal-message');
 
 /** A phone that opened the app and installed the package of this version, which it now runs. */
 async function phoneRunningPackage(version: string): Promise<{ context: BrowserContext; page: Page }> {
   offer([version]);
-  const phone = await returningPhone();
+  const phone = await returningPhone(phones);
   await acceptUpdate(phone.page);
   await expect.poll(() => alertText(phone.page).textContent(), { timeout: 20_000 }).toBe('应用资源更新完成！');
   offer([]);
@@ -105,7 +96,7 @@ describe('a deployment', () => {
   });
 
   it('copied with its page last is not taken while the copy is under way, and runs within two starts of its completion', async () => {
-    const { context, page } = await returningPhone();
+    const { context, page } = await returningPhone(phones);
     deployInto(deployed, dirs.next, { except: ['index.html'] });
     const from = phones.proxy.requested.length;
     const again = await restart(context, page, appUrl());

@@ -1,10 +1,10 @@
 import { cpSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { agreeConsent, DEMO, newPhoneContext, setupE2E, windowOf } from './support/app';
-import { type BuildFiles, buildFilesOf, configOnProxy, heldBuild, heldWhole, restart, showsWhole, useProxiedBrowser } from './support/returningPhone';
+import { agreeConsent, DEMO, setupE2E, windowOf } from './support/app';
+import { type BuildFiles, buildFilesOf, configOnProxy, heldBuild, restart, returningPhone, showsWhole, useProxiedBrowser } from './support/returningPhone';
 
 const work = mkdtempSync(join(tmpdir(), 'tarnvell-trust-e2e-'));
 const deployed = join(work, 'deployed');
@@ -24,15 +24,6 @@ beforeEach(() => phones.proxy.reset());
 const appUrl = () => `${phones.proxy.url}/`;
 
 const onProxy = (change?: (config: Record<string, unknown>) => Record<string, unknown>) => configOnProxy(e2e.url, phones.proxy.url, change);
-
-async function returningPhone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(phones.browser);
-  phones.contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(appUrl());
-  await heldWhole(page);
-  return { context, page };
-}
 
 /** What a script that ran once in the app's origin can do to the kept build: rewrite its page or a code file. */
 const PLANTS = {
@@ -59,7 +50,7 @@ const planted = (page: Page) => page.evaluate(() => localStorage.getItem('plante
 
 describe('what the worker keeps', () => {
   it.each(Object.keys(PLANTS) as Array<keyof typeof PLANTS>)('never runs a kept %s that a page script rewrote, and holds the build whole again', async (what) => {
-    const { context, page } = await returningPhone();
+    const { context, page } = await returningPhone(phones);
     await PLANTS[what](page);
     const again = await restart(context, page, appUrl());
     await showsWhole(again, build);
@@ -73,7 +64,7 @@ describe('what the worker keeps', () => {
 
   it('serves the page under a policy built from the config.json it keeps: a changed service address is allowed from the start after it is taken in', async () => {
     phones.proxy.answerWith('/config.json', await onProxy());
-    const { context, page } = await returningPhone();
+    const { context, page } = await returningPhone(phones);
     // The same service under another name: another origin, as a deployment that moved its service would have.
     const moved = phones.proxy.url.replace('127.0.0.1', 'localhost');
     phones.proxy.answerWith('/config.json', await onProxy((config) => ({ ...config, baseUrl: moved })));

@@ -2,7 +2,7 @@ import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
-import { launchChromium, windowOf } from './app';
+import { launchChromium, newPhoneContext, windowOf } from './app';
 import { type NetworkProxy, startNetworkProxy } from './networkProxy';
 
 /** What a build lists of itself beside its index.html (app-files.json). */
@@ -34,6 +34,16 @@ export function useProxiedBrowser(serviceUrl: () => string, work: string) {
   return held;
 }
 
+/** A phone of its own, through the proxy, that opened the app once: the worker controls it and holds its build whole. */
+export async function returningPhone(phones: ReturnType<typeof useProxiedBrowser>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(phones.browser);
+  phones.contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(`${phones.proxy.url}/`);
+  await heldWhole(page);
+  return { context, page };
+}
+
 export const buildFilesOf = (dir: string) => JSON.parse(readFileSync(join(dir, 'app-files.json'), 'utf8')) as BuildFiles;
 
 /** Replaces the deployment in `deployed` by the build in `dir`, as an operator's copy that removes the old one first. */
@@ -61,7 +71,7 @@ export const heldBuild = (page: Page) =>
 export const packageCaches = (page: Page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('tarnvell-package-')).sort());
 
 /** The worker controls the page and names a build it holds whole. */
-export async function heldWhole(page: Page): Promise<void> {
+async function heldWhole(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
   await expect.poll(() => heldBuild(page), { timeout: 20_000 }).not.toBeUndefined();
 }
