@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -182,4 +182,14 @@ describe('a publisher key one character off in the deployment', () => {
     page = await restart(context, page, appUrl());
     await expect.poll(() => versionShown(page), { timeout: 15_000 }).toBe('1.5.0');
   });
+});
+
+describe('a build made with the publisher\'s key', () => {
+  it('carries the key in its worker script and its file list; a key of another form stops the build', () => {
+    const anchored = join(work, 'anchored');
+    buildLaterClient(anchored, '1.5.1', { publisherKey: publicKey });
+    expect(buildFilesOf(anchored).publisherKey).toBe(publicKey);
+    expect(readFileSync(join(anchored, 'sw.js'), 'utf8')).toContain(publicKey);
+    expect(() => buildLaterClient(join(work, 'spoilt'), '1.5.1', { publisherKey: publicKey.slice(1) })).toThrow(/TARNVELL_PUBLISHER_KEY is not an Ed25519 public key/);
+  }, 120_000);
 });

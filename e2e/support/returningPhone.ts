@@ -10,6 +10,7 @@ export interface BuildFiles {
   id: string;
   version: string;
   files: string[];
+  publisherKey?: string;
 }
 
 /**

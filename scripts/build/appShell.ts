@@ -59,6 +59,8 @@ export interface AppShellOptions {
   packagesBelow?: string;
   /** The build is taken in even by a phone that runs something newer. */
   rollback?: boolean;
+  /** The publisher's key the build's worker checks packages with, whatever key the kept config.json names. */
+  publisherKey?: string;
 }
 
 /**

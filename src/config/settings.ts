@@ -1,4 +1,5 @@
 import { isRecord } from '../shared/records';
+import { ED25519_PUBLIC_KEY } from './publicKey';
 
 /** The settings of one deployment, read at start from config.json beside index.html. */
 export interface DeploymentConfig {
@@ -79,7 +80,6 @@ function webAddress(value: unknown): string | undefined {
  * Standard base64 of a 44-byte Ed25519 SubjectPublicKeyInfo, as `npm run package -- --new-key` prints
  * it: the fixed 12-byte opening that names the algorithm (16 characters), then the 32 bytes of the key.
  */
-const ED25519_PUBLIC_KEY = /^MCowBQYDK2VwAyEA[A-Za-z0-9+/]{42}[AEIMQUYcgkosw048]=$/;
 
 /** Checks a parsed config.json; a problem names the first setting that is missing or wrong. */
 export function parseConfig(value: unknown): ConfigResult {

@@ -8,6 +8,7 @@ import type { BuildFiles } from './cacheLayout';
 
 const SCOPE = 'https://app.test/tarnvell/';
 const keys = await makeKeys();
+const plantedKeys = await makeKeys();
 const CONFIG = { ...TEST_CONFIG, resourcePublicKey: keys.publicKey };
 const memoryCaches = useMemoryCaches();
 
@@ -239,6 +240,31 @@ describe('serving', () => {
     expect(await text(worker.respond(subresource('assets/index-1a2b.js')))).toBe(SAMPLE_FILES['assets/index-1a2b.js']);
     expect(await text(worker.respond(subresource('assets/planted.js')))).toBe('not found');
     expect(requested).toEqual(['assets/planted.js']);
+  });
+
+  describe('a build made with the publisher\'s key', () => {
+    // A script in the page can rewrite the kept config.json with a key of its own and plant a package signed with it.
+    const planted = async () => {
+      await createBrowserResourceInstaller(SCOPE).install(await verifiedPackage('1.5.0', plantedKeys));
+      await (await caches.open('tarnvell-deployment')).put(`${SCOPE}config.json`, new Response(JSON.stringify({ ...CONFIG, resourcePublicKey: plantedKeys.publicKey })));
+    };
+
+    it.each([
+      ['without it, the kept settings name the key', undefined, SAMPLE_FILES['index.html']],
+      ['with it, a package signed with another key is never served', keys.publicKey, PAGE],
+    ])('%s', async (_case, publisherKey, page) => {
+      const { worker } = await inCharge(await buildOf('1.4.3', FILES, publisherKey ? { publisherKey } : {}));
+      await planted();
+      expect(await text(worker.respond(navigation()))).toBe(page);
+    });
+
+    it('serves a package signed with its key, whatever key the kept settings name', async () => {
+      const { worker } = await inCharge(await buildOf('1.4.3', FILES, { publisherKey: keys.publicKey }));
+      await installPackage('1.5.0');
+      await (await caches.open('tarnvell-deployment')).put(`${SCOPE}config.json`, new Response(JSON.stringify({ ...CONFIG, resourcePublicKey: plantedKeys.publicKey })));
+      expect(await text(worker.respond(navigation()))).toBe(SAMPLE_FILES['index.html']);
+      expect(await text(worker.respond(subresource('assets/index-1a2b.js')))).toBe(SAMPLE_FILES['assets/index-1a2b.js']);
+    });
   });
 
   it('leaves every other request to the network untouched', async () => {

@@ -159,6 +159,9 @@ export function createAppWorker(context: WorkerContext): AppWorker {
     await (await caches.open(DEPLOYMENT_CACHE)).put(inScope(path), response);
   }
 
+  /** A build made with the publisher's key trusts no other; else the kept settings name the key. */
+  const packageKey = (config: { resourcePublicKey: string } | undefined) => build.publisherKey ?? config?.resourcePublicKey;
+
   /** The version a start runs now: the newest of the build the pointer names and the packages that build serves. */
   async function runningVersion(key: string | undefined): Promise<string | undefined> {
     const before = await pointedBuild(scope);
@@ -170,7 +173,7 @@ export function createAppWorker(context: WorkerContext): AppWorker {
   /** Past the first start, a build that would take the phone back is taken only when it is marked as a rollback. */
   async function refuseOlder(): Promise<void> {
     if (build.rollback) return;
-    const key = (await keptConfig())?.resourcePublicKey;
+    const key = packageKey(await keptConfig());
     const running = await runningVersion(key);
     if (running === undefined) return;
     const served = (await packages.packageToServe(limitsOf(build), key, { dropFailing: false }))?.version ?? build.version;
@@ -212,7 +215,7 @@ export function createAppWorker(context: WorkerContext): AppWorker {
     const held = installedPackages(scope);
     const [config, buildPage] = await Promise.all([keptConfig(), ownFile('index.html'), held]);
     if (!config) return fetch(request);
-    const key = config.resourcePublicKey;
+    const key = packageKey(config);
     const pkg = await packages.packageToServe(limitsOf(build), key, { held });
     const packagePage = pkg && (await packages.match(pkg.cacheName, inScope('index.html'), key));
     servedPackage = packagePage ? pkg.cacheName : undefined;
@@ -228,7 +231,7 @@ export function createAppWorker(context: WorkerContext): AppWorker {
     if (path.startsWith('assets/')) {
       const held = await installedPackages(scope);
       // The key is read from the kept config.json only once a package is met: most starts hold none.
-      const key = held.length ? (await keptConfig())?.resourcePublicKey : undefined;
+      const key = held.length ? packageKey(await keptConfig()) : undefined;
       for (const pkg of held) {
         const kept = await packages.match(pkg.cacheName, request.url, key);
         if (kept) return kept;

@@ -37,6 +37,11 @@ export interface BuildFiles {
   packagesBelow: string;
   /** Taken in even where the phone runs something newer, and then every installed package goes. */
   rollback?: boolean;
+  /**
+   * The publisher's key the build was made with. Where set, the worker checks packages with it alone,
+   * never with the key of the kept config.json, which a script in the page could have rewritten.
+   */
+  publisherKey?: string;
   /** The files of the build itself: index.html, assets/, the icons and the manifest. */
   files: string[];
   /** SHA-256 of each of those files, lower-case hex, by path. */
@@ -54,6 +59,7 @@ export function isBuildFiles(value: unknown): value is BuildFiles {
   const v = value as Partial<BuildFiles>;
   if (typeof v.id !== 'string' || typeof v.version !== 'string' || typeof v.packagesBelow !== 'string') return false;
   if (v.rollback !== undefined && typeof v.rollback !== 'boolean') return false;
+  if (v.publisherKey !== undefined && typeof v.publisherKey !== 'string') return false;
   if (!relativePaths(v.files) || !relativePaths(v.deployment) || typeof v.sha256 !== 'object' || v.sha256 === null) return false;
   const hashes = v.sha256;
   return v.files!.every((path) => typeof hashes[path] === 'string' && SHA256.test(hashes[path]));
@@ -61,8 +67,13 @@ export function isBuildFiles(value: unknown): value is BuildFiles {
 
 /** The build's list as a build writes it; the package line defaults to two minor lines on. */
 export function buildFiles(fields: Omit<BuildFiles, 'packagesBelow' | 'rollback'> & { packagesBelow?: string; rollback?: boolean }): BuildFiles {
-  const { rollback, packagesBelow, ...rest } = fields;
-  return { ...rest, packagesBelow: packagesBelow ?? packagesBelowOf(fields.version), ...(rollback ? { rollback: true } : {}) };
+  const { rollback, packagesBelow, publisherKey, ...rest } = fields;
+  return {
+    ...rest,
+    packagesBelow: packagesBelow ?? packagesBelowOf(fields.version),
+    ...(rollback ? { rollback: true } : {}),
+    ...(publisherKey ? { publisherKey } : {}),
+  };
 }
 
 /** The address a file of the app is kept under: exactly the app's folder and the name, or none. */
