@@ -78,7 +78,7 @@ async function takeInGivenUp(page: Page, from: number): Promise<void> {
 
 describe('a returning start', () => {
   it('reaches the sign-in screen while the server accepts and never answers, asking the network for none of the files it holds', async () => {
-    // Every address of the deployment points at the phones.proxy, so the data service goes silent with it.
+    // Every address of the deployment points at the proxy, so the data service goes silent with it.
     const served = (await (await fetch(`${e2e.url}/config.json`)).text()).replaceAll(e2e.url, phones.proxy.url);
     phones.proxy.answerWith('/config.json', served);
     const { context, page } = await returningProfile();
@@ -203,7 +203,7 @@ describe('after a fault while the app was closed', () => {
     expect(await again.title()).toBe('Tarnvell');
   });
 
-  it('caches the phones.browser emptied make the next start a first visit, from the network, and the build is held again', async () => {
+  it('caches the browser emptied make the next start a first visit, from the network, and the build is held again', async () => {
     const { context, page } = await returningProfile();
     await page.close();
     const blank = await context.newPage();
