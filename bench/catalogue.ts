@@ -44,8 +44,12 @@ function syntheticPage(served: number) {
  * Answers record requests inside the page, a task after they are sent: a record's figure is then the
  * page's own work over a long or a short list, not the runner's time to route a reply, which varies
  * with the load of the machine. Each record's registration number names the row it was asked for.
+ * With `__recordNetwork.mode` set to `offline`, the request fails as a phone with no network fails it,
+ * after the same wait. Everything else goes to the stand-in.
  */
-function answerRecordsInPage(products: readonly string[], makers: readonly string[]) {
+export function answerRecordsInPage(products: readonly string[], makers: readonly string[]) {
+  const state = { mode: 'answer' as 'answer' | 'offline' };
+  (window as BenchWindow<{ __recordNetwork: typeof state }>).__recordNetwork = state;
   const record = (id: string) => ({
     DJZH: `记录${id}`,
     CPMC: `${products[Number(id) % products.length]}${id}`,
@@ -64,7 +68,9 @@ function answerRecordsInPage(products: readonly string[], makers: readonly strin
     if (!url.endsWith('/Data/GetDataItem') || typeof init?.body !== 'string') return send(input, init);
     const { ID } = JSON.parse(init.body) as { ID?: string };
     const body = JSON.stringify(record(String(ID)));
-    return new Promise((answered) => setTimeout(() => answered(new Response(body, { headers: { 'Content-Type': 'application/json' } })), 0));
+    return new Promise((answered, failed) =>
+      setTimeout(() => (state.mode === 'answer' ? answered(new Response(body, { headers: { 'Content-Type': 'application/json' } })) : failed(new TypeError('Failed to fetch'))), 0),
+    );
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { answerRecordsInPage } from './catalogue';
 import type { BenchWindow, Figure } from './types';
 
 /** Openings of each kind in one run, taken in turn; their medians make the ratio. */
@@ -7,40 +8,6 @@ const LONG_TASK_MS = 50;
 const TARGET_RATIO = 1.1;
 
 const DEMO_ACCOUNT = { code: 'demoyear', password: 'pass3650' };
-
-/**
- * Answers or fails record requests inside the page, a task after they are sent, so both openings
- * cost the page the same wait: `answer` sends a record back, `offline` fails the request as a phone
- * with no network fails it. Everything else goes to the stand-in.
- */
-function recordNetworkInPage() {
-  const state = { mode: 'answer' as 'answer' | 'offline' };
-  (window as BenchWindow<{ __keptNetwork: typeof state }>).__keptNetwork = state;
-  const record = (id: string) => ({
-    DJZH: `记录${id}`,
-    CPMC: `吡虫啉${id}`,
-    SCCJ: '江苏辉丰生物农业股份有限公司',
-    CJDZ: '江苏省盐城市大丰区王港闸南首',
-    DH: '0515-83551234',
-    YXCF: '吡虫啉',
-    YXCFHL: '70%',
-    DX: '低毒',
-    FZDX: '蚜虫',
-    FZZW: '小麦',
-    SYFF: '喷雾',
-    BZ: '',
-  });
-  const send = window.fetch.bind(window);
-  window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    if (!url.endsWith('/Data/GetDataItem') || typeof init?.body !== 'string') return send(input, init);
-    const { ID } = JSON.parse(init.body) as { ID?: string };
-    const body = JSON.stringify(record(String(ID)));
-    return new Promise((answered, failed) =>
-      setTimeout(() => (state.mode === 'answer' ? answered(new Response(body, { headers: { 'Content-Type': 'application/json' } })) : failed(new TypeError('Failed to fetch'))), 0),
-    );
-  };
-}
 
 /** Times a tap on a result row to the frame that paints its record (with the kept strip when offline), and notes long tasks. */
 function instrument() {
@@ -106,7 +73,7 @@ type KeptBench = {
   open(index: number, kept: boolean): Promise<{ ms: number; tappedAt: number; wallClock: number }>;
   keptSince(wallClock: number): Promise<void>;
 };
-type KeptBenchWindow = BenchWindow<{ __keptBench: KeptBench; __keptNetwork: { mode: 'answer' | 'offline' } }>;
+type KeptBenchWindow = BenchWindow<{ __keptBench: KeptBench; __recordNetwork: { mode: 'answer' | 'offline' } }>;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const round = (value: number, places = 1) => Math.round(value * 10 ** places) / 10 ** places;
@@ -139,7 +106,7 @@ async function back(page: Page) {
 }
 
 async function openOnce(page: Page, index: number, mode: 'answer' | 'offline') {
-  await page.evaluate((m) => ((window as KeptBenchWindow).__keptNetwork.mode = m), mode);
+  await page.evaluate((m) => ((window as KeptBenchWindow).__recordNetwork.mode = m), mode);
   const opened = await page.evaluate(([i, kept]) => (window as KeptBenchWindow).__keptBench.open(i, kept), [index, mode === 'offline'] as const);
   if (mode === 'answer') await page.evaluate((at) => (window as KeptBenchWindow).__keptBench.keptSince(at), opened.wallClock);
   const end = await page.evaluate(() => performance.now());
@@ -156,7 +123,7 @@ export async function benchKeptRecords(browser: Browser, serviceUrl: string): Pr
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: `var __name = (f) => f; (${recordNetworkInPage.toString()})(); (${instrument.toString()})();` });
+    await page.addInitScript({ content: `var __name = (f) => f; (${answerRecordsInPage.toString()})(${JSON.stringify(['吡虫啉'])}, ${JSON.stringify(['江苏辉丰生物农业股份有限公司'])}); (${instrument.toString()})();` });
     await toSearchResults(page, serviceUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

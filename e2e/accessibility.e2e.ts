@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { accessibilityViolations, type Violation } from './support/axe';
-import { agreeConsent, DEMO, setupE2E, signIn, windowOf } from './support/app';
+import { agreeConsent, DEMO, fillDiscretionSearch, setupE2E, signIn, windowOf } from './support/app';
 
 const e2e = setupE2E();
 
@@ -111,12 +111,7 @@ async function tour(page: Page, visit: (state: string) => Promise<void>) {
   await back(page);
   await back(page);
 
-  await home.getByRole('button', { name: '自由裁量权', exact: true }).click();
-  const references = windowOf(page, 'zyclq/zyclqlist');
-  const selector = references.getByLabel('区域');
-  await expect.poll(() => selector.locator('option').count()).toBeGreaterThan(2);
-  await references.getByLabel('案由关键字').fill('农药');
-  await selector.selectOption('河北省');
+  const references = await fillDiscretionSearch(page);
   await references.getByRole('button', { name: '查找', exact: true }).click();
   await expect.poll(() => page.locator('.reference-row').count()).toBeGreaterThan(0);
   await settled(page, '自由裁量权');

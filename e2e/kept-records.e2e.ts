@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeAlert, DEMO, type OpenAppOptions, setupE2E, signIn, windowOf } from './support/app';
+import { closeAlert, DEMO, fillDiscretionSearch, type OpenAppOptions, setupE2E, signIn, windowOf } from './support/app';
 import { accessibilityViolations, type Violation } from './support/axe';
 
 const e2e = setupE2E();
@@ -73,12 +73,7 @@ async function openRecord(page: Page, road: Road): Promise<string[]> {
 }
 
 async function openDiscretionStandard(page: Page): Promise<{ first: string; values: string[] }> {
-  await windowOf(page, 'main').getByRole('button', { name: '自由裁量权', exact: true }).click();
-  const screen = windowOf(page, 'zyclq/zyclqlist');
-  const selector = screen.getByLabel('区域');
-  await expect.poll(() => selector.locator('option').count()).toBeGreaterThan(2);
-  await screen.getByLabel('案由关键字').fill('农药');
-  await selector.selectOption('河北省');
+  const screen = await fillDiscretionSearch(page);
   await screen.getByRole('button', { name: '查找', exact: true }).click();
   const list = page.locator('section.window-embedded[data-page="zyclq/zyclqlist_sub"]');
   await expect.poll(() => list.locator('.reference-act').count()).toBeGreaterThan(0);

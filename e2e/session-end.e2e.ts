@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeAlert, DEMO, type DemoAccount, setupE2E, signIn, windowOf } from './support/app';
+import { closeAlert, DEMO, fillDiscretionSearch, type DemoAccount, setupE2E, signIn, windowOf } from './support/app';
 import { openRegisteredPesticides } from './support/registeredPesticides';
 
 const e2e = setupE2E();
@@ -135,12 +135,7 @@ describe('the service ending the session while the app is in use', () => {
   it('a discretion standards search lists nothing, says nothing and closes its indicator', async () => {
     const page = await e2e.openApp();
     await signIn(page, DEMO.year);
-    await windowOf(page, 'main').getByRole('button', { name: '自由裁量权', exact: true }).click();
-    const screen = windowOf(page, 'zyclq/zyclqlist');
-    const selector = screen.getByLabel('区域');
-    await expect.poll(() => selector.locator('option').count()).toBeGreaterThan(2);
-    await screen.getByLabel('案由关键字').fill('农药');
-    await selector.selectOption('河北省');
+    const screen = await fillDiscretionSearch(page);
 
     endSessionsOf(DEMO.year);
     const reply = nextReply(page, '/Data/ZYCLList');

@@ -133,6 +133,17 @@ export async function acceptUpdate(page: Page): Promise<void> {
   await confirm.getByRole('button', { name: '是', exact: true }).click();
 }
 
+/** From the home screen, the discretion standards' search for `keyword` in `region`, filled in but not sent; answers its screen. */
+export async function fillDiscretionSearch(page: Page, keyword = '农药', region = '河北省') {
+  await windowOf(page, 'main').getByRole('button', { name: '自由裁量权', exact: true }).click();
+  const screen = windowOf(page, 'zyclq/zyclqlist');
+  const selector = screen.getByLabel('区域');
+  await expect.poll(() => selector.locator('option').count()).toBeGreaterThan(2);
+  await screen.getByLabel('案由关键字').fill(keyword);
+  await selector.selectOption(region);
+  return screen;
+}
+
 /** Agrees to the privacy terms when asked, signs in and waits for the home screen. */
 export async function signIn(page: Page, demo: DemoAccount = DEMO.year): Promise<void> {
   const login = windowOf(page, 'login');
